@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// What the first screen loads: the entry chunk and everything it imports statically, with their CSS.
+// `--check` fails when that JavaScript passes the budget.
+const BUDGET_JS = 200 * 1024;
+const dist = join(import.meta.dirname, '..', 'dist');
+
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+
+const js = new Set<string>();
+const css = new Set<string>();
+function walk(key: string): void {
+  const chunk = manifest[key];
+  if (!chunk || js.has(chunk.file)) return;
+  js.add(chunk.file);
+  chunk.css?.forEach((c) => css.add(c));
+  chunk.imports?.forEach(walk);
+}
+Object.entries(manifest)
+  .filter(([, c]) => c.isEntry)
+  .forEach(([key]) => walk(key));
+
+const allFiles = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]));
+const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+const firstJs = sum(js);
+const firstCss = sum(css);
+console.log(`first screen: JavaScript ${kb(firstJs)} gzipped (${js.size} files), CSS ${kb(firstCss)} gzipped`);
+console.log(`first screen total: ${kb(firstJs + firstCss)}; whole app: ${kb(sum(allFiles))} gzipped`);
+
+if (process.argv.includes('--check')) {
+  if (firstJs > BUDGET_JS) {
+    console.error(`first-screen JavaScript ${kb(firstJs)} is over the ${kb(BUDGET_JS)} budget`);
+    process.exit(1);
+  }
+  console.log(`within the ${kb(BUDGET_JS)} budget`);
+}

@@ -1,0 +1,127 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './passwords.ts';
+import { seededRandom } from './random.ts';
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  phoneAreaCode: string;
+  passwordHash: string | null;
+  avatar: string;
+  background: string;
+  nickName: string;
+  realName: string;
+  idCard: string;
+  gender: number;
+  createdTime: string;
+  birthday: string | null;
+  firstBecameVipTime: string | null;
+  vipId: number;
+  certified: boolean;
+  email: string;
+  disabled: boolean;
+  lastLoginTime: string | null;
+  deleted: boolean;
+  provinceId: number | null;
+  provinceName: string | null;
+  cityId: number | null;
+  cityName: string | null;
+  areaId: number | null;
+  areaName: string | null;
+  integral: number;
+}
+
+/** The stand-in server's data: seeded the same way at every start and on every test reset. */
+export class Db {
+  users: UserRow[] = [];
+  /** token → user id */
+  tokens = new Map<string, number>();
+  random: () => number = seededRandom(1);
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.random = seededRandom(20261221);
+    this.tokens.clear();
+    this.users = seedUsers();
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByToken(token: string | undefined): UserRow | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.find((u) => u.id === id && !u.deleted);
+  }
+}
+
+// Salts are fixed so the seed is the same on every start; real sign-ups get random salts.
+function seedSalt(id: number): Buffer {
+  return Buffer.from(`orvela-seed-${id}`.padEnd(16, '0').slice(0, 16));
+}
+
+function seedUsers(): UserRow[] {
+  const base: Omit<
+    UserRow,
+    'id' | 'phone' | 'passwordHash' | 'nickName' | 'realName' | 'gender' | 'vipId' | 'integral'
+  > = {
+    phoneAreaCode: '86',
+    avatar: '',
+    background: '',
+    idCard: '',
+    createdTime: '2025-03-18 10:24:00',
+    birthday: null,
+    firstBecameVipTime: null,
+    certified: false,
+    email: '',
+    disabled: false,
+    lastLoginTime: null,
+    deleted: false,
+    provinceId: null,
+    provinceName: null,
+    cityId: null,
+    cityName: null,
+    areaId: null,
+    areaName: null,
+  };
+  return [
+    {
+      ...base,
+      id: 10001,
+      phone: '13800138000',
+      passwordHash: hashPassword('Lumo2026', seedSalt(10001)),
+      nickName: '林晓岚',
+      realName: '林晓岚',
+      gender: 2,
+      vipId: 3,
+      integral: 12860,
+      birthday: '1991-06-18',
+      firstBecameVipTime: '2025-04-02 09:00:00',
+      certified: true,
+      email: 'xiaolan.lin@example.com',
+      provinceId: 310000,
+      provinceName: '上海市',
+      cityId: 310100,
+      cityName: '上海市',
+      areaId: 310104,
+      areaName: '徐汇区',
+    },
+    {
+      ...base,
+      id: 10002,
+      phone: '13900139000',
+      passwordHash: hashPassword('Lumo2026', seedSalt(10002)),
+      nickName: 'Ethan Zhou',
+      realName: '周以恒',
+      gender: 1,
+      vipId: 1,
+      integral: 320,
+    },
+  ];
+}

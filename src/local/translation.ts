@@ -1,0 +1,128 @@
+import { action, observable } from 'mobx';
+import { LocalTranslation, type TranslationTable } from './local_translation';
+
+/** Build with `appLocale` so that deprecated codes ("iw", "BU") arrive in their current form. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode: string | null;
+}
+
+function canonicalLanguage(code: string): string {
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code;
+  }
+}
+
+function canonicalRegion(code: string): string {
+  try {
+    return new Intl.Locale(`und-${code}`).region ?? code;
+  } catch {
+    return code;
+  }
+}
+
+export function appLocale(languageCode: string, countryCode: string | null = null): AppLocale {
+  return {
+    languageCode: canonicalLanguage(languageCode),
+    countryCode: countryCode ? canonicalRegion(countryCode) : null,
+  };
+}
+
+export const locales: readonly AppLocale[] = Object.freeze([appLocale('zh', 'CN'), appLocale('en', 'US')]);
+
+/** Table key and stored form: "zh_CN"; without a country "en_null", which names no table. */
+export function languageCode2(locale: AppLocale): string {
+  return `${locale.languageCode}_${locale.countryCode ?? 'null'}`;
+}
+
+export function localDisplayName(locale: AppLocale): string {
+  switch (locale.languageCode) {
+    case 'zh':
+      return '简体中文';
+    case 'en':
+      return 'English';
+    default:
+      return 'Unknown';
+  }
+}
+
+/** A device tag such as "zh-Hans-CN" (or the stored "en_US"); the script subtag is not kept. */
+export function parseDeviceLocale(tag: string): AppLocale {
+  try {
+    const parsed = new Intl.Locale(tag.trim().replaceAll('_', '-'));
+    return { languageCode: parsed.language, countryCode: parsed.region ?? null };
+  } catch {
+    return { languageCode: 'und', countryCode: null };
+  }
+}
+
+const current = observable.box<AppLocale | null>(null, { deep: false });
+
+/** Read inside an observer, so every view that looked a text up is rebuilt when the language changes. */
+export function currentLocale(): AppLocale | null {
+  return current.get();
+}
+
+export const setCurrentLocale = action((locale: AppLocale | null): void => {
+  current.set(locale ? appLocale(locale.languageCode, locale.countryCode) : null);
+});
+
+export function isChinese(): boolean {
+  return currentLocale()?.languageCode === 'zh';
+}
+
+interface InstalledTables {
+  byLocale: ReadonlyMap<string, TranslationTable>;
+  byLanguage: ReadonlyMap<string, TranslationTable>;
+}
+
+let installed: InstalledTables | null = null;
+
+/** Replaces the tables that `tr` reads; without a call the app's own tables are installed on first use. */
+export function installTranslations(keys: Readonly<Record<string, TranslationTable>>): void {
+  const byLocale = new Map(Object.entries(keys));
+  const byLanguage = new Map<string, TranslationTable>();
+  for (const [key, table] of byLocale) byLanguage.set(key.split('_')[0], table);
+  installed = { byLocale, byLanguage };
+}
+
+function tables(): InstalledTables {
+  if (!installed) installTranslations(new LocalTranslation().keys());
+  return installed as InstalledTables;
+}
+
+function lookup(text: string): string {
+  const locale = currentLocale();
+  if (!locale) return text;
+  const { byLocale, byLanguage } = tables();
+  // hasOwn, so that texts such as "constructor" never hit Object.prototype.
+  const full = byLocale.get(languageCode2(locale));
+  if (full && Object.hasOwn(full, text)) return full[text];
+  const language = byLanguage.get(locale.languageCode);
+  if (language && Object.hasOwn(language, text)) return language[text];
+  return text;
+}
+
+function fill(text: string, args: readonly (string | number)[]): string {
+  if (args.length === 0) return text;
+  let next = 0;
+  return text.replace(/%([%sd])/g, (match, kind: string) => {
+    if (kind === '%') return '%';
+    if (next >= args.length) return match;
+    const arg = args[next++];
+    return kind === 'd' && typeof arg === 'number' ? String(Math.trunc(arg)) : String(arg);
+  });
+}
+
+/** Looks the Chinese wording up in the current language, then fills "%s" and "%d" in order. */
+export function tr(text: string, ...args: (string | number)[]): string {
+  return fill(lookup(text), args);
+}
+
+/** The codes the machine translation service expects for the app's locales. */
+export const languageTranslateMap: Readonly<Record<string, string>> = Object.freeze({ zh_CN: 'zh-CHS', en_US: 'EN' });
+
+/** Source text → machine translation, for the life of the process only. */
+export const translateCache = new Map<string, string>();

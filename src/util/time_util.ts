@@ -1,0 +1,143 @@
+import { ChineseDateLocale } from '../local/chinese_date_locale';
+import { isChinese, tr } from '../local/translation';
+
+/** The names a date pattern can print; both weekday lists begin with Monday. */
+export interface DateLocale {
+  readonly monthsShort: readonly string[];
+  readonly monthsLong: readonly string[];
+  readonly daysShort: readonly string[];
+  readonly daysLong: readonly string[];
+  readonly am: string;
+  readonly pm: string;
+}
+
+export const EnglishDateLocale: DateLocale = Object.freeze({
+  monthsShort: Object.freeze(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']),
+  monthsLong: Object.freeze([
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ]),
+  daysShort: Object.freeze(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']),
+  daysLong: Object.freeze(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']),
+  am: 'AM',
+  pm: 'PM',
+});
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function weekdayLong(date: Date, names: DateLocale): string {
+  // getDay() counts from Sunday; the name lists count from Monday.
+  return names.daysLong[(date.getDay() + 6) % 7];
+}
+
+function formatToken(date: Date, token: string, names: DateLocale): string {
+  switch (token) {
+    case 'yyyy': {
+      const y = date.getFullYear();
+      return (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
+    }
+    case 'mm':
+      return pad2(date.getMonth() + 1);
+    case 'dd':
+      return pad2(date.getDate());
+    case 'HH':
+      return pad2(date.getHours());
+    case 'nn':
+      return pad2(date.getMinutes());
+    case 'ss':
+      return pad2(date.getSeconds());
+    case 'DD':
+      return weekdayLong(date, names);
+    default:
+      return token;
+  }
+}
+
+/** Local wall time, token by token; a token the formatter does not know is copied as it is. */
+export function formatDate(date: Date, tokens: readonly string[], names: DateLocale = EnglishDateLocale): string {
+  return tokens.map((t) => formatToken(date, t, names)).join('');
+}
+
+function currentNames(): DateLocale {
+  return isChinese() ? ChineseDateLocale : EnglishDateLocale;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+export class TimeUtil {
+  static readonly ymd: readonly string[] = Object.freeze(['yyyy', '-', 'mm', '-', 'dd']);
+  static readonly ymdhns: readonly string[] = Object.freeze([...TimeUtil.ymd, ' ', 'HH', ':', 'nn', ':', 'ss']);
+
+  // Getters, so a change of language applies to the next format at once.
+  static get md(): readonly string[] {
+    return isChinese() ? ['mm', '月', 'dd', '日'] : ['mm', '-', 'dd'];
+  }
+
+  static get mdd(): readonly string[] {
+    return [...TimeUtil.md, ' ', 'DD'];
+  }
+
+  static get currentTS(): number {
+    return Date.now();
+  }
+
+  static ymdFormat(date: Date): string {
+    return formatDate(date, TimeUtil.ymd);
+  }
+
+  static mdFormat(date: Date): string {
+    return formatDate(date, TimeUtil.md, currentNames());
+  }
+
+  static mddFormat(date: Date): string {
+    return formatDate(date, TimeUtil.mdd, currentNames());
+  }
+
+  /** Counts whole 24-hour steps from now, not calendar days: yesterday 23:00 seen at 08:00 is still "today". */
+  static semanticDay(date: Date): string {
+    const days = Math.trunc((date.getTime() - Date.now()) / dayMs);
+    switch (days) {
+      case 0:
+        return tr('今天');
+      case 1:
+        return tr('明天');
+      case 2:
+        return tr('后天');
+      case -1:
+        return tr('昨天');
+      case -2:
+        return tr('前天');
+      default:
+        return weekdayLong(date, currentNames());
+    }
+  }
+}
+
+function localDayNumber(d: Date): number {
+  // setUTCFullYear, unlike Date.UTC, keeps years 0..99 as they are.
+  const utc = new Date(0);
+  utc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round(utc.getTime() / dayMs);
+}
+
+/**
+ * Nights between two dates in either order: calendar days between their local dates, so a
+ * daylight-saving change neither adds nor loses a night.
+ */
+export function differInNight(a: Date, b: Date): number {
+  return Math.abs(localDayNumber(b) - localDayNumber(a));
+}
+
+export const TimeUtilExt = Object.freeze({ differInNight });
