@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
+import { signedInToken } from './test_support.ts';
 import { pageOf } from './envelope.ts';
 import { decryptPayload } from './payload_cipher.ts';
 
@@ -11,10 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function tokenFor(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test__/token', payload: { phone } });
-  return res.json().token;
-}
+const tokenFor = (phone: string) => signedInToken(app, phone);
 
 describe('envelope', () => {
   it('sends a page of a list encrypted under content, with the page beside it', () => {

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords.ts';
 import { seededRandom } from './random.ts';
+import { seedLevels, type VipLevelRow } from './seed/levels.ts';
+import { seedNotices, type NoticeRow } from './seed/notices.ts';
 
 export interface UserRow {
   id: number;
@@ -31,9 +33,25 @@ export interface UserRow {
   integral: number;
 }
 
+/** A file uploaded by a user, kept in memory under the name the server gave it. */
+export interface UploadRow {
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+  userId: number;
+  /** The name the client sent, kept only when it is a plain file name. */
+  originalName: string;
+  /** The form's "type" field: 1 for an avatar. */
+  type: string | null;
+}
+
 /** The stand-in server's data: seeded the same way at every start and on every test reset. */
 export class Db {
   users: UserRow[] = [];
+  levels: VipLevelRow[] = [];
+  notices: NoticeRow[] = [];
+  /** stored name → file, oldest first */
+  uploads = new Map<string, UploadRow>();
   /** token → user id */
   tokens = new Map<string, number>();
   random: () => number = seededRandom(1);
@@ -46,6 +64,9 @@ export class Db {
     this.random = seededRandom(20261221);
     this.tokens.clear();
     this.users = seedUsers();
+    this.levels = seedLevels();
+    this.notices = seedNotices();
+    this.uploads.clear();
   }
 
   issueToken(userId: number): string {

@@ -1,4 +1,5 @@
 import { encryptPayload } from './payload_cipher.ts';
+import { MSG } from './seed/messages.ts';
 
 // The booking server's reply envelope: every payload sits under data.content, paged lists beside data.page.
 export interface Envelope {
@@ -25,7 +26,7 @@ export function refused(code: number, msg: string): Envelope {
 }
 
 export function tokenInvalid(): Envelope {
-  return refused(CODE_TOKEN_INVALID, '登录已失效，请重新登录');
+  return refused(CODE_TOKEN_INVALID, MSG.tokenInvalid);
 }
 
 /** One page of `items`; the list is encrypted unless `plain`, as the real server does for paged replies. */

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MSG } from './seed/messages.ts';
 
 export type FaultKind = 'delay' | 'drop' | 'status' | 'malformed' | 'refuse';
 
@@ -92,7 +93,7 @@ export class FaultQueue {
         return true;
       case 'refuse': {
         const code = fault.code ?? 500;
-        const msg = fault.msg ?? '服务繁忙，请稍后再试';
+        const msg = fault.msg ?? MSG.busy;
         await reply.send(fault.messageOnly ? { code, message: msg, data: null } : { code, msg, data: null });
         return true;
       }

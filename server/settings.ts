@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 // The server shares the payload key and IV with the app's build settings (.env).
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = join(import.meta.dirname, '..') + '/';
 for (const file of ['.env.local', '.env']) {
   const path = `${root}${file}`;
   if (existsSync(path)) {

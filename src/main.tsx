@@ -1,20 +1,10 @@
-import { unstableSetRender } from 'antd-mobile';
 import { StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { parseDeviceLocale, setCurrentLocale } from './local/translation';
+import { installAntdRender } from './platform/antd_render';
 
-// antd-mobile's imperative views (Toast, Dialog) render through React 19's root API.
-unstableSetRender((node, container) => {
-  const host = container as Element & { _root?: Root };
-  host._root ??= createRoot(container);
-  host._root.render(node);
-  return async () => {
-    await Promise.resolve();
-    host._root?.unmount();
-    delete host._root;
-  };
-});
+installAntdRender();
 
 // The device's language until a stored choice exists.
 setCurrentLocale(parseDeviceLocale(navigator.language));

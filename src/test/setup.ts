@@ -1,2 +1,4 @@
-// Shared set-up of the unit and browser-mode runs.
-export {};
+// Shared set-up of the jsdom and browser-mode runs.
+import { installAntdRender } from '../platform/antd_render';
+
+installAntdRender();

@@ -1,0 +1,31 @@
+import { startServer } from '../../server/app.ts';
+import type { Fault } from '../../server/faults.ts';
+
+export interface StandIn {
+  url: string;
+  reset(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  /** How many calls reached the path since the last reset. */
+  hits(path: string): Promise<number>;
+  /** A token of a seeded user, as a sign-in would give. */
+  tokenFor(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A stand-in booking server of this test file's own, over real HTTP on a free port. */
+export async function startStandIn(): Promise<StandIn> {
+  const { app, url } = await startServer({ test: true, staticDir: null });
+  const call = async (path: string, body?: object) => {
+    const res = await app.inject({ method: body ? 'POST' : 'GET', url: path, payload: body });
+    if (res.statusCode !== 200) throw new Error(`${path}: ${res.body}`);
+    return res.json() as Record<string, unknown>;
+  };
+  return {
+    url,
+    reset: async () => void (await call('/__test__/reset', {})),
+    fault: async (fault) => void (await call('/__test__/fault', fault)),
+    hits: async (path) => Number((await call(`/__test__/hits?path=${encodeURIComponent(path)}`)).hits),
+    tokenFor: async (phone) => String((await call('/__test__/token', { phone })).token),
+    close: () => app.close(),
+  };
+}

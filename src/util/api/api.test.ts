@@ -1,0 +1,236 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encryptPayload } from '../../../server/payload_cipher.ts';
+import { setCUser, CUser, cUser } from '../../model/c_user';
+import { appNavigation } from '../../platform/app_navigation';
+import { startStandIn, type StandIn } from '../../test/stand_in';
+import { toast } from '../toast';
+import { aesDecrypt } from './aes_decrypt';
+import { api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
+import { BasePageResponse } from './api_response';
+import { bytesSha1 } from './sha1';
+import { translate } from './translate';
+import { translateCache } from '../../local/translation';
+import { StoreUtil } from '../store_util';
+import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
+
+vi.mock('../toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), loading: vi.fn(), dismissLoading: vi.fn() }));
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  api.useBaseURL(server.url);
+  await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
+});
+afterAll(async () => {
+  api.useBaseURL(null);
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  setCUser(new CUser());
+  vi.mocked(toast).mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+async function signIn(phone = '13800138000'): Promise<void> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = await server.tokenFor(phone);
+  setCUser(user);
+}
+
+describe('reply data rewrite', () => {
+  const page = { pageIndex: 2, pageSize: 10, pageTotal: 35 };
+  it.each([
+    ['a link', { content: 'https://cdn.example/a.png' }, 'https://cdn.example/a.png'],
+    [
+      'an encrypted list',
+      { content: encryptPayload([{ id: 1 }]), page },
+      { list: [{ id: 1 }], pageNum: 2, pageSize: 10, total: 35 },
+    ],
+    [
+      'an encrypted object',
+      { content: encryptPayload({ a: 1 }) },
+      { list: { a: 1 }, pageNum: 0, pageSize: 0, total: 0 },
+    ],
+    ['a plain list', { content: [1, 2], page }, { list: [1, 2], pageNum: 2, pageSize: 10, total: 35 }],
+    ['a plain list without page', { content: [1, 2] }, { list: [1, 2], pageNum: 0, pageSize: 0, total: 0 }],
+    ['an object', { content: { id: 7 } }, { id: 7 }],
+    ['the empty text', { content: '' }, ''],
+    ['no content', { other: 1 }, undefined],
+    ['data that is not an object', 'text', undefined],
+  ])('turns %s into what callers read', (_kind, data, expected) => {
+    expect(rewriteData(data)).toEqual(expected);
+  });
+
+  it('gives a page record whose page response has the total and no page count', () => {
+    const page = BasePageResponse.fromJson(rewriteData({ content: [1, 2], page: { pageTotal: 35 } }));
+    expect([page.list, page.total, page.totalPage]).toEqual([[1, 2], 35, 0]);
+  });
+});
+
+describe('payload decryption', () => {
+  it.each([
+    ['the empty text', '', null],
+    ['a JSON list', [1, 'a'], [1, 'a']],
+    ['plain words', 'hello 你好', 'hello 你好'],
+  ])('decrypts %s', (_kind, value, expected) => {
+    expect(aesDecrypt(encryptPayload(value))).toEqual(expected);
+  });
+
+  it.each([
+    ['text that is not Base64', 'not base64!'],
+    ['a wrong length', 'QUJD'],
+    ['broken JSON', encryptPayload('{"a":')],
+  ])('fails on %s', (_kind, text) => {
+    expect(() => aesDecrypt(text)).toThrow();
+  });
+});
+
+describe('envelope codes over HTTP', () => {
+  it.each([
+    ['code 1 is a success', { code: 1, msg: 'ok' }, null],
+    ['code 0 is refused', { code: 0, msg: '失败了' }, '失败了'],
+    ['a refusal with only "message"', { code: 500, msg: '服务繁忙', messageOnly: true }, '服务繁忙'],
+  ])('%s', async (_name, refusal, error) => {
+    await server.fault({ path: '/lumo/hotel/my/location', kind: 'refuse', ...refusal });
+    const call = api.get('/lumo/hotel/my/location', { showError: false });
+    if (error === null) await expect(call).resolves.toMatchObject({ code: 1 });
+    else await expect(call).rejects.toMatchObject({ msg: error, message: error });
+  });
+
+  it('sends the token only when signed in', async () => {
+    await expect(api.post('/user/mine/info', { showError: false })).rejects.toMatchObject({ code: 8000 });
+    await signIn();
+    const reply = await api.post('/user/mine/info');
+    expect(reply.data).toMatchObject({ id: 10001, phone: '13800138000' });
+  });
+
+  it('shows a refusal once per flag that asks for it', async () => {
+    await server.fault({ path: '/lumo/hotel/my/location', kind: 'refuse', code: 3, msg: '不行', times: 3 });
+    await expect(api.request('/lumo/hotel/my/location', 'GET', false, { showError: false })).rejects.toThrow('不行');
+    expect(toast).not.toHaveBeenCalled();
+    await expect(api.request('/lumo/hotel/my/location', 'GET', true, { showError: true })).rejects.toThrow('不行');
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a malformed body', { kind: 'malformed' as const }],
+    ['an HTML error page', { kind: 'status' as const, status: 502, body: '<html>Bad Gateway</html>' }],
+  ])('reports %s as a bad reply in the current language', async (_name, fault) => {
+    await server.fault({ path: '/lumo/hotel/my/location', ...fault });
+    await expect(api.get('/lumo/hotel/my/location')).rejects.toBeInstanceOf(BadReplyError);
+    expect(toast).toHaveBeenCalledWith('响应错误');
+  });
+
+  it('signs out once however many calls fail with 8000 at once, keeping the stored user', async () => {
+    // Let a sign-out that an earlier test started on the real clock run first.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const toMainTab = vi.spyOn(appNavigation, 'toMainTab');
+    const stale = new CUser();
+    stale.id = 10001;
+    stale.token = 'expired';
+    setCUser(stale);
+    await StoreUtil.setUser(stale);
+    const calls = Array.from({ length: 5 }, () => api.post('/user/mine/info', { showError: false }).catch((e) => e));
+    expect((await Promise.all(calls)).every((e) => e instanceof ApiRefusedError && e.code === 8000)).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(toMainTab).toHaveBeenCalledTimes(1);
+    expect(toMainTab).toHaveBeenCalledWith(3);
+    expect(cUser().id).toBe(-1);
+    expect(StoreUtil.getUser()?.token).toBe('expired');
+  });
+});
+
+describe('transport failures', () => {
+  const path = '/lumo/hotel/my/location';
+
+  async function settle<T>(call: Promise<T>): Promise<T> {
+    // Each retry waits one second on the faked clock; real sockets keep working meanwhile.
+    let done = false;
+    void call.finally(() => (done = true)).catch(() => {});
+    while (!done) await vi.advanceTimersByTimeAsync(1000);
+    return call;
+  }
+
+  it('tries a dropped read again after a second, up to the retry count, keeping showError', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await server.fault({ path, kind: 'drop', times: 3 });
+    const call = api.request(path, 'GET', false, { retry: 2, showError: false });
+    await expect(settle(call)).rejects.toBeInstanceOf(TransportError);
+    expect(await server.hits(path)).toBe(3);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('recovers when a retry gets through', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await server.fault({ path, kind: 'drop', times: 2 });
+    await expect(settle(api.get(path))).resolves.toMatchObject({ code: 200 });
+    expect(await server.hits(path)).toBe(3);
+  });
+
+  it('does not retry with a retry count of 0 and says "连接错误"', async () => {
+    await server.fault({ path, kind: 'drop' });
+    await expect(api.request(path, 'GET', false, { retry: 0 })).rejects.toMatchObject({ kind: 'connectionError' });
+    expect(toast).toHaveBeenCalledWith('连接错误');
+  });
+
+  it('never sends a write again once it may have reached the server', async () => {
+    await signIn();
+    await server.fault({ path: '/user/modify/info', kind: 'drop' });
+    await expect(api.post('/user/modify/info', { body: { nickName: 'x' } })).rejects.toBeInstanceOf(TransportError);
+    expect(await server.hits('/user/modify/info')).toBe(1);
+  });
+});
+
+describe('upload', () => {
+  it('sends bytes as a multipart file named by their digest and yields the stored address', async () => {
+    await signIn();
+    const post = vi.spyOn(api, 'post');
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const url = await api.uploadImage({ type: 1 }, { fileData: bytes });
+    const form = post.mock.calls[0][1]?.body as FormData;
+    expect((form.get('file') as File).name).toBe(`${bytesSha1(bytes)}.png`);
+    expect(form.get('type')).toBe('1');
+    expect(url).toMatch(/^http/);
+    post.mockRestore();
+  });
+});
+
+describe('translation call', () => {
+  beforeEach(() => translateCache.clear());
+
+  it('answers without a request for the empty text, when signed out, and from the cache', async () => {
+    const post = vi.spyOn(api, 'post');
+    expect(await translate('', 'zh_CN', 'en')).toBe('');
+    expect(await translate('密码错误', 'zh_CN', 'en')).toBe('密码错误');
+    translateCache.set('你好', 'Hello');
+    await signIn();
+    expect(await translate('你好', 'zh_CN', 'en')).toBe('Hello');
+    expect(post).not.toHaveBeenCalled();
+    post.mockRestore();
+  });
+
+  it('takes the first translation of the reply and caches it', async () => {
+    await signIn();
+    expect(await translate('服务繁忙，请稍后再试', 'zh_CN', 'en')).toMatch(/busy/i);
+    expect(translateCache.has('服务繁忙，请稍后再试')).toBe(true);
+  });
+
+  it('fails for a text the service cannot translate, caching nothing', async () => {
+    await signIn();
+    await expect(translate('这句话没有译文', 'zh_CN', 'en')).rejects.toThrow();
+    expect(translateCache.has('这句话没有译文')).toBe(false);
+  });
+});
+
+describe('proxy preference', () => {
+  it.each([['no-colon'], ['a:b:c']])('installs nothing for %s', (value) => {
+    vi.spyOn(StoreUtil, 'getProxy').mockReturnValue(value);
+    const install = vi.spyOn(api, 'installProxy');
+    setReleaseProxy();
+    expect(install).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,318 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { config } from '../../config';
+import { tr } from '../../local/translation';
+import { cUser } from '../../model/c_user';
+import { IPAddress } from '../../model/ip_address';
+import { AppInfo } from '../../platform/app_info';
+import { intValue, mapValue } from '../converter';
+import { GlobalDebounce } from '../global_debounce';
+import { StoreUtil } from '../store_util';
+import { dismissLoading, loading, toast } from '../toast';
+import { aesDecrypt } from './aes_decrypt';
+import { APIResponse } from './api_response';
+import { bytesSha1, fileSha1 } from './sha1';
+import { compressPicture } from './compress_picture';
+
+export type TransportFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+const transportMessages: Record<TransportFailureKind, string> = {
+  connectionTimeout: '连接超时',
+  sendTimeout: '发送超时',
+  receiveTimeout: '接收超时',
+  badCertificate: '证书错误',
+  badResponse: '响应错误',
+  cancel: '取消请求',
+  connectionError: '连接错误',
+  unknown: '未知错误',
+};
+
+/** The HTTP client failed before an envelope arrived. Its message is the translated fixed text. */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  constructor(
+    readonly kind: TransportFailureKind,
+    /** The request never reached the server, so even a write may be sent again. */
+    readonly beforeSend: boolean,
+  ) {
+    super(tr(transportMessages[kind]));
+  }
+}
+
+/** The server answered with a code other than 200 or 1; the message is the server's. */
+export class ApiRefusedError extends Error {
+  override readonly name = 'ApiRefusedError';
+  constructor(
+    readonly code: number,
+    readonly msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+/** The reply could not be read: not a JSON object, or a payload that does not decrypt. */
+export class BadReplyError extends Error {
+  override readonly name = 'BadReplyError';
+  constructor(readonly path: string) {
+    super(tr('响应错误'));
+  }
+}
+
+// Writes are never repeated once the request may have reached the server: a paid, cancelled or
+// added thing must not happen twice because a reply was slow.
+const writePaths = new Set([
+  '/common/file/upload',
+  '/feedback/add/one',
+  '/lumo/order/cancel',
+  '/lumo/order/delete',
+  '/lumo/order/pay',
+  '/lumo/order/update/address',
+  '/user/address/add/or/update',
+  '/user/browsing/history/clean',
+  '/user/browsing/history/hotel/add/one',
+  '/user/disable',
+  '/user/get/sms',
+  '/user/guests/add/or/update/one',
+  '/user/idcard/check',
+  '/user/modify/info',
+  '/user/reset/password',
+  '/user/update/password',
+]);
+
+const CONNECT_FAILURES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+function transportFailure(error: unknown): TransportError | null {
+  if (!(error instanceof AxiosError)) return null;
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return new TransportError('cancel', false);
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT)
+    return new TransportError('receiveTimeout', false);
+  if (CONNECT_FAILURES.has(code)) return new TransportError('connectionError', true);
+  if (/CERT|SSL|TLS/.test(code)) return new TransportError('badCertificate', false);
+  if (code === AxiosError.ERR_NETWORK || code === 'ECONNRESET' || code === 'EPIPE' || !error.response) {
+    // A browser reports every network failure alike; offline, the request cannot have left the device.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    return new TransportError('connectionError', offline);
+  }
+  return new TransportError('unknown', false);
+}
+
+function isRetried(failure: TransportError, path: string): boolean {
+  const retriedKind =
+    failure.kind === 'connectionTimeout' ||
+    failure.kind === 'sendTimeout' ||
+    failure.kind === 'receiveTimeout' ||
+    failure.kind === 'connectionError';
+  return retriedKind && (!writePaths.has(path) || failure.beforeSend);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
+export function rewriteData(data: unknown): unknown {
+  const d = isPlainObject(data) ? data : {};
+  const content = d.content;
+  const page = isPlainObject(d.page) ? d.page : {};
+  const pageRecord = (list: unknown) => ({
+    list,
+    pageNum: intValue(page.pageIndex),
+    pageSize: intValue(page.pageSize),
+    total: intValue(page.pageTotal),
+  });
+  if (typeof content === 'string' && content.length > 0) {
+    return content.startsWith('http') ? content : pageRecord(aesDecrypt(content));
+  }
+  if (Array.isArray(content)) return pageRecord(content);
+  return content;
+}
+
+export interface PostOptions {
+  body?: Record<string, unknown> | FormData | null;
+  retry?: number;
+  showError?: boolean;
+  showLoading?: boolean;
+}
+
+/** The one client of the booking server. */
+export class API {
+  private client: AxiosInstance | null = null;
+  private baseURLOverride: string | null = null;
+  private proxy: HttpProxy | null = null;
+
+  /** Tests point the client at a stand-in server started on a free port. */
+  useBaseURL(url: string | null): void {
+    this.baseURLOverride = url;
+    this.client = null;
+  }
+
+  installProxy(proxy: HttpProxy): void {
+    this.proxy = proxy;
+    this.client = null;
+  }
+
+  private get http(): AxiosInstance {
+    if (!this.client) {
+      const baseURL =
+        this.baseURLOverride ??
+        (AppInfo.isDev ? config.apiBaseDev : AppInfo.isTest ? config.apiBaseTest : config.apiBaseDev);
+      this.client = axios.create({
+        baseURL,
+        timeout: 40_000,
+        // Every status is a reply; the envelope decides.
+        validateStatus: () => true,
+        responseType: 'text',
+        transformResponse: [(raw: unknown) => raw],
+        // Only the native shell's HTTP stack honours a proxy; a browser uses its own settings.
+        proxy: this.proxy ? { host: this.proxy.host, port: Number(this.proxy.port) } : undefined,
+      });
+    }
+    return this.client;
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<APIResponse> {
+    return this.request(path, 'POST', options.showLoading ?? false, {
+      body: options.body ?? null,
+      retry: options.retry,
+      showError: options.showError,
+    });
+  }
+
+  get(path: string, options: { showError?: boolean } = {}): Promise<APIResponse> {
+    return this.request(path, 'GET', false, { showError: options.showError });
+  }
+
+  async request(
+    path: string,
+    method: 'GET' | 'POST',
+    showLoading: boolean,
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
+  ): Promise<APIResponse> {
+    const retry = options.retry ?? 999;
+    const showError = options.showError ?? true;
+    if (showLoading) loading();
+    const token = cUser().token;
+    const headers: Record<string, string> = { Logintype: 'Sign_in_behavior_app' };
+    if (token) headers.token = token;
+    const body = options.body ?? undefined;
+    if (!(body instanceof FormData)) headers['Content-Type'] = 'application/json';
+
+    let raw: string;
+    try {
+      const reply = await this.http.request<string>({
+        url: path,
+        method,
+        headers,
+        data: body === undefined ? undefined : body,
+      });
+      raw = typeof reply.data === 'string' ? reply.data : '';
+    } catch (error) {
+      if (showLoading) dismissLoading();
+      const failure = transportFailure(error);
+      if (!failure) throw error;
+      if (retry > 0 && isRetried(failure, path)) {
+        await sleep(1000);
+        return this.request(path, method, showLoading, { ...options, retry: retry - 1 });
+      }
+      if (showError) toast(failure.message);
+      throw failure;
+    }
+    if (showLoading) void dismissLoading();
+
+    let response: APIResponse;
+    try {
+      const json: unknown = JSON.parse(raw);
+      if (!isPlainObject(json)) throw new BadReplyError(path);
+      response = APIResponse.fromJson(json);
+      if (response.isSuccess) response.data = rewriteData(json.data);
+    } catch {
+      const failure = new BadReplyError(path);
+      if (showError) toast(failure.message);
+      throw failure;
+    }
+
+    if (!response.isSuccess) {
+      if (showLoading) toast(response.msg);
+      if (response.code === 8000) GlobalDebounce.logoutToMainTab();
+      if (showError) toast(response.msg);
+      throw new ApiRefusedError(response.code, response.msg);
+    }
+    return response;
+  }
+
+  /** Uploads one picture (a picked file, compressed to JPEG) or raw bytes; yields the stored file's address. */
+  async uploadImage(
+    params: Record<string, string | number> | null,
+    source: { assetEntity: File; fileData?: never } | { fileData: Uint8Array; assetEntity?: never },
+  ): Promise<string> {
+    let content: Blob;
+    let fileName: string;
+    if (source.assetEntity) {
+      const compressed = await compressPicture(source.assetEntity);
+      if (!compressed) return '';
+      content = compressed;
+      fileName = `${await fileSha1(source.assetEntity)}.${extensionOf(source.assetEntity.name)}`;
+    } else {
+      content = new Blob([source.fileData as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+      fileName = `${bytesSha1(source.fileData)}.png`;
+    }
+    const form = new FormData();
+    form.append('file', content, fileName);
+    for (const [key, value] of Object.entries(params ?? {})) form.append(key, String(value));
+    const response = await this.post('/common/file/upload', { body: form, showLoading: true });
+    return typeof response.data === 'string' ? response.data : '';
+  }
+
+  /** Uploads every picture at once; fails with the first failure, in the order of the pictures otherwise. */
+  uploadImages(pictures: readonly File[]): Promise<string[]> {
+    return Promise.all(pictures.map((assetEntity) => this.uploadImage(null, { assetEntity })));
+  }
+}
+
+// The name's extension only when it is one; never a device path.
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1) : '';
+  return /^[A-Za-z0-9]{1,8}$/.test(ext) ? ext : 'jpg';
+}
+
+export const api = new API();
+
+/** The proxy the stored "proxy" preference names ("host:port"). */
+export class HttpProxy {
+  constructor(
+    readonly host: string,
+    readonly port: string,
+  ) {}
+
+  static async createHttpProxy(host: string, port: string): Promise<HttpProxy> {
+    return new HttpProxy(host, port);
+  }
+}
+
+/** Installs the stored proxy, when the preference names exactly a host and a port. */
+export function setReleaseProxy(): void {
+  const stored = StoreUtil.getProxy();
+  if (stored == null) return;
+  const parts = stored.split(':');
+  if (parts.length !== 2) return;
+  void HttpProxy.createHttpProxy(parts[0], parts[1]).then((proxy) => api.installProxy(proxy));
+}
+
+export let ipAddress: IPAddress | null = null;
+
+export async function getIPAddress(): Promise<IPAddress> {
+  const response = await api.get('/lumo/hotel/my/location', { showError: false });
+  ipAddress = IPAddress.fromJson(mapValue(response.data));
+  return ipAddress;
+}

@@ -1,0 +1,167 @@
+import { Preferences } from '@capacitor/preferences';
+import type { CaptchaInputPageType } from '../model/captcha_input_page_type';
+import { cUser, CUser } from '../model/c_user';
+import type { City } from '../model/city';
+import { appLocale, languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
+import { createSecureStore, type SecureStore } from '../platform/secure_store';
+
+const USER = 'user';
+const PHONE_PASSWORD = 'phone-password';
+const SECRET_KEYS: readonly string[] = [USER, PHONE_PASSWORD];
+
+export type CaptchaStoreKey = 'login_register' | 'forgetPwd';
+
+/** Purposes that share a key share one send window and one remembered phone. */
+export function captchaStoreKey(type: CaptchaInputPageType): CaptchaStoreKey {
+  return type === 'register' || type === 'login' ? 'login_register' : 'forgetPwd';
+}
+
+/**
+ * The preference store, read wholly into memory by `init` so that every getter is synchronous and sees a
+ * write at once; writes reach the device in the background, in the order they were made.
+ */
+export class StoreUtil {
+  private static _sp: Map<string, string> | null = null;
+  private static _secure: SecureStore | null = null;
+  private static _writes: Promise<unknown> = Promise.resolve();
+
+  /** Start-up awaits this before anything reads a preference; calling it again reloads from the device. */
+  static async init(secure: SecureStore = createSecureStore()): Promise<void> {
+    await StoreUtil._writes;
+    await secure.init();
+    const sp = new Map<string, string>();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      if (SECRET_KEYS.includes(key)) continue;
+      const { value } = await Preferences.get({ key });
+      if (value !== null) sp.set(key, value);
+    }
+    for (const key of SECRET_KEYS) {
+      const value = await secure.get(key);
+      if (value !== null) sp.set(key, value);
+    }
+    StoreUtil._sp = sp;
+    StoreUtil._secure = secure;
+  }
+
+  private static _memory(): Map<string, string> {
+    if (!StoreUtil._sp) throw new Error('StoreUtil.init() has not completed');
+    return StoreUtil._sp;
+  }
+
+  private static _read(key: string): string | null {
+    return StoreUtil._memory().get(key) ?? null;
+  }
+
+  /** Queued so that two quick writes of one key land in their order even when encryption takes a while. */
+  private static _write(key: string, value: string | null): Promise<void> {
+    const memory = StoreUtil._memory();
+    if (value === null) memory.delete(key);
+    else memory.set(key, value);
+    const secure = SECRET_KEYS.includes(key) ? StoreUtil._secure : null;
+    const persist = async () => {
+      if (secure) {
+        await (value === null ? secure.remove(key) : secure.set(key, value));
+      } else {
+        await (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value }));
+      }
+    };
+    const run = StoreUtil._writes.then(persist);
+    StoreUtil._writes = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A stored text that is no JSON object counts as no stored user. */
+  static getUser(): CUser | null {
+    const text = StoreUtil._read(USER);
+    if (text === null) return null;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    return CUser.fromJson(json);
+  }
+
+  static setUser(user: CUser | null): Promise<void> {
+    return StoreUtil._write(USER, user ? JSON.stringify(user.toJson()) : null);
+  }
+
+  /** Where values cannot be encrypted the password is not remembered at all: only the phone is kept. */
+  static setPhoneAndPassword(phone: string, password: string): Promise<void> {
+    const kept = StoreUtil._secure?.encrypts ? password : '';
+    return StoreUtil._write(PHONE_PASSWORD, `${phone}-${kept}`);
+  }
+
+  /** Split at the first "-" only: a password may contain "-" itself. */
+  static getPhoneAndPassword(): [string, string] {
+    const text = StoreUtil._read(PHONE_PASSWORD);
+    if (text === null) return ['', ''];
+    const dash = text.indexOf('-');
+    return dash < 0 ? [text, ''] : [text.slice(0, dash), text.slice(dash + 1)];
+  }
+
+  static setLocale(locale: AppLocale): Promise<void> {
+    return StoreUtil._write('locale', languageCode2(locale));
+  }
+
+  /** The stored language, else the device's. */
+  static getLocale(): AppLocale {
+    const text = StoreUtil._read('locale');
+    if (text === null) return parseDeviceLocale(navigator.language);
+    const parts = text.split('_');
+    // "null" is how a locale without a country is written.
+    if (parts.length === 2) return appLocale(parts[0], parts[1] === 'null' ? null : parts[1]);
+    if (parts.length === 1) return appLocale(parts[0]);
+    return appLocale('zh', 'CN');
+  }
+
+  /** "host:port", never written by the app. */
+  static getProxy(): string | null {
+    return StoreUtil._read('proxy');
+  }
+
+  static setCity(city: City): Promise<void> {
+    return StoreUtil._write('city', JSON.stringify(city.toJson()));
+  }
+
+  private static _searchHistoryKey(): string {
+    return `${cUser().id}_searchHistory`;
+  }
+
+  /** The search history of whoever is signed in now (id -1 when nobody is). */
+  static getStringList(): string[] {
+    const text = StoreUtil._read(StoreUtil._searchHistoryKey());
+    if (text === null) return [];
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  static setStringList(list: readonly string[]): Promise<void> {
+    return StoreUtil._write(StoreUtil._searchHistoryKey(), JSON.stringify(list));
+  }
+
+  /** Milliseconds since the epoch of the last code sent for that key, or none. */
+  static getCaptchaTimeInterval(key: string): number | null {
+    const text = StoreUtil._read(key);
+    return text !== null && /^-?\d+$/.test(text) ? Number(text) : null;
+  }
+
+  static setCaptchaTimeInterval(key: string): Promise<void> {
+    return StoreUtil._write(key, String(Date.now()));
+  }
+
+  static getCaptchaPhone(key: string): string | null {
+    return StoreUtil._read(`${key}-phone`);
+  }
+
+  static setCaptchaPhone(key: string, phone: string): Promise<void> {
+    return StoreUtil._write(`${key}-phone`, phone);
+  }
+}

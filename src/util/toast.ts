@@ -1,0 +1,80 @@
+import { Toast } from 'antd-mobile';
+import { LocalTranslation } from '../local/local_translation';
+import { languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
+import { translate } from './api/translate';
+import { StoreUtil } from './store_util';
+import './toast.css';
+
+// One overlay for all callers: antd-mobile's Toast shows one thing at a time and a new show replaces it.
+const DARK = 'lumo-toast';
+const TOAST_DURATION = 800;
+const DIM_MASK = { background: 'rgba(0, 0, 0, 0.2)' };
+
+/** The loading indicator over a clear mask that blocks taps; it stays until dismissed or replaced by a toast. */
+export function loading(msg: string | null = null): void {
+  Toast.show({
+    icon: 'loading',
+    content: msg ?? undefined,
+    duration: 0,
+    position: 'center',
+    maskClickable: false,
+    maskClassName: DARK,
+  });
+}
+
+/** Hides whatever the overlay shows, also an indicator that another call put up. */
+export async function dismissLoading(): Promise<void> {
+  const hosts = [...document.querySelectorAll(`.${DARK}`)].map((mask) => mask.parentElement);
+  Toast.clear();
+  // At once: the fade-out would keep the blocking mask over the page for a moment.
+  for (const host of hosts) if (host && host !== document.body) host.style.display = 'none';
+}
+
+function storedLocale(): AppLocale {
+  try {
+    return StoreUtil.getLocale();
+  } catch {
+    // A failure during start-up, before the preferences are read, still gets its message out.
+    return parseDeviceLocale(navigator.language);
+  }
+}
+
+/** What a non-Chinese toast shows: the table's wording of a Chinese key, else the machine translation. */
+async function toastText(text: string): Promise<string> {
+  const locale = storedLocale();
+  if (locale.languageCode === 'zh') return text;
+  const table = new LocalTranslation().keys()[languageCode2(locale)];
+  if (table && Object.hasOwn(table, text)) return table[text];
+  try {
+    const translated = await translate(text, 'zh_CN', locale.languageCode);
+    return translated.length > 0 ? translated : text;
+  } catch {
+    return text;
+  }
+}
+
+/** A short centred message; resolves once it has been handed to the overlay. */
+export async function toast(text: string): Promise<void> {
+  const content = await toastText(text);
+  Toast.show({
+    content,
+    duration: TOAST_DURATION,
+    position: 'center',
+    maskClickable: false,
+    maskStyle: DIM_MASK,
+    maskClassName: DARK,
+  });
+}
+
+/** A short message under a check mark, shown as given. */
+export function toastSuccess(text: string): void {
+  Toast.show({
+    icon: 'success',
+    content: text,
+    duration: TOAST_DURATION,
+    position: 'center',
+    maskClickable: false,
+    maskStyle: DIM_MASK,
+    maskClassName: `${DARK} lumo-toast-success`,
+  });
+}
