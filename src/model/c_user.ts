@@ -159,8 +159,8 @@ export class CUser {
    * signed-out user without a token.
    */
   static async updateFromRemote(): Promise<void> {
-    const [{ api }, { StoreUtil }] = await Promise.all([import('../util/api/api'), import('../util/store_util')]);
     const asked = cUser();
+    const [{ api }, { StoreUtil }] = await Promise.all([import('../util/api/api'), import('../util/store_util')]);
     const response = await api.post('/user/mine/info');
     const user = CUser.fromJson(response.data);
     if (cUser() !== asked) return;

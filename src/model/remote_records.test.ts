@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalEventBus, MsgReadEvent } from '../common/event_bus';
+import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
+import { startStandIn, type StandIn } from '../test/stand_in';
+import { api } from '../util/api/api';
+import { StoreUtil } from '../util/store_util';
+import { cnCities, cnProvinces, fetchAllChineseCities, isCnAreaTable } from './c_chinese_city';
+import { countryCodes, fetchAllCountryCodes } from './c_country_code';
+import { CMsg } from './c_msg';
+import { CUser, cUser, setCUser, userChangeCount } from './c_user';
+import { MsgType } from './msg_type';
+import { VipLevel, vipLevels } from './vip_level';
+
+vi.mock('../util/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), loading: vi.fn(), dismissLoading: vi.fn() }));
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  api.useBaseURL(server.url);
+  await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
+});
+afterAll(async () => {
+  api.useBaseURL(null);
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  setCUser(new CUser());
+});
+
+async function signIn(): Promise<CUser> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = await server.tokenFor('13800138000');
+  setCUser(user);
+  return user;
+}
+
+describe('profile reload', () => {
+  it('replaces and stores the user, keeping the token the sign-in gave, and tells the views', async () => {
+    const signedIn = await signIn();
+    const before = userChangeCount();
+    await CUser.updateFromRemote();
+    expect(cUser()).not.toBe(signedIn);
+    expect(cUser()).toMatchObject({ id: 10001, nickName: '林晓岚', token: signedIn.token });
+    expect(StoreUtil.getUser()?.token).toBe(signedIn.token);
+    expect(userChangeCount()).toBe(before + 1);
+  });
+
+  it('drops a reply that arrives after the user signed out', async () => {
+    await signIn();
+    await server.fault({ path: '/user/mine/info', kind: 'delay', delayMs: 300 });
+    const reload = CUser.updateFromRemote();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    setCUser(new CUser());
+    await reload;
+    expect(cUser().id).toBe(-1);
+    expect(cUser().token).toBe('');
+  });
+});
+
+describe('membership levels', () => {
+  it('fills the level list in order, every time it is asked', async () => {
+    await VipLevel.allLevels();
+    expect(vipLevels.map((l) => l.id)).toEqual([1, 2, 3, 4, 5]);
+    await VipLevel.allLevels();
+    expect(vipLevels).toHaveLength(5);
+  });
+});
+
+describe('marking a notice read', () => {
+  const notice = () => new CMsg({ id: 5001, classify: MsgType.order });
+
+  it('shows it read at once and announces it after the server agreed', async () => {
+    await signIn();
+    const heard = vi.fn();
+    const off = globalEventBus.on(MsgReadEvent, heard);
+    const msg = notice();
+    const marking = msg.markRead();
+    expect(msg.hasRead).toBe(1);
+    await marking;
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('stays read on the device but announces nothing when the server refuses', async () => {
+    await signIn();
+    const heard = vi.fn();
+    const off = globalEventBus.on(MsgReadEvent, heard);
+    const msg = new CMsg({ id: 999999, classify: MsgType.order });
+    await expect(msg.markRead()).rejects.toThrow();
+    await Promise.resolve();
+    expect([msg.hasRead, heard.mock.calls.length]).toEqual([1, 0]);
+    off();
+  });
+});
+
+describe('reference data', () => {
+  it('loads the world calling codes with China first', async () => {
+    await fetchAllCountryCodes();
+    expect(countryCodes().length).toBeGreaterThan(200);
+    expect(countryCodes()[0]).toMatchObject({ phoneCode: '86' });
+  });
+
+  it('keeps the built-in codes when the load fails', async () => {
+    const before = countryCodes();
+    await server.fault({ path: '/user/all/country/code', kind: 'refuse', code: 500 });
+    await expect(fetchAllCountryCodes()).rejects.toThrow();
+    expect(countryCodes()).toBe(before);
+  });
+
+  it('builds the province, city and district tables from the region tree', async () => {
+    await fetchAllChineseCities();
+    expect(cnProvinces().get('310000')).toBe('上海市');
+    const shanghai = cnCities().get('310000');
+    expect(shanghai && isCnAreaTable(shanghai) && shanghai.size).toBeGreaterThan(0);
+  });
+});
