@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Debian's Chromium on PATH, or wherever CHROMIUM_PATH points; tests never download a browser.
@@ -14,6 +15,17 @@ function chromiumPath(): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+// The image cache's worker must sit at the site's root to control the pages, so it is built on its own.
+function imageCacheWorker(): Plugin {
+  return {
+    name: 'image-cache-worker',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: '/src/common/image_cache_sw.ts', fileName: 'image_cache_sw.js' });
+    },
+  };
 }
 
 const apiTarget = `http://127.0.0.1:${process.env.SERVER_PORT ?? '8787'}`;
@@ -30,8 +42,30 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  plugins: [react(), imageCacheWorker()],
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Bundled up front, so browser-mode runs never re-bundle mid-run and load a second React.
+    include: [
+      'mobx',
+      'mobx-react-lite',
+      'antd-mobile',
+      'axios',
+      'dompurify',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/preferences',
+      '@capacitor/device',
+      '@capacitor/share',
+      '@capacitor/filesystem',
+      '@noble/ciphers/aes.js',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/utils.js',
+      'mitt',
+      'date-fns',
+      'react-dom/client',
+    ],
+  },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: apiTarget, changeOrigin: false }])),

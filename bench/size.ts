@@ -27,8 +27,9 @@ function walk(key: string): void {
   chunk.css?.forEach((c) => css.add(c));
   chunk.imports?.forEach(walk);
 }
+// The image cache's service worker is an entry of its own that no page loads.
 Object.entries(manifest)
-  .filter(([, c]) => c.isEntry)
+  .filter(([key, c]) => c.isEntry && key !== 'src/common/image_cache_sw.ts')
   .forEach(([key]) => walk(key));
 
 const allFiles = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]));

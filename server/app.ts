@@ -92,6 +92,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (!user) return reply.code(404).send({ error: 'no such user' });
       return { token: db.issueToken(user.id), userId: user.id };
     });
+    await app.register((await import('./routes/test_media.ts')).testMediaRoutes);
+    (await import('./routes/test_page.ts')).testPageRoutes(app, ctx);
+    await app.register((await import('./routes/test_web.ts')).testWebRoutes);
   }
 
   await registerRoutes(app, ctx);

@@ -8,6 +8,7 @@ function setting(name: keyof ImportMetaEnv): string {
 export const config = {
   appDisplayName: setting('VITE_APP_DISPLAY_NAME'),
   appVersion: setting('VITE_APP_VERSION'),
+  appBuild: setting('VITE_APP_BUILD'),
   /** Empty: the origin that served the app. */
   apiBaseDev: setting('VITE_API_BASE_DEV'),
   apiBaseTest: setting('VITE_API_BASE_TEST'),
@@ -18,6 +19,6 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   mqAppKey: setting('VITE_MQ_APP_KEY'),
   consumerSite: setting('VITE_CONSUMER_SITE'),
-  /** Development and test builds simulate the native SDKs; a production web build reports them missing. */
+  /** Development, test and stand-in builds simulate the native SDKs; a production web build reports them missing. */
   simulateSdks: import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_SIMULATE_SDKS === '1',
 } as const;

@@ -1,18 +1,95 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { onReactionError } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { parseDeviceLocale, setCurrentLocale } from './local/translation';
+import { MyApp, mainRoutingCallBack } from './app';
+import './common/styles.css';
+import './common/theme.css';
+import { initMeiQia } from './common/customer_service';
+import { registerImageCache } from './common/image_cache';
+import { setCurrentLocale } from './local/translation';
+import { fetchAllChineseCities } from './model/c_chinese_city';
+import { fetchAllCountryCodes } from './model/c_country_code';
+import { setCUser } from './model/c_user';
+import { MainTabPage } from './pages/main_tab/main_tab_page';
 import { installAntdRender } from './platform/antd_render';
+import { loadPackageInfo } from './platform/app_info';
+import { appNavigation } from './platform/app_navigation';
+import { Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
+import { waitForScreen } from './platform/screen';
+import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
+import { StoreUtil } from './util/store_util';
+import { listener, registerWeChat, weChatSdk } from './util/wechat_listener';
 
-installAntdRender();
+/** An update-check hook; the app checks for nothing and never runs downloaded code. */
+export async function checkPGYUpdate(): Promise<void> {}
 
-// The device's language until a stored choice exists.
-setCurrentLocale(parseDeviceLocale(navigator.language));
+function releaseSplash(): void {
+  if (Capacitor.isNativePlatform()) void SplashScreen.hide();
+  document.getElementById('splash')?.classList.add('hidden');
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+async function setSystemBars(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Light });
+  // The system font size must not change the app's text sizes.
+  await TextZoom.set({ value: 1 });
+}
 
-requestAnimationFrame(() => document.getElementById('splash')?.classList.add('hidden'));
+/** Prepares what the first screen needs, then starts the UI. */
+export async function runMyApp(): Promise<void> {
+  const info = await loadPackageInfo();
+  await waitForScreen();
+  await StoreUtil.init();
+  // Search segments its keyword with the browser's own word segmenter, which has nothing to preload.
+  if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
+  const stored = StoreUtil.getUser();
+  if (stored) setCUser(stored);
+  setCurrentLocale(StoreUtil.getLocale());
+  void setSystemBars().catch(reportUncaughtError);
+  void checkPGYUpdate();
+
+  appNavigation.toMainTab = (tabIndex) => void Nav.offAll(MainTabPage, { props: { index: tabIndex } });
+  setRoutingCallback(mainRoutingCallBack);
+  registerInitialRoute(MainTabPage, { index: 0 });
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: reportUncaughtError,
+    onCaughtError: reportUncaughtError,
+    onRecoverableError: reportUncaughtError,
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  void registerImageCache();
+}
+
+async function main(): Promise<void> {
+  // The guarded zone: window errors, unhandled rejections, render errors (the root's callbacks) and
+  // reaction errors all reach the crash-report service.
+  installCrashGuard();
+  onReactionError((error) => reportUncaughtError(error));
+  installAntdRender();
+
+  try {
+    await runMyApp();
+  } catch (error) {
+    reportUncaughtError(error);
+    releaseSplash();
+    return;
+  }
+  const started = (step: Promise<unknown>) => void step.catch(reportUncaughtError);
+  started(initMeiQia());
+  started(fetchAllCountryCodes());
+  started(fetchAllChineseCities());
+  started(registerWeChat());
+  weChatSdk.addSubscriber(listener);
+  releaseSplash();
+  started(initCrashReport());
+}
+
+void main();

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_APP_DISPLAY_NAME: string;
   readonly VITE_APP_VERSION: string;
+  readonly VITE_APP_BUILD: string;
   readonly VITE_API_BASE_DEV: string;
   readonly VITE_API_BASE_TEST: string;
   readonly VITE_PAYLOAD_AES_KEY: string;

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { enExtraMap } from './en_extra_map';
 import { enMap } from './en_map';
 import { LocalTranslation } from './local_translation';
 import {
@@ -155,11 +156,11 @@ describe('locales', () => {
 });
 
 describe('tables and translation constants', () => {
-  it('gives a new map of both tables on every call', () => {
+  it('gives a new map of both tables on every call, English with the app’s own additions', () => {
     const source = new LocalTranslation();
     const keys = source.keys();
-    expect(keys).toEqual({ en_US: enMap, zh_CN: zhMap });
-    expect(keys.en_US).toBe(enMap);
+    expect(keys).toEqual({ en_US: { ...enMap, ...enExtraMap }, zh_CN: zhMap });
+    expect(Object.keys(enExtraMap).filter((key) => Object.hasOwn(enMap, key))).toEqual([]);
     expect(source.keys()).not.toBe(keys);
   });
 

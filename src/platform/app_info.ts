@@ -1,17 +1,41 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 
-/** The package's display name and version; the display name picks the server the build talks to. */
+export interface PackageInfo {
+  appName: string;
+  version: string;
+  buildNumber: string;
+}
+
+let info: PackageInfo | null = null;
+
+/** The shell reports its own name and version; in the browser they come from the build settings. */
+export async function loadPackageInfo(): Promise<PackageInfo> {
+  if (Capacitor.isNativePlatform()) {
+    const app = await App.getInfo();
+    info = { appName: app.name, version: app.version, buildNumber: app.build };
+  } else {
+    info = { appName: config.appDisplayName, version: config.appVersion, buildNumber: config.appBuild };
+  }
+  return info;
+}
+
+/** Set once at start-up; reading it earlier is a programming error. */
+export function packageInfo(): PackageInfo {
+  if (!info) throw new Error('packageInfo is read before start-up loaded it');
+  return info;
+}
+
+/** The display name picks the server the build talks to; before start-up the build's own name counts. */
 export const AppInfo = {
   get appName(): string {
-    return config.appDisplayName;
-  },
-  get version(): string {
-    return config.appVersion;
+    return info?.appName ?? config.appDisplayName;
   },
   get isDev(): boolean {
-    return config.appDisplayName.includes('开发');
+    return AppInfo.appName.includes('开发');
   },
   get isTest(): boolean {
-    return config.appDisplayName.includes('测试');
+    return AppInfo.appName.includes('测试');
   },
 };

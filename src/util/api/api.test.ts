@@ -59,12 +59,12 @@ describe('reply data rewrite', () => {
     ['the empty text', { content: '' }, ''],
     ['no content', { other: 1 }, undefined],
     ['data that is not an object', 'text', undefined],
-  ])('turns %s into what callers read', (_kind, data, expected) => {
-    expect(rewriteData(data)).toEqual(expected);
+  ])('turns %s into what callers read', async (_kind, data, expected) => {
+    expect(await rewriteData(data)).toEqual(expected);
   });
 
-  it('gives a page record whose page response has the total and no page count', () => {
-    const page = BasePageResponse.fromJson(rewriteData({ content: [1, 2], page: { pageTotal: 35 } }));
+  it('gives a page record whose page response has the total and no page count', async () => {
+    const page = BasePageResponse.fromJson(await rewriteData({ content: [1, 2], page: { pageTotal: 35 } }));
     expect([page.list, page.total, page.totalPage]).toEqual([[1, 2], 35, 0]);
   });
 });

@@ -8,9 +8,7 @@ import { intValue, mapValue } from '../converter';
 import { GlobalDebounce } from '../global_debounce';
 import { StoreUtil } from '../store_util';
 import { dismissLoading, loading, toast } from '../toast';
-import { aesDecrypt } from './aes_decrypt';
 import { APIResponse } from './api_response';
-import { bytesSha1, fileSha1 } from './sha1';
 import { compressPicture } from './compress_picture';
 
 export type TransportFailureKind =
@@ -119,8 +117,12 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// The cipher and the digest load with the first reply that needs them, off the first screen's path.
+const loadCipher = () => import('./aes_decrypt');
+const loadSha1 = () => import('./sha1');
+
 /** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
-export function rewriteData(data: unknown): unknown {
+export async function rewriteData(data: unknown): Promise<unknown> {
   const d = isPlainObject(data) ? data : {};
   const content = d.content;
   const page = isPlainObject(d.page) ? d.page : {};
@@ -131,7 +133,9 @@ export function rewriteData(data: unknown): unknown {
     total: intValue(page.pageTotal),
   });
   if (typeof content === 'string' && content.length > 0) {
-    return content.startsWith('http') ? content : pageRecord(aesDecrypt(content));
+    if (content.startsWith('http')) return content;
+    const { aesDecrypt } = await loadCipher();
+    return pageRecord(aesDecrypt(content));
   }
   if (Array.isArray(content)) return pageRecord(content);
   return content;
@@ -234,7 +238,7 @@ export class API {
       const json: unknown = JSON.parse(raw);
       if (!isPlainObject(json)) throw new BadReplyError(path);
       response = APIResponse.fromJson(json);
-      if (response.isSuccess) response.data = rewriteData(json.data);
+      if (response.isSuccess) response.data = await rewriteData(json.data);
     } catch {
       const failure = new BadReplyError(path);
       if (showError) toast(failure.message);
@@ -261,9 +265,11 @@ export class API {
       const compressed = await compressPicture(source.assetEntity);
       if (!compressed) return '';
       content = compressed;
+      const { fileSha1 } = await loadSha1();
       fileName = `${await fileSha1(source.assetEntity)}.${extensionOf(source.assetEntity.name)}`;
     } else {
       content = new Blob([source.fileData as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+      const { bytesSha1 } = await loadSha1();
       fileName = `${bytesSha1(source.fileData)}.png`;
     }
     const form = new FormData();

@@ -1,0 +1,127 @@
+import { Profiler } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import { standIn } from '../../../test/stand_in_client';
+import { api } from '../../../util/api/api';
+import { intValue, mapValue, stringValue } from '../../../util/converter';
+import { LumoRefresh } from './lumo_refresh';
+import { LumoRefreshMixin } from './lumo_refresh_mixin';
+
+const PAGE = '/__test__/page';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+class RowsLogic extends LumoRefreshMixin<Row>()(Object) {
+  constructor(public rows: number) {
+    super();
+  }
+
+  fetchData(): Promise<void> {
+    const body = { pageIndex: this.pageIndex, pageSize: this.pageSize, total: this.rows };
+    return this.fetchDataFromApi(
+      () => api.post(PAGE, { body, showError: false }),
+      (p) => p.list.map((m) => ({ id: intValue(mapValue(m).id), title: stringValue(mapValue(m).title) })),
+    );
+  }
+}
+
+const server = standIn();
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+beforeAll(() => api.useBaseURL(server.url));
+afterAll(() => api.useBaseURL(null));
+beforeEach(() => server.reset());
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  root = host = null;
+});
+
+/** Render time of each commit of the list, in milliseconds. */
+const commits: number[] = [];
+
+async function showList(rows: number): Promise<{ logic: RowsLogic; list: HTMLElement }> {
+  commits.length = 0;
+  const logic = new RowsLogic(rows);
+  host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <Profiler id="list" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
+        <LumoRefresh
+          logic={logic}
+          itemKey={(r) => r.id}
+          renderItem={(r) => <div style={{ height: 72, borderBottom: '1px solid #eee' }}>{r.title}</div>}
+        />
+      </Profiler>,
+    ),
+  );
+  logic.onReady();
+  await expect.element(page.getByText('第20行', { exact: true })).toBeInTheDocument();
+  return { logic, list: host.firstElementChild as HTMLElement };
+}
+
+/** A finger on the screen: CDP touch input, in the coordinates of the page that holds the test frame. */
+async function swipe(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const frame = window.frameElement!.getBoundingClientRect();
+  const scale = frame.width / window.innerWidth;
+  const at = (x: number, y: number) => [{ x: frame.left + x * scale, y: frame.top + y * scale }];
+  const session = cdp();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('LumoRefresh in a phone-sized Chromium', () => {
+  it('loads the next page when the guest scrolls to the end, and stops after the last one', async () => {
+    const { logic, list } = await showList(45);
+    expect(page.getByText('第21行', { exact: true }).query()).toBeNull();
+
+    await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
+    await expect.element(page.getByText('第40行', { exact: true })).toBeInTheDocument();
+    expect(list.scrollTop).toBeGreaterThan(0);
+    await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
+    await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
+    await expect.element(page.getByText('第45行', { exact: true })).toBeInTheDocument();
+    expect([logic.list.length, logic.noMore]).toEqual([45, true]);
+  });
+
+  it('reloads page 1 when the guest pulls down from the top', async () => {
+    const { logic, list } = await showList(45);
+    await logic.loadMoreData();
+    await expect.element(page.getByText('第40行', { exact: true })).toBeInTheDocument();
+    // Without a touch screen the gesture library reads the finger's pointer events, which the browser would cancel
+    // for a pan; on a phone it reads the touch events themselves.
+    list.style.touchAction = 'none';
+
+    await server.fault({ path: PAGE, kind: 'delay', delayMs: 400 });
+    await swipe({ x: 180, y: 150 }, { x: 180, y: 500 });
+    // The header's spinner beside the footer's while page 1 is on its way.
+    await expect.poll(() => page.getByRole('status', { name: '加载中' }).all().length).toBe(2);
+    expect(page.getByText('第21行', { exact: true }).query()).not.toBeNull();
+    await expect.poll(() => page.getByText('第21行', { exact: true }).query()).toBeNull();
+    expect([logic.pageIndex, logic.list.length, logic.refreshController.refreshState]).toEqual([1, 20, 'success']);
+  });
+
+  it('appends a page to 1,000 rows within a frame', async () => {
+    const { logic } = await showList(1020);
+    while (logic.list.length < 1000) await logic.loadMoreData();
+    await expect.element(page.getByText('第1000行', { exact: true })).toBeInTheDocument();
+    commits.length = 0;
+    await logic.loadMoreData();
+    await expect.element(page.getByText('第1020行', { exact: true })).toBeInTheDocument();
+    expect(Math.max(...commits)).toBeLessThan(16);
+  });
+});

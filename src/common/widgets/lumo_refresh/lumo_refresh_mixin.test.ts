@@ -1,0 +1,229 @@
+import { when } from 'mobx';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Logic } from '../../../platform/logic';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { api } from '../../../util/api/api';
+import { intValue, mapValue, stringValue } from '../../../util/converter';
+import { LumoRefreshMixin } from './lumo_refresh_mixin';
+
+const PAGE = '/__test__/page';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+class LifecycleBase extends Logic {
+  readyCalls = 0;
+  override onReady(): void {
+    this.readyCalls++;
+  }
+}
+
+class RowsLogic extends LumoRefreshMixin<Row>()(LifecycleBase) {
+  merged = 0;
+
+  /** What the server holds; a later search changes it. */
+  constructor(public rows: number) {
+    super();
+  }
+
+  fetchData(): Promise<void> {
+    const body = { pageIndex: this.pageIndex, pageSize: this.pageSize, total: this.rows };
+    return this.fetchDataFromApi(
+      () => api.post(PAGE, { body, showError: false }),
+      (page) => page.list.map((m) => ({ id: intValue(mapValue(m).id), title: stringValue(mapValue(m).title) })),
+    );
+  }
+
+  override didFetchData(): void {
+    this.merged++;
+  }
+}
+
+/** A list logic with a ready step of its own, calling through as the app's lists do. */
+class OwnReadyLogic extends RowsLogic {
+  ownReady = 0;
+  override onReady(): void {
+    this.ownReady++;
+    super.onReady();
+  }
+}
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  api.useBaseURL(server.url);
+});
+afterAll(async () => {
+  api.useBaseURL(null);
+  await server.close();
+});
+beforeEach(() => server.reset());
+
+async function ready(rows: number): Promise<RowsLogic> {
+  const logic = new RowsLogic(rows);
+  logic.onReady();
+  await when(() => !logic.fetching);
+  return logic;
+}
+
+const delayNext = (delayMs: number) => server.fault({ path: PAGE, kind: 'delay', delayMs });
+const ids = (logic: RowsLogic) => logic.list.map((r) => r.id);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('paging', () => {
+  // Each step: [rows held, noMore, requests made so far], after page 1 and then after each pull-up.
+  it.each([
+    [
+      'total 0',
+      0,
+      [
+        [0, true, 1],
+        [0, true, 1],
+      ],
+    ],
+    [
+      'total 15: a short first page',
+      15,
+      [
+        [15, true, 1],
+        [15, true, 1],
+      ],
+    ],
+    [
+      'total 25 in pages of 20: page 2 is short',
+      25,
+      [
+        [20, false, 1],
+        [25, true, 2],
+        [25, true, 2],
+      ],
+    ],
+    [
+      'total 40: an exact multiple needs the empty page 3',
+      40,
+      [
+        [20, false, 1],
+        [40, false, 2],
+        [40, true, 3],
+        [40, true, 3],
+      ],
+    ],
+  ] as const)('merges pages and stops asking once the list is complete: %s', async (_name, total, steps) => {
+    const logic = await ready(total);
+    expect(logic.readyCalls).toBe(1);
+    for (const [i, [held, noMore, requests]] of steps.entries()) {
+      if (i > 0) await logic.loadMoreData();
+      expect([logic.list.length, logic.noMore, await server.hits(PAGE)]).toEqual([held, noMore, requests]);
+    }
+    expect(ids(logic)).toEqual(range(1, total));
+    expect(logic.total).toBe(total);
+    expect(logic.didRequest).toBe(true);
+    expect(logic.refreshController.loadState).toBe('noMore');
+    expect(logic.hasMore).toBe(false);
+  });
+
+  it('replaces the list and clears no-more on a pull-down after the end', async () => {
+    const logic = await ready(25);
+    await logic.loadMoreData();
+    expect(logic.noMore).toBe(true);
+
+    logic.rows = 50;
+    await logic.refreshData();
+    expect([logic.pageIndex, logic.list.length, logic.noMore, logic.total]).toEqual([1, 20, false, 50]);
+    expect(logic.refreshController.refreshState).toBe('success');
+    await logic.loadMoreData();
+    expect(ids(logic)).toEqual(range(1, 40));
+  });
+
+  it('runs the base ready step and an override, and asks for page 1 once', async () => {
+    const logic = new OwnReadyLogic(5);
+    logic.onReady();
+    await when(() => !logic.fetching);
+    expect([logic.ownReady, logic.readyCalls, await server.hits(PAGE), logic.list.length]).toEqual([1, 1, 1, 5]);
+  });
+
+  it('asks for no page 2 while page 1 has not answered', async () => {
+    await delayNext(150);
+    const logic = new RowsLogic(60);
+    logic.onReady();
+    expect(logic.hasMore).toBe(false);
+    await logic.loadMoreData();
+    await when(() => !logic.fetching);
+    expect([await server.hits(PAGE), logic.pageIndex, logic.list.length]).toEqual([1, 1, 20]);
+    expect(logic.hasMore).toBe(true);
+  });
+});
+
+describe('superseded replies', () => {
+  it('drops a late page 2 that a pull-down overtook', async () => {
+    const logic = await ready(60);
+    await delayNext(200);
+    const late = logic.loadMoreData();
+    const fresh = logic.refreshData();
+    await fresh;
+    expect(ids(logic)).toEqual(range(1, 20));
+    await late;
+    expect([logic.pageIndex, ...ids(logic)]).toEqual([1, ...range(1, 20)]);
+    expect(logic.merged).toBe(2);
+    expect(logic.hasMore).toBe(true);
+  });
+
+  it('keeps the newer search when the older one answers last', async () => {
+    const logic = await ready(60);
+    await delayNext(200);
+    logic.rows = 5;
+    const older = logic.refreshData();
+    logic.rows = 3;
+    await logic.refreshData();
+    await older;
+    expect([logic.total, ...ids(logic)]).toEqual([3, 1, 2, 3]);
+  });
+});
+
+describe('failed loads', () => {
+  const refuse = () => server.fault({ path: PAGE, kind: 'refuse', code: 500, msg: '服务器繁忙' });
+  // A success envelope without a page in it.
+  const noPage = () =>
+    server.fault({ path: PAGE, kind: 'status', status: 200, body: '{"code":200,"msg":"success","data":{}}' });
+
+  it.each([
+    ['a refused pull-up', refuse],
+    ['a pull-up whose reply holds no page', noPage],
+  ])('ends %s as failed, keeps the rows and asks for the same page next time', async (_name, inject) => {
+    const logic = await ready(60);
+    await inject();
+    await expect(logic.loadMoreData()).rejects.toThrow();
+    expect([logic.pageIndex, logic.list.length, logic.noMore]).toEqual([1, 20, false]);
+    expect(logic.refreshController.loadState).toBe('failed');
+
+    await logic.loadMoreData();
+    expect([logic.pageIndex, ...ids(logic)]).toEqual([2, ...range(1, 40)]);
+    expect(logic.refreshController.loadState).toBe('success');
+  });
+
+  it('restores the page index the rows reach when a pull-down fails', async () => {
+    const logic = await ready(60);
+    await logic.loadMoreData();
+    await refuse();
+    await expect(logic.refreshData()).rejects.toThrow('服务器繁忙');
+    expect([logic.pageIndex, logic.list.length]).toEqual([2, 40]);
+    expect(logic.refreshController.refreshState).toBe('failed');
+
+    await logic.loadMoreData();
+    expect(ids(logic)).toEqual(range(1, 60));
+  });
+
+  it('marks a failed first page as answered, so the empty view shows, and a pull-down retries', async () => {
+    await refuse();
+    const logic = await ready(30);
+    expect([logic.didRequest, logic.list.length, logic.pageIndex, logic.hasMore]).toEqual([true, 0, 1, false]);
+    expect(logic.refreshController.refreshState).toBe('failed');
+
+    await logic.loadMoreData();
+    expect(await server.hits(PAGE)).toBe(1);
+    await logic.refreshData();
+    expect([logic.list.length, logic.hasMore]).toEqual([20, true]);
+  });
+});

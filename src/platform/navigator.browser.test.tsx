@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { definePage, Nav, NavigatorHost, registerInitialRoute } from './navigator';
+
+const HomePage = definePage('/HomePage', function HomePage() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div>
+      <button onClick={() => setTaps(taps + 1)}>点了 {taps} 次</button>
+      {Array.from({ length: 60 }, (_, i) => (
+        <p key={i} style={{ height: 48, margin: 0 }}>
+          第 {i} 家酒店
+        </p>
+      ))}
+    </div>
+  );
+});
+
+const HotelDetailPage = definePage('/HotelDetailPage', function HotelDetailPage() {
+  return <h1>酒店详情</h1>;
+});
+
+let root: Root;
+let host: HTMLElement;
+
+beforeAll(() => {
+  registerInitialRoute(HomePage);
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root.render(<NavigatorHost />));
+});
+
+afterAll(() => {
+  root.unmount();
+  host.remove();
+});
+
+const layerOf = (text: string) =>
+  [...host.querySelectorAll<HTMLElement>('.orv-route')].find((el) => el.textContent!.includes(text))!;
+const routeCount = () => host.querySelectorAll('.orv-route').length;
+
+describe('the navigator in a browser', () => {
+  it('keeps the scroll offset and state of the page below across a push and a pop', async () => {
+    const home = layerOf('第 0 家酒店');
+    host.querySelector('button')!.click();
+    home.scrollTop = 600;
+    expect(home.scrollTop).toBe(600);
+
+    void Nav.push(HotelDetailPage);
+    await vi.waitFor(() => expect(getComputedStyle(home).visibility).toBe('hidden'));
+    expect(home.getBoundingClientRect().width).toBe(375);
+
+    Nav.back();
+    await vi.waitFor(() => expect(routeCount()).toBe(1));
+    expect(layerOf('第 0 家酒店')).toBe(home);
+    expect(getComputedStyle(home).visibility).toBe('visible');
+    expect(home.scrollTop).toBe(600);
+    expect(host.querySelector('button')!.textContent).toBe('点了 1 次');
+  });
+
+  it("pops the top route on the browser's back", async () => {
+    let result: unknown = 'open';
+    void Nav.push(HotelDetailPage).then((r) => (result = r));
+    await vi.waitFor(() => expect(history.state?.orvelaNav?.depth).toBe(1));
+    expect(host.textContent).toContain('酒店详情');
+
+    history.back();
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/']));
+    await vi.waitFor(() => expect(routeCount()).toBe(1));
+    expect(host.textContent).not.toContain('酒店详情');
+    expect(result).toBeUndefined();
+    expect(layerOf('第 0 家酒店').scrollTop).toBe(600);
+  });
+});

@@ -1,0 +1,386 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { act, StrictMode, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findLogic, isRegistered, Logic, putLogic, resetLogics, useLogic } from './logic';
+import {
+  definePage,
+  Nav,
+  NavigatorHost,
+  registerInitialRoute,
+  setRoutingCallback,
+  useArguments,
+  useRoute,
+  type RouteInfo,
+} from './navigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const log: string[] = [];
+
+class TabLogic extends Logic {
+  index = 0;
+  constructor(index = 0) {
+    super();
+    this.index = index;
+  }
+  override onInit() {
+    log.push(`init tab ${this.index}`);
+    putLogic(UserLogic);
+  }
+  override onReady() {
+    log.push('ready tab');
+  }
+  override onClose() {
+    log.push(`close tab ${this.index}`);
+  }
+}
+
+class UserLogic extends Logic {
+  override onClose() {
+    log.push('close user');
+  }
+}
+
+class DetailLogic extends Logic {
+  constructor(readonly hotel: string) {
+    super();
+  }
+  override onInit() {
+    log.push(`init ${this.hotel}`);
+  }
+  override onReady() {
+    log.push(`ready ${this.hotel}`);
+  }
+  override onClose() {
+    log.push(`close ${this.hotel}`);
+  }
+}
+
+class Counter {
+  value = 0;
+  constructor() {
+    makeObservable(this, { value: observable });
+  }
+}
+const counter = new Counter();
+
+const MainTabPage = definePage(
+  '/MainTabPage',
+  observer(function MainTabPage({ index = 0 }: { index?: number }) {
+    const logic = useLogic(TabLogic, { create: () => new TabLogic(index) });
+    return <p>tab {logic.index}</p>;
+  }),
+);
+
+const HotelPage = definePage('/HotelPage', function HotelPage() {
+  return <p>hotels</p>;
+});
+
+const HotelDetailPage = definePage(
+  '/HotelDetailPage',
+  observer(function HotelDetailPage({ hotel }: { hotel: string }) {
+    const logic = useLogic(DetailLogic, { tag: hotel, create: () => new DetailLogic(hotel) });
+    const [taps, setTaps] = useState(0);
+    // Reading an observable makes the page re-render on its own, which must close nothing.
+    return (
+      <button onClick={() => setTaps(taps + 1)}>
+        {logic.hotel} {taps} {counter.value}
+      </button>
+    );
+  }),
+);
+
+let seenArguments: unknown;
+const ArgumentsPage = definePage('/ArgumentsPage', function ArgumentsPage() {
+  seenArguments = useArguments();
+  return <p>arguments</p>;
+});
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+async function mount(strict = false): Promise<HTMLElement> {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  await act(async () => root!.render(strict ? <StrictMode>{<NavigatorHost />}</StrictMode> : <NavigatorHost />));
+  return host;
+}
+
+/** Lets the slide animations finish and the onReady frames run. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 320));
+  });
+}
+
+const names = () => Nav.stack.map((r) => r.name);
+
+beforeEach(() => {
+  log.length = 0;
+  counter.value = 0;
+  setRoutingCallback(null);
+  resetLogics();
+  registerInitialRoute(HotelPage);
+});
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  root = host = null;
+});
+
+describe('push and back', () => {
+  it('resolves a push with the result that back passes, and never pops the root', async () => {
+    const pushed = Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    Nav.back({ room: 2 });
+    await expect(pushed).resolves.toEqual({ room: 2 });
+    Nav.back('ignored');
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['ignores a push of the current page', {}, ['/', '/HotelDetailPage']],
+    [
+      'pushes the same page again when duplicates are allowed',
+      { preventDuplicates: false },
+      ['/', '/HotelDetailPage', '/HotelDetailPage'],
+    ],
+  ])('%s', async (_case, options, expected) => {
+    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    const second = Nav.push(HotelDetailPage, { props: { hotel: 'b' }, ...options });
+    expect(names()).toEqual(expected);
+    if (expected.length === 2) await expect(second).resolves.toBeUndefined();
+  });
+
+  it('checks duplicates against the page under an open sheet', async () => {
+    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    void Nav.bottomSheet(() => <p>sheet</p>);
+    await expect(Nav.push(HotelDetailPage, { props: { hotel: 'b' } })).resolves.toBeUndefined();
+    expect(Nav.currentRoute?.kind).toBe('sheet');
+    expect(Nav.currentPageName).toBe('/HotelDetailPage');
+  });
+
+  it('replaces the top route with off, resolving the replaced push with nothing', async () => {
+    const first = Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    void Nav.off(ArgumentsPage);
+    expect(names()).toEqual(['/', '/ArgumentsPage']);
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('hands the page the very arguments object that was pushed', async () => {
+    await mount();
+    const args = { room: { id: 7 }, inDate: new Date(2025, 2, 1) };
+    await act(async () => void Nav.push(ArgumentsPage, { arguments: args }));
+    expect(seenArguments).toBe(args);
+  });
+});
+
+describe('replacing the stack and popping until a route', () => {
+  it('offAll leaves only the new page and closes the old logics before it builds', async () => {
+    registerInitialRoute(MainTabPage, { index: 0 });
+    await mount();
+    await settle();
+    const oldTab = findLogic(TabLogic);
+    let detail: Promise<unknown> = Promise.resolve('never pushed');
+    await act(async () => void (detail = Nav.push(HotelDetailPage, { props: { hotel: 'a' } })));
+    await settle();
+    await act(async () => void Nav.offAll(MainTabPage, { props: { index: 3 } }));
+
+    expect(names()).toEqual(['/MainTabPage']);
+    await expect(detail).resolves.toBeUndefined();
+    expect(findLogic(TabLogic)).not.toBe(oldTab);
+    expect(findLogic(TabLogic).index).toBe(3);
+    expect(log).toEqual([
+      'init tab 0',
+      'ready tab',
+      'init a',
+      'ready a',
+      'close a',
+      'close user',
+      'close tab 0',
+      'init tab 3',
+    ]);
+    expect(isRegistered(UserLogic)).toBe(true);
+  });
+
+  it.each<[string, string | ((r: RouteInfo) => boolean), string[]]>([
+    ['a name', '/ArgumentsPage', ['/', '/HotelDetailPage', '/ArgumentsPage']],
+    ['a route test', (r) => r.name === '/' || r.name === '/MainTabPage', ['/']],
+    ['a name that is not open (down to the root)', '/Nowhere', ['/']],
+  ])('until %s', async (_case, target, expected) => {
+    const pushes = [
+      Nav.push(HotelDetailPage, { props: { hotel: 'a' } }),
+      Nav.push(ArgumentsPage),
+      Nav.push(HotelDetailPage, { props: { hotel: 'b' } }),
+    ];
+    Nav.until(target);
+    expect(names()).toEqual(expected);
+    const popped = pushes.slice(expected.length - 1);
+    await expect(Promise.all(popped)).resolves.toEqual(popped.map(() => undefined));
+  });
+});
+
+describe('sheets and dialogs', () => {
+  it('closes the topmost sheet with back and its result', async () => {
+    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    const sheet = Nav.bottomSheet<number>(() => <p>sheet</p>);
+    Nav.back(3);
+    await expect(sheet).resolves.toBe(3);
+    expect(names()).toEqual(['/', '/HotelDetailPage']);
+  });
+
+  it.each([
+    ['a dismissible sheet', true, ['/']],
+    ['a sheet that is not dismissible stays', false, ['/', '/bottomSheet']],
+  ])('a mask tap on %s', async (_case, dismissible, expected) => {
+    const view = await mount();
+    let result: unknown = 'open';
+    await act(async () => void Nav.bottomSheet(() => <p>sheet</p>, { dismissible }).then((r) => (result = r)));
+    await act(async () => view.querySelector<HTMLElement>('.orv-mask')!.click());
+    expect(names()).toEqual(expected);
+    expect(result).toBe(dismissible ? undefined : 'open');
+  });
+
+  it('lets a sheet close itself by its route even when a dialog opened above it', async () => {
+    await mount();
+    let sheetRoute: RouteInfo | null = null;
+    function Sheet() {
+      sheetRoute = useRoute();
+      return <p>sheet</p>;
+    }
+    let sheet: Promise<unknown> = Promise.resolve('never opened');
+    await act(async () => void (sheet = Nav.bottomSheet(() => <Sheet />)));
+    await act(async () => void Nav.dialog(() => <p>dialog</p>));
+    await act(async () => Nav.close(sheetRoute!, 'picked'));
+    await expect(sheet).resolves.toBe('picked');
+    expect(names()).toEqual(['/', '/dialog']);
+  });
+});
+
+describe('the routing callback', () => {
+  it('runs after every change with the name of the current page, pops included', () => {
+    const seen: string[] = [];
+    setRoutingCallback((name) => seen.push(name));
+    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    void Nav.push(HotelDetailPage, { props: { hotel: 'b' }, preventDuplicates: false });
+    void Nav.bottomSheet(() => null);
+    Nav.back();
+    Nav.until('/');
+    void Nav.push(HotelDetailPage, { props: { hotel: 'c' } });
+    void Nav.push(HotelDetailPage, { props: { hotel: 'c' } });
+    void Nav.offAll(HotelPage);
+    expect(seen).toEqual([
+      '/HotelDetailPage',
+      '/HotelDetailPage',
+      '/HotelDetailPage',
+      '/HotelDetailPage',
+      '/',
+      '/HotelDetailPage',
+      '/HotelPage',
+    ]);
+  });
+});
+
+describe('logics and routes', () => {
+  it('closes a page logic only when its route is removed, once, under StrictMode', async () => {
+    const view = await mount(true);
+    await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));
+    await settle();
+    await act(async () => view.querySelector('button')!.click());
+    await act(async () => runInAction(() => counter.value++));
+    await act(async () => void Nav.push(HotelPage));
+    await settle();
+    expect(log).toEqual(['init a', 'ready a']);
+
+    await act(async () => Nav.back());
+    await settle();
+    expect(log).toEqual(['init a', 'ready a']);
+    expect(view.textContent).toContain('a 1 1');
+
+    await act(async () => Nav.back());
+    await settle();
+    expect(log).toEqual(['init a', 'ready a', 'close a']);
+    expect(isRegistered(DetailLogic, 'a')).toBe(false);
+  });
+
+  it('gives nested pages their own tagged logic and keeps the one registered for a repeated tag', async () => {
+    await mount();
+    const pushDetail = (hotel: string) => Nav.push(HotelDetailPage, { props: { hotel }, preventDuplicates: false });
+    await act(async () => void pushDetail('a'));
+    const first = findLogic(DetailLogic, 'a');
+    await act(async () => void pushDetail('b'));
+    await act(async () => void pushDetail('a'));
+    expect(findLogic(DetailLogic, 'a')).toBe(first);
+    expect(findLogic(DetailLogic, 'b')).not.toBe(first);
+    expect(log.filter((l) => l.startsWith('init'))).toEqual(['init a', 'init b']);
+  });
+
+  it('keeps lower pages mounted with their state while a page covers them', async () => {
+    const view = await mount();
+    await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));
+    const button = view.querySelector('button')!;
+    await act(async () => button.click());
+    await act(async () => void Nav.push(ArgumentsPage));
+    await settle();
+    expect(view.querySelector('button')).toBe(button);
+    expect(button.closest('.orv-route')!.classList).toContain('orv-covered');
+
+    await act(async () => Nav.back());
+    await settle();
+    expect(view.querySelector('button')).toBe(button);
+    expect(button.textContent).toBe('a 1 0');
+    expect(view.querySelectorAll('.orv-route')).toHaveLength(2);
+  });
+
+  it('leaves the page under a sheet drawn and the pages under a page hidden', async () => {
+    const view = await mount();
+    await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));
+    await act(async () => void Nav.bottomSheet(() => <p>sheet</p>));
+    await settle();
+    const classes = [...view.querySelectorAll('.orv-route')].map((el) => el.classList.contains('orv-covered'));
+    expect(classes).toEqual([true, false, false]);
+  });
+});
+
+describe('history', () => {
+  const popState = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+
+  it('adds one entry per route and steps back over the entries of popped routes', async () => {
+    const start = history.length;
+    await mount();
+    await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));
+    await act(async () => void Nav.bottomSheet(() => null));
+    expect(history.length).toBe(start + 2);
+    expect(history.state.orvelaNav).toMatchObject({ id: Nav.currentRoute!.id, depth: 2 });
+
+    const landed = popState();
+    await act(async () => Nav.until('/'));
+    await landed;
+    expect(history.state.orvelaNav).toMatchObject({ id: Nav.stack[0].id, depth: 0 });
+  });
+
+  it('pops the top route on the browser back and stays at the root past it', async () => {
+    await mount();
+    let result: unknown = 'open';
+    await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }).then((r) => (result = r)));
+    await act(async () => {
+      const landed = popState();
+      history.back();
+      await landed;
+    });
+    expect(names()).toEqual(['/']);
+    expect(result).toBeUndefined();
+
+    await act(async () => {
+      const landed = popState();
+      history.back();
+      await landed;
+    });
+    expect(names()).toEqual(['/']);
+    await act(async () => void Nav.push(ArgumentsPage));
+    expect(history.state.orvelaNav).toMatchObject({ id: Nav.currentRoute!.id, depth: 1 });
+  });
+});

@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlipayResult } from '../../model/alipay_result';
+import { alipaySdk, AlipaySdk, type AlipayPlugin } from './alipay';
+import { AlipayWeb } from './alipay_web';
+import { SdkNotInstalledError, sdkHook } from './sdk_simulation';
+
+const sheets = () => document.querySelectorAll('.adm-action-sheet');
+
+beforeEach(() => {
+  delete window.__orvelaSdk;
+});
+
+describe('simulated Alipay', () => {
+  it.each([
+    ['9000', '', true],
+    ['6001', '用户中途取消', false],
+    ['6002', '网络连接出错', false],
+  ])('pays with a test-chosen status %s once, with Alipay memo "%s"', async (resultStatus, memo, paid) => {
+    const hook = sdkHook()!;
+    hook.alipay.nextPay = { resultStatus };
+    const map = await alipaySdk.pay('app_id=1&biz_content=x');
+    expect(map).toEqual({ resultStatus, memo, result: '' });
+    expect(AlipayResult.fromJson(map).isPaid).toBe(paid);
+    expect(hook.alipay.nextPay).toBeNull();
+    expect(hook.alipay.orders).toEqual(['app_id=1&biz_content=x']);
+  });
+
+  it('asks on a sheet when no outcome is set', async () => {
+    const before = sheets().length;
+    const paying = alipaySdk.pay('order');
+    await vi.waitFor(() => expect(sheets().length).toBeGreaterThan(before));
+    const newest = sheets()[sheets().length - 1];
+    [...newest.querySelectorAll<HTMLElement>('.adm-action-sheet-button-item')]
+      .find((b) => b.textContent?.includes('支付成功 9000'))!
+      .click();
+    await expect(paying).resolves.toMatchObject({ resultStatus: '9000' });
+  });
+
+  it('answers the installed checks as a test sets them, and pays with only the HK app', async () => {
+    const hook = sdkHook()!;
+    expect([await alipaySdk.isAlipayInstalled(), await alipaySdk.isAlipayHkInstalled()]).toEqual([true, false]);
+    hook.alipay.installed = false;
+    hook.alipay.hkInstalled = true;
+    hook.alipay.nextPay = { resultStatus: '9000' };
+    expect([await alipaySdk.isAlipayInstalled(), await alipaySdk.isAlipayHkInstalled()]).toEqual([false, true]);
+    await expect(alipaySdk.pay('order')).resolves.toMatchObject({ resultStatus: '9000' });
+  });
+});
+
+describe('Alipay outside a simulating build', () => {
+  it('reports both apps missing and refuses to pay with the message the cashier shows', async () => {
+    const sdk = new AlipaySdk(new AlipayWeb(() => null) as unknown as AlipayPlugin);
+    expect(await sdk.isAlipayInstalled()).toBe(false);
+    expect(await sdk.isAlipayHkInstalled()).toBe(false);
+    const failure = await sdk.pay('order').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SdkNotInstalledError);
+    expect((failure as Error).message).toBe('请安装支付宝客户端');
+  });
+});

@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeiQia } from './meiqia';
+import { MeiQiaWeb } from './meiqia_web';
+import { sdkHook } from './sdk_simulation';
+
+const card = {
+  title: '岚栖酒店',
+  pictureUrl: '',
+  description: '上海',
+  productUrl: 'https://orvela.example/hotel?id=1',
+  salesCount: 321,
+};
+
+beforeEach(() => {
+  delete window.__orvelaSdk;
+});
+
+describe('simulated customer-service chat', () => {
+  it('opens a sheet offering the card, which sends it into the chat once', async () => {
+    await MeiQia.setClientInfo({ clientInfo: { avatar: '', name: '小岚' }, update: true });
+    await MeiQia.setPreSendProductCardMessage(card);
+    const chats = () => document.querySelectorAll('.adm-popup');
+    const before = chats().length;
+    await MeiQia.show();
+    await vi.waitFor(() => expect(chats().length).toBeGreaterThan(before));
+    const chat = chats()[chats().length - 1] as HTMLElement;
+    await vi.waitFor(() => expect(chat.textContent).toContain('已售 321'));
+    expect(chat.textContent).toContain('小岚，您好');
+
+    [...chat.querySelectorAll('button')].find((b) => b.textContent === '发送商品')!.click();
+    await vi.waitFor(() => expect(chat.textContent).toContain('已收到：岚栖酒店 https://orvela.example/hotel?id=1'));
+    expect(chat.textContent).not.toContain('发送商品');
+  });
+
+  it('reads the unread messages as read once the chat is opened', async () => {
+    const hook = sdkHook()!;
+    hook.meiqia.unread = [{ content: '订单已确认', created_on: 1 }];
+    expect((await MeiQia.getUnreadMessages({ customizedId: null })).messages).toHaveLength(1);
+    await MeiQia.show();
+    expect((await MeiQia.getUnreadMessages({ customizedId: null })).messages).toEqual([]);
+  });
+
+  it('does nothing and has no unread messages in a production web build', async () => {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const web = new MeiQiaWeb(() => null);
+    await settled();
+    const before = document.querySelectorAll('.adm-popup').length;
+    await web.setPreSendProductCardMessage(card);
+    await web.show();
+    await settled();
+    expect(document.querySelectorAll('.adm-popup').length).toBe(before);
+    expect(await web.getUnreadMessages()).toEqual({ messages: [] });
+  });
+});
