@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 
 // Debian's Chromium on PATH, or wherever CHROMIUM_PATH points; tests never download a browser.
 function chromiumPath(): string | undefined {
@@ -24,6 +24,25 @@ function imageCacheWorker(): Plugin {
     apply: 'build',
     buildStart() {
       this.emitFile({ type: 'chunk', id: '/src/common/image_cache_sw.ts', fileName: 'image_cache_sw.js' });
+    },
+  };
+}
+
+// Chromium at the phone's size, with the stand-in server started beside the run.
+function browserProject(name: string, include: string): TestProjectInlineConfiguration {
+  return {
+    extends: true,
+    test: {
+      name,
+      include: [include],
+      setupFiles: ['src/test/setup.ts'],
+      globalSetup: ['src/test/browser_global_setup.ts'],
+      browser: {
+        enabled: true,
+        headless: true,
+        provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+        instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
+      },
     },
   };
 }
@@ -94,21 +113,9 @@ export default defineConfig({
           env: { TZ: 'Asia/Shanghai' },
         },
       },
-      {
-        extends: true,
-        test: {
-          name: 'browser',
-          include: ['src/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['src/test/setup.ts'],
-          globalSetup: ['src/test/browser_global_setup.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
-            instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
-          },
-        },
-      },
+      browserProject('browser', 'src/**/*.browser.test.{ts,tsx}'),
+      // Run by `npm run bench` only.
+      browserProject('bench', 'bench/**/*.browser.bench.{ts,tsx}'),
     ],
   },
 });

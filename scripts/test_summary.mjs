@@ -1,12 +1,13 @@
-// Prints one line summed over every test run of `npm test` (unit and browser mode, then end to end).
+// Prints one line summed over every test run of `npm test`: unit, browser mode and end to end.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
 const read = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
 
-const vitest = read('test-results/vitest.json');
-if (vitest) {
+for (const run of ['vitest-unit', 'vitest-browser']) {
+  const vitest = read(`test-results/${run}.json`);
+  if (!vitest) continue;
   passed += vitest.numPassedTests ?? 0;
   failed += (vitest.numFailedTests ?? 0) + (vitest.numFailedTestSuites ?? 0);
 }

@@ -188,6 +188,7 @@ describe('replacing the stack and popping until a route', () => {
     await act(async () => void (detail = Nav.push(HotelDetailPage, { props: { hotel: 'a' } })));
     await settle();
     await act(async () => void Nav.offAll(MainTabPage, { props: { index: 3 } }));
+    await settle();
 
     expect(names()).toEqual(['/MainTabPage']);
     await expect(detail).resolves.toBeUndefined();
@@ -202,6 +203,7 @@ describe('replacing the stack and popping until a route', () => {
       'close user',
       'close tab 0',
       'init tab 3',
+      'ready tab',
     ]);
     expect(isRegistered(UserLogic)).toBe(true);
   });

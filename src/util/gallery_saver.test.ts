@@ -1,11 +1,12 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
-import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showCustomAlertDialog } from '../common/widgets/dialogs/custom_alert_dialog';
 import { galleryFileName, saveImageUrl } from './gallery_saver';
 import { toast, toastSuccess } from './toast';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 vi.mock('./toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn() }));
+vi.mock('../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 const NOW = 1714528800000;
 
@@ -42,7 +43,7 @@ describe('saveImageUrl', () => {
 
   beforeEach(() => {
     vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'web' } as DeviceInfo);
-    vi.spyOn(Dialog, 'confirm').mockResolvedValue(true);
+    vi.mocked(showCustomAlertDialog).mockResolvedValue(true);
     fetched = vi.fn(async () => ({ ok: true, status: 200, blob: async () => picture }));
     vi.stubGlobal('fetch', fetched);
     URL.createObjectURL = vi.fn(() => 'blob:picture');
@@ -63,14 +64,9 @@ describe('saveImageUrl', () => {
 
   it('asks first, then downloads the picture without credentials and saves it as a download', async () => {
     expect(await saveImageUrl('https://cdn.example/letters/L-1.png?sig=s')).toBe(true);
-    expect(Dialog.confirm).toHaveBeenCalledWith(
-      expect.objectContaining({
-        title: '保存图片',
-        content: '是否保存图片到相册',
-        cancelText: '取消',
-        confirmText: '确定',
-      }),
-    );
+    expect(showCustomAlertDialog).toHaveBeenCalledWith('取消', '确定', '保存图片', {
+      content: '是否保存图片到相册',
+    });
     expect(fetched).toHaveBeenCalledWith('https://cdn.example/letters/L-1.png?sig=s', { credentials: 'omit' });
     expect(clicked.map((a) => [a.download, a.href])).toEqual([['L-1.png', 'blob:picture']]);
     expect(toastSuccess).toHaveBeenCalledWith('保存成功');
@@ -102,7 +98,7 @@ describe('saveImageUrl', () => {
   });
 
   it('answers false and downloads nothing when the person declines', async () => {
-    vi.mocked(Dialog.confirm).mockResolvedValue(false);
+    vi.mocked(showCustomAlertDialog).mockResolvedValue(null);
     expect(await saveImageUrl('https://cdn.example/a/b.png')).toBe(false);
     expect(fetched).not.toHaveBeenCalled();
   });

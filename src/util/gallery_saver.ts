@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { Dialog } from 'antd-mobile';
+import { showCustomAlertDialog } from '../common/widgets/dialogs/custom_alert_dialog';
 import { tr } from '../local/translation';
 import { judgePhotoPermission } from './permission_util';
 import { toast, toastSuccess } from './toast';
@@ -84,13 +84,10 @@ async function deliver(blob: Blob, name: string): Promise<boolean> {
 /** Asks, downloads the picture without the app's headers and saves it; whether it was saved. */
 export async function saveImageUrl(url: string): Promise<boolean> {
   if (!(await judgePhotoPermission())) return false;
-  const confirmed = await Dialog.confirm({
-    title: tr('保存图片'),
+  const confirmed = await showCustomAlertDialog(tr('取消'), tr('确定'), tr('保存图片'), {
     content: tr('是否保存图片到相册'),
-    cancelText: tr('取消'),
-    confirmText: tr('确定'),
   });
-  if (!confirmed) return false;
+  if (confirmed !== true) return false;
   try {
     const reply = await fetch(url, { credentials: 'omit' });
     if (!reply.ok) throw new Error(`picture download failed with status ${reply.status}`);

@@ -1,17 +1,25 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
-import { Dialog, type DialogConfirmProps } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showCupertinoAlert } from '../common/widgets/dialogs/cupertino_alert';
 import { initCrashReport } from '../platform/sdk/crash_report';
 import { sdkHook } from '../platform/sdk/sdk_simulation';
 import { judgePhotoPermission, saveImagePermission } from './permission_util';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
+vi.mock('../common/widgets/dialogs/cupertino_alert', () => ({ showCupertinoAlert: vi.fn() }));
+
+interface Alert {
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText: string;
+}
 
 function onDevice(platform: DeviceInfo['platform'], androidSDKVersion?: number): void {
   vi.mocked(Device.getInfo).mockResolvedValue({ platform, androidSDKVersion } as DeviceInfo);
 }
 
-let alerts: DialogConfirmProps[] = [];
+let alerts: Alert[] = [];
 
 beforeAll(async () => {
   await initCrashReport();
@@ -21,9 +29,14 @@ beforeEach(() => {
   alerts = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   // The person confirms: the confirm action runs before the alert closes.
-  vi.spyOn(Dialog, 'confirm').mockImplementation(async (props) => {
-    alerts.push(props);
-    await props.onConfirm?.();
+  vi.mocked(showCupertinoAlert).mockImplementation(async (content, onConfirm, title, options) => {
+    alerts.push({
+      title,
+      content,
+      confirmText: options?.confirmText ?? '确定',
+      cancelText: options?.cancelText ?? '取消',
+    });
+    onConfirm();
     return true;
   });
 });
@@ -60,7 +73,7 @@ describe('judgePhotoPermission', () => {
     hook.permissions.photos = 'permanentlyDenied';
     expect(await judgePhotoPermission()).toBe(false);
     expect(alerts).toMatchObject([{ title: '权限申请', content: '请授予相册权限', confirmText: '确定' }]);
-    expect(hook.permissions.settingsOpened).toBe(1);
+    await vi.waitFor(() => expect(hook.permissions.settingsOpened).toBe(1));
     await vi.waitFor(() =>
       expect(hook.crash.reports).toEqual([{ type: 'handled', message: 'permanentlyDenied', detail: '相册权限失败' }]),
     );
@@ -94,7 +107,7 @@ describe('saveImagePermission', () => {
     expect(alerts).toMatchObject([
       { title: '请授予存储权限', content: 'App 需要使用存储权限以保存图片', confirmText: '去设置', cancelText: '取消' },
     ]);
-    expect(hook.permissions.settingsOpened).toBe(1);
+    await vi.waitFor(() => expect(hook.permissions.settingsOpened).toBe(1));
   });
 
   it.each<DeviceInfo['platform']>(['android', 'web'])(

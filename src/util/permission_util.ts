@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { Dialog } from 'antd-mobile';
+import { showCupertinoAlert } from '../common/widgets/dialogs/cupertino_alert';
 import { tr } from '../local/translation';
 import { reportHandledFailure } from '../platform/sdk/crash_report';
 import { AppPermissions, type PermissionName, type PermissionStatus } from '../platform/sdk/permissions';
@@ -15,9 +15,9 @@ export function openAppSettings(): Promise<void> {
   return AppPermissions.openAppSettings();
 }
 
-// The confirm action runs before the alert closes.
-async function settingsAlert(title: string, content: string, confirmText: string): Promise<void> {
-  await Dialog.confirm({ title, content, confirmText, cancelText: tr('取消'), onConfirm: openAppSettings });
+// The confirm action runs before the alert closes; the default labels are looked up by the alert.
+async function settingsAlert(title: string, content: string, confirmText?: string): Promise<void> {
+  await showCupertinoAlert(content, () => void openAppSettings(), title, { confirmText });
 }
 
 /**
@@ -33,7 +33,7 @@ export async function judgePhotoPermission(): Promise<boolean> {
   const { status } = await AppPermissions.request({ permission });
   if (allows(status)) return true;
   if (permission === 'photos') reportHandledFailure(status, tr('相册权限失败'));
-  await settingsAlert(tr('权限申请'), tr('请授予相册权限'), tr('确定'));
+  await settingsAlert(tr('权限申请'), tr('请授予相册权限'));
   return false;
 }
 

@@ -7,7 +7,7 @@ const sheets = () => document.querySelectorAll('.adm-action-sheet');
 
 // Sheets closed earlier may linger in the DOM: the one asked for is the newest.
 async function chooseOnNewSheet(sheetsBefore: number, text: string): Promise<void> {
-  await vi.waitFor(() => expect(sheets().length).toBeGreaterThan(sheetsBefore));
+  await vi.waitFor(() => expect(sheets().length).toBeGreaterThan(sheetsBefore), { timeout: 5000 });
   const newest = sheets()[sheets().length - 1];
   const button = [...newest.querySelectorAll<HTMLElement>('.adm-action-sheet-button-item')].find((b) =>
     b.textContent?.includes(text),

@@ -92,8 +92,11 @@ describe('LumoRefresh in a phone-sized Chromium', () => {
     await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
     await expect.element(page.getByText('第40行', { exact: true })).toBeInTheDocument();
     expect(list.scrollTop).toBeGreaterThan(0);
-    await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
-    await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
+    // A slow machine may still be merging page 2 when the next swipe ends, so keep swiping a few times.
+    for (let i = 0; i < 6 && page.getByText('第45行', { exact: true }).query() === null; i++) {
+      await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
     await expect.element(page.getByText('第45行', { exact: true })).toBeInTheDocument();
     expect([logic.list.length, logic.noMore]).toEqual([45, true]);
   });

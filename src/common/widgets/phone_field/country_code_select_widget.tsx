@@ -1,11 +1,11 @@
-import { Popup, PickerView } from 'antd-mobile';
+import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { tr } from '../../../local/translation';
 import { countryCodes } from '../../../model/c_country_code';
-import { Styles } from '../../styles';
-import './phone_text_field.css';
+import { Nav } from '../../../platform/navigator';
+import { MyPickerSheet } from '../sheets/my_picker_sheet';
+import { useRouteCloser } from '../sheets/route_closer';
 
 /** A row of the code wheel: its shown text and the calling code without "+". */
 export interface CountryCodeOption {
@@ -33,7 +33,7 @@ export interface CountryCodeSelectWidgetProps {
   onResult: (option: CountryCodeOption | null) => void;
 }
 
-/** The body of the code sheet; turning the wheel only moves the current row until "确定". */
+/** The code sheet; turning the wheel only moves the current row until "确定". */
 export const CountryCodeSelectWidget = observer(function CountryCodeSelectWidget({
   selected,
   onResult,
@@ -43,60 +43,34 @@ export const CountryCodeSelectWidget = observer(function CountryCodeSelectWidget
   // The wheel keys rows by index: with codes as keys it would snap to the first of two countries sharing one.
   const columns = [options.map((o, i) => ({ label: o.name, value: String(i) }))];
   return (
-    <div className="country-code-sheet">
-      <div className="country-code-sheet-header">
-        <button type="button" style={Styles.ts14Light} onClick={() => onResult(null)}>
-          {tr('取消')}
-        </button>
-        <span style={Styles.ts18bDark}>{tr('选择国家/地区')}</span>
-        <button type="button" style={Styles.ts14bDark} onClick={() => onResult(options[current] ?? null)}>
-          {tr('确定')}
-        </button>
-      </div>
-      <div className="country-code-sheet-body">
-        <PickerView
-          columns={columns}
-          value={[String(current)]}
-          onChange={(value) => setCurrent(Number(value[0] ?? 0))}
-          style={{ '--height': '300px', '--item-height': '40px' }}
-        />
-      </div>
-    </div>
+    <MyPickerSheet
+      className="country-code-sheet"
+      title={tr('选择国家/地区')}
+      onConfirm={() => onResult(options[current] ?? null)}
+      onCancel={() => onResult(null)}
+    >
+      <PickerView
+        columns={columns}
+        value={[String(current)]}
+        onChange={(value) => setCurrent(Number(value[0] ?? 0))}
+        style={{ '--height': '300px', '--item-height': '40px' }}
+      />
+    </MyPickerSheet>
   );
 });
 
+function CountryCodeSheet({ selected }: { selected: CountryCodeOption }) {
+  const { close } = useRouteCloser();
+  return <CountryCodeSelectWidget selected={selected} onResult={(option) => close(option)} />;
+}
+
 /**
- * Opens the code sheet from the bottom; resolves with the confirmed row, or null when cancelled or dismissed.
- * It mounts its own root, so it works from any view without a navigator.
+ * Opens the code sheet from the bottom; resolves with the confirmed row, or null when cancelled, dismissed or
+ * closed by the back action.
  */
-export function openCountryCodePicker(selected: CountryCodeOption): Promise<CountryCodeOption | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    function CountryCodeSheet() {
-      const [visible, setVisible] = useState(true);
-      const close = (option: CountryCodeOption | null) => {
-        resolve(option);
-        setVisible(false);
-      };
-      return (
-        <Popup
-          visible={visible}
-          onMaskClick={() => close(null)}
-          afterClose={() => {
-            // Unmounting a root from inside its own commit is not allowed.
-            setTimeout(() => {
-              root.unmount();
-              host.remove();
-            });
-          }}
-          bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
-        >
-          <CountryCodeSelectWidget selected={selected} onResult={close} />
-        </Popup>
-      );
-    }
-    root.render(<CountryCodeSheet />);
+export async function openCountryCodePicker(selected: CountryCodeOption): Promise<CountryCodeOption | null> {
+  const picked = await Nav.bottomSheet<CountryCodeOption | null>(() => <CountryCodeSheet selected={selected} />, {
+    name: '/CountryCodeSelectWidget',
   });
+  return picked ?? null;
 }

@@ -4,11 +4,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appLocale, setCurrentLocale } from '../../../local/translation';
 import { CCountryCode, setCountryCodes } from '../../../model/c_country_code';
+import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
 import { PhoneTextField, PhoneTextFieldStyle } from './phone_text_field';
 import { PhoneValueController } from './phone_value_controller';
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
+
+const BlankPage = definePage('/BlankPage', function BlankPage() {
+  return null;
+});
 
 beforeEach(() => {
   setCurrentLocale(appLocale('zh', 'CN'));
@@ -35,7 +40,15 @@ describe('PhoneTextField in Chromium', () => {
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);
-    flushSync(() => root!.render(<PhoneTextField controller={controller} style={PhoneTextFieldStyle.underline} />));
+    registerInitialRoute(BlankPage);
+    flushSync(() =>
+      root!.render(
+        <>
+          <PhoneTextField controller={controller} style={PhoneTextFieldStyle.underline} />
+          <NavigatorHost />
+        </>,
+      ),
+    );
 
     const input = page.getByPlaceholder('请输入手机号');
     await userEvent.click(input);

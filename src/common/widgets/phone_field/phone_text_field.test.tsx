@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, setCurrentLocale } from '../../../local/translation';
 import { CCountryCode, setCountryCodes } from '../../../model/c_country_code';
+import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
 import {
   CountryCodeSelectWidget,
   countryCodeOptions,
@@ -27,6 +28,20 @@ const canada = code('加拿大', 'Canada', '1');
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
+let navRoot: Root | null = null;
+
+const BlankPage = definePage('/BlankPage', function BlankPage() {
+  return null;
+});
+
+/** The code sheet is a route: it needs a navigator on the screen. */
+function openNavigator(): void {
+  registerInitialRoute(BlankPage);
+  const el = document.createElement('div');
+  document.body.append(el);
+  navRoot = createRoot(el);
+  act(() => navRoot!.render(<NavigatorHost />));
+}
 
 function render(node: ReactNode): HTMLElement {
   host = document.createElement('div');
@@ -43,6 +58,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root?.unmount());
+  act(() => navRoot?.unmount());
+  navRoot = null;
   host?.remove();
   root = host = null;
   document.body.innerHTML = '';
@@ -153,11 +170,12 @@ describe('CountryCodeSelectWidget', () => {
 
 describe('openCountryCodePicker', () => {
   it('resolves null when the mask is tapped', async () => {
+    openNavigator();
     let picked: Promise<CountryCodeOption | null> = Promise.resolve(null);
     act(() => {
       picked = openCountryCodePicker({ name: '', value: '86' });
     });
-    const mask = document.querySelector('.adm-mask') as HTMLElement;
+    const mask = document.querySelector('.orv-mask') as HTMLElement;
     act(() => mask.click());
     await expect(picked).resolves.toBeNull();
     await sheetGone();
@@ -233,6 +251,7 @@ describe('PhoneTextField', () => {
   });
 
   it('sets the code picked on the sheet and keeps the typed number', async () => {
+    openNavigator();
     const controller = new PhoneValueController('91234567');
     const { view } = field(controller);
     act(() => view.querySelector('button')!.click());

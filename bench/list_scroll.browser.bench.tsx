@@ -1,0 +1,78 @@
+import { createRoot } from 'react-dom/client';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { LumoRefresh } from '../src/common/widgets/lumo_refresh/lumo_refresh';
+import { LumoRefreshMixin } from '../src/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { standIn } from '../src/test/stand_in_client';
+import { api } from '../src/util/api/api';
+import { intValue, mapValue, stringValue } from '../src/util/converter';
+
+// A paged list of 1,000 rows (100 pages of 10) must load and scroll without long tasks.
+interface Row {
+  id: number;
+  title: string;
+}
+
+class RowsLogic extends LumoRefreshMixin<Row>()(Object) {
+  override pageSize = 10;
+  fetchData(): Promise<void> {
+    const body = { pageIndex: this.pageIndex, pageSize: this.pageSize, total: 1000 };
+    return this.fetchDataFromApi(
+      () => api.post('/__test__/page', { body, showError: false }),
+      (p) => p.list.map((m) => ({ id: intValue(mapValue(m).id), title: stringValue(mapValue(m).title) })),
+    );
+  }
+}
+
+const server = standIn();
+beforeAll(() => api.useBaseURL(server.url));
+afterAll(() => api.useBaseURL(null));
+
+const longTasks: number[] = [];
+new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration))).observe({
+  type: 'longtask',
+  buffered: true,
+});
+
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+it('loads 100 pages into a list and scrolls it', async () => {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(host);
+  const logic = new RowsLogic();
+  createRoot(host).render(
+    <LumoRefresh
+      logic={logic}
+      itemKey={(r) => r.id}
+      renderItem={(r) => <div style={{ height: 72, borderBottom: '1px solid #eee', padding: 12 }}>{r.title}</div>}
+    />,
+  );
+  const loadStart = performance.now();
+  await logic.refreshData();
+  while (logic.hasMore || logic.fetching) await logic.loadMoreData();
+  const loadMs = performance.now() - loadStart;
+  expect(logic.list).toHaveLength(1000);
+  await frame();
+  const loadTasks = [...longTasks];
+
+  const list = host.firstElementChild as HTMLElement;
+  const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 100)!;
+  longTasks.length = 0;
+  const frames: number[] = [];
+  let last = await frame();
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += 120;
+    const now = await frame();
+    frames.push(now - last);
+    last = now;
+  }
+  frames.sort((a, b) => a - b);
+  const p95 = frames[Math.floor(frames.length * 0.95)];
+  const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+  console.log(
+    [
+      `list of 1,000 rows: loaded 100 pages in ${loadMs.toFixed(0)} ms, longest task while loading ${max(loadTasks).toFixed(0)} ms`,
+      `scrolling ${frames.length} frames: median ${frames[frames.length >> 1].toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${max(longTasks).toFixed(0)} ms`,
+    ].join('\n'),
+  );
+}, 120_000);

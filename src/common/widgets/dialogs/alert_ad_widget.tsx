@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../local/translation';
+import type { CActivity } from '../../../model/c_activity';
+import { cUser } from '../../../model/c_user';
+import { Nav } from '../../../platform/navigator';
+import { maxColumnWidth, screenSize } from '../../../platform/screen';
+import { KeyValueCache } from '../../key_value_cache';
+import { Styles } from '../../styles';
+import { LumoImage } from '../lumo_image/lumo_image';
+import { useRouteCloser } from '../sheets/route_closer';
+import './dialogs.css';
+
+/** The seen-flag of an advert for a user: activity 12 seen by user 345 is "alert_ad_12_345". */
+export function alertAdKey(activityId: number, userId: number): string {
+  return `alert_ad_${Math.trunc(activityId)}_${Math.trunc(userId)}`;
+}
+
+/** The advert picture for a screen `screenWidth` wide: a 3:4 portrait, 280 to 380 wide. */
+export function alertAdPictureSize(screenWidth: number): { width: number; height: number } {
+  const w = Math.min(400, Math.max(300, screenWidth - 40));
+  return { width: w - 20, height: ((w - 20) * 320) / 240 };
+}
+
+/** The first advert the current user has not closed or tapped on this device, in the given order. */
+export async function firstUnseenAlertAd(candidates: readonly CActivity[]): Promise<CActivity | null> {
+  const userId = cUser().id;
+  for (const candidate of candidates) {
+    if ((await KeyValueCache.get(alertAdKey(candidate.id, userId))) === null) return candidate;
+  }
+  return null;
+}
+
+/**
+ * An address the app may follow: absolute http or https only, so that a `javascript:` or `file:` address from
+ * the server never runs. Null for anything else.
+ */
+export function followableUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Without an opener from the caller, the advert's own address opens outside the app, when it is a web one. */
+function openRedirectUrl(activity: CActivity): void {
+  const url = followableUrl(activity.redirectUrl);
+  if (url) window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+// Not awaited; a failed write leaves the advert eligible next time.
+function markSeen(activity: CActivity): void {
+  void KeyValueCache.put(alertAdKey(activity.id, cUser().id)).catch(() => {});
+}
+
+function screenWidth(): number {
+  return screenSize.width > 0 ? screenSize.width : Math.min(window.innerWidth, maxColumnWidth);
+}
+
+export interface AlertAdWidgetProps {
+  activity: CActivity;
+  /** Opens the advert when `openRedirect` is set; the home passes its `onTapActivity`. */
+  onTapActivity?: (activity: CActivity) => void;
+}
+
+function CloseIcon() {
+  return (
+    <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
+      <circle cx="15" cy="15" r="13.5" fill="none" stroke="#ffffff" strokeWidth="1.6" />
+      <path d="M10.5 10.5l9 9M19.5 10.5l-9 9" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The home page's pop-up advert; closing it or tapping its picture flags it as seen for the current user. */
+export const AlertAdWidget = observer(function AlertAdWidget({
+  activity,
+  onTapActivity = openRedirectUrl,
+}: AlertAdWidgetProps) {
+  const route = useRouteCloser();
+  const { width, height } = alertAdPictureSize(screenWidth());
+  return (
+    <div className="alert-ad" style={{ width: width + 10 }}>
+      <div className="alert-ad-top">
+        <button
+          type="button"
+          className="alert-ad-close"
+          aria-label={tr('关闭')}
+          onClick={() => {
+            markSeen(activity);
+            route.close();
+          }}
+        >
+          <CloseIcon />
+        </button>
+      </div>
+      <button
+        type="button"
+        className="alert-ad-picture"
+        aria-label={activity.title || tr('广告')}
+        style={{ width, height }}
+        onClick={() => {
+          markSeen(activity);
+          if (!activity.openRedirect || !route.live()) return;
+          route.close();
+          onTapActivity(activity);
+        }}
+      >
+        <LumoImage url={activity.avatar} width={width} height={height} fit="cover" radius={10} priority />
+        {activity.adLogo && (
+          <span className="alert-ad-badge" style={Styles.ts12White}>
+            {tr('广告')}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+});
+
+/** Shows the advert as a dialog that a tap outside does not close; resolves once it has gone. */
+export async function showAlertAd(activity: CActivity, onTapActivity?: (activity: CActivity) => void): Promise<void> {
+  await Nav.dialog(() => <AlertAdWidget activity={activity} onTapActivity={onTapActivity} />, {
+    dismissible: false,
+    name: '/AlertAdWidget',
+  });
+}
