@@ -77,6 +77,7 @@ export default defineConfig({
       '@capacitor/device',
       '@capacitor/share',
       '@capacitor/filesystem',
+      '@capacitor/camera',
       '@noble/ciphers/aes.js',
       '@noble/hashes/legacy.js',
       '@noble/hashes/utils.js',

@@ -56,7 +56,9 @@ it('loads 100 pages into a list and scrolls it', async () => {
   const loadTasks = [...longTasks];
 
   const list = host.firstElementChild as HTMLElement;
-  const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 100)!;
+  const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find(
+    (el) => el.scrollHeight > el.clientHeight + 100,
+  )!;
   longTasks.length = 0;
   const frames: number[] = [];
   let last = await frame();

@@ -15,4 +15,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   注销成功: 'Account closed',
   '上传图片(选填，最多 9 张)': 'Upload pictures (optional, up to 9)',
   关于我们: 'About Us',
+  上传失败: 'Upload failed',
+  添加图片: 'Add picture',
 };

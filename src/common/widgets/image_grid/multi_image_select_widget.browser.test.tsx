@@ -1,0 +1,140 @@
+import { observable, runInAction } from 'mobx';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { appLocale, setCurrentLocale } from '../../../local/translation';
+import { CUser, setCUser } from '../../../model/c_user';
+import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { standIn } from '../../../test/stand_in_client';
+import { api } from '../../../util/api/api';
+import { StoreUtil } from '../../../util/store_util';
+import { LumoAsset } from '../picture_viewer/lumo_asset';
+import { browser } from '../picture_viewer/pic_swiper';
+import { MultiImageSelectWidget } from './multi_image_select_widget';
+
+const server = standIn();
+let assets = observable.array<LumoAsset>([], { deep: false });
+
+const FeedbackPage = definePage('/FeedbackPage', function FeedbackPage() {
+  return (
+    <div style={{ padding: 16 }}>
+      <MultiImageSelectWidget assets={assets} />
+    </div>
+  );
+});
+
+let root: Root;
+let host: HTMLElement;
+
+beforeAll(async () => {
+  api.useBaseURL(server.url);
+  await StoreUtil.init();
+  await StoreUtil.setLocale(appLocale('zh', 'CN'));
+  setCurrentLocale(appLocale('zh', 'CN'));
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root.render(<NavigatorHost />));
+});
+
+afterAll(() => {
+  root.unmount();
+  host.remove();
+  api.useBaseURL(null);
+  setCUser(new CUser());
+  setCurrentLocale(null);
+});
+
+beforeEach(async () => {
+  await server.reset();
+  const reply = await fetch(`${server.url}/__test__/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000' }),
+  });
+  const { token, userId } = (await reply.json()) as { token: string; userId: number };
+  const user = new CUser();
+  user.id = userId;
+  user.token = token;
+  setCUser(user);
+  assets = observable.array<LumoAsset>([], { deep: false });
+  registerInitialRoute(FeedbackPage);
+  await vi.waitFor(() => expect(host.querySelector('input[type="file"]')).not.toBeNull());
+});
+
+afterEach(() => {
+  browser([]);
+});
+
+/** A small PNG drawn on a canvas, as the photo library would hand it over. */
+async function png(name: string, colour: string): Promise<File> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 40;
+  canvas.height = 30;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = colour;
+  context.fillRect(0, 0, 40, 30);
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  return new File([blob], name, { type: 'image/png' });
+}
+
+const fileInput = () => host.querySelector<HTMLInputElement>('input[type="file"]')!;
+
+describe('MultiImageSelectWidget in Chromium', () => {
+  it('uploads a picked picture, shows it, opens it in the viewer and removes it', async () => {
+    const file = await png('IMG_0001.PNG', '#3377ff');
+    await userEvent.upload(fileInput(), file);
+
+    await vi.waitFor(() => expect(assets).toHaveLength(1), { timeout: 5000 });
+    const [asset] = assets;
+    expect(asset.url).toMatch(new RegExp(`^${server.url}/media/uploads/[0-9a-f]+\\.jpg$`));
+    // The input hands over its own copy of the file.
+    expect([asset.assetEntity?.name, asset.assetEntity?.size]).toEqual([file.name, file.size]);
+    // The tile shows the stored picture, compressed but not enlarged.
+    await vi.waitFor(() => {
+      const shown = [...host.querySelectorAll('img')].find((img) => img.getAttribute('src') === asset.url);
+      expect(shown?.naturalWidth).toBe(40);
+    });
+
+    // The same picture picked again is already in the grid.
+    await userEvent.upload(fileInput(), await png('copy.png', '#3377ff'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(assets).toHaveLength(1);
+
+    await userEvent.click(page.getByRole('button', { name: '图片 1' }));
+    await expect.element(page.getByText('保存')).toBeVisible();
+    browser([]);
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('保存'));
+
+    await userEvent.click(page.getByRole('button', { name: '删除' }));
+    expect(assets).toHaveLength(0);
+    expect(host.querySelectorAll('img')).toHaveLength(0);
+  });
+
+  it('takes no more than five pictures in all', async () => {
+    const held = await Promise.all(['#111', '#222', '#333', '#444'].map((c, i) => png(`${i}.png`, c)));
+    runInAction(() => assets.push(...held.map((f, i) => new LumoAsset(`${server.url}/media/uploads/held${i}.jpg`, f))));
+    await userEvent.upload(fileInput(), [await png('a.png', '#a00'), await png('b.png', '#0a0')]);
+
+    await vi.waitFor(() => expect(assets).toHaveLength(5), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(assets).toHaveLength(5);
+    expect(assets[4].assetEntity?.name).toBe('a.png');
+    // A full grid still shows its add tile.
+    await expect.element(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+  });
+
+  it('leaves the grid as it was and says why when the upload is refused', async () => {
+    const kept = new LumoAsset(`${server.url}/media/uploads/kept.jpg`, await png('kept.png', '#000'));
+    runInAction(() => assets.push(kept));
+    await server.fault({ path: '/common/file/upload', kind: 'refuse', code: 500, msg: '存储空间不足' });
+
+    await userEvent.upload(fileInput(), await png('new.png', '#f00'));
+
+    await expect.element(page.getByText('存储空间不足')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(assets.slice()).toEqual([kept]);
+    expect(host.querySelectorAll('.image-grid-tile')).toHaveLength(2);
+  });
+});
