@@ -78,6 +78,7 @@ export default defineConfig({
       '@capacitor/share',
       '@capacitor/filesystem',
       '@capacitor/camera',
+      'pdfjs-dist',
       '@noble/ciphers/aes.js',
       '@noble/hashes/legacy.js',
       '@noble/hashes/utils.js',

@@ -98,7 +98,9 @@ export async function testWebRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(404).type('text/plain').send('no such document');
   });
 
-  app.get('/__test__/web/payload.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(payloadHtml));
+  app.get('/__test__/web/payload.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(payloadHtml),
+  );
 
   app.get<{ Querystring: { path?: string } }>('/__test__/web-hits', async (request) => {
     const path = request.query.path ?? '';

@@ -17,4 +17,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   关于我们: 'About Us',
   上传失败: 'Upload failed',
   添加图片: 'Add picture',
+  分享: 'Share',
+  在浏览器中打开: 'Open in Browser',
 };

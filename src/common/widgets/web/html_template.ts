@@ -1,0 +1,42 @@
+import DOMPurify from 'dompurify';
+import { webAddress } from './web_address';
+
+// An instance of our own: the link hook below must not change how other views sanitise.
+const purifier = DOMPurify(window);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const href = node.getAttribute('href');
+  if (href === null) return;
+  if (href.startsWith('#')) {
+    node.removeAttribute('target');
+  } else if (webAddress(href)) {
+    // A followed link leaves the sandboxed frame as a page of its own, never sharing a window with the app.
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  } else {
+    node.removeAttribute('href');
+  }
+});
+
+/** Server HTML without scripts, handlers, frames, forms or links other than http(s) and in-page anchors. */
+export function sanitizeFragment(fragment: string): string {
+  return purifier.sanitize(fragment, { USE_PROFILES: { html: true }, FORBID_TAGS: ['form'] });
+}
+
+// The frame has no scripts; the policy also keeps the sanitised text from loading anything but media and styles.
+const CSP =
+  "default-src 'none'; img-src https: http: data:; media-src https: http:; " +
+  "style-src 'unsafe-inline' https: http:; font-src https: http: data:";
+
+/** The page that frames a server HTML fragment: viewport, body padding 16, pictures centred at most full width. */
+export function adjustHtmlText(fragment: string | null | undefined): string | null {
+  if (fragment === null || fragment === undefined) return null;
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${CSP}">` +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0">' +
+    '<style>body { font-family: Arial, sans-serif; margin: 0; padding: 16px; } ' +
+    'img { display: block; margin: 0 auto; max-width: 100%; height: auto; }</style>' +
+    `</head><body>${sanitizeFragment(fragment)}</body></html>`
+  );
+}
