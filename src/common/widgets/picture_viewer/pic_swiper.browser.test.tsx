@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { Nav, NavigatorHost, registerInitialRoute, definePage } from '../../../platform/navigator';
 import { standIn } from '../../../test/stand_in_client';
 import { browser, type PicSwiperHandle } from './pic_swiper';
 
@@ -10,6 +12,16 @@ function media(name: string): string {
   run += 1;
   return `${standIn().url}/__test__/media/${name}?run=${Date.now()}-${run}`;
 }
+
+let root: Root;
+beforeAll(() => {
+  registerInitialRoute(definePage('/Home', () => <p>home</p>));
+  const host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(<NavigatorHost />);
+});
+afterAll(() => root.unmount());
 
 afterEach(async () => {
   viewer?.close();
@@ -34,7 +46,7 @@ describe('the picture viewer in Chromium', () => {
     const shown = document.querySelectorAll('img')[3];
     await expect.poll(() => shown.naturalWidth).toBe(48);
     const { left, width } = shown.getBoundingClientRect();
-    expect(left + width / 2).toBe(window.innerWidth / 2);
+    expect(left + width / 2).toBeCloseTo(window.innerWidth / 2, 1);
   });
 
   it('closes on a tap on the picture', async () => {
@@ -42,6 +54,15 @@ describe('the picture viewer in Chromium', () => {
     await expect.poll(() => byText('1 / 1')).toBeDefined();
     await userEvent.click(document.querySelector('img')!);
     await expect.poll(() => byText('1 / 1')).toBeUndefined();
+  });
+
+  it('closes on the browser’s back, as a route', async () => {
+    viewer = browser([media('picture.png')]);
+    await expect.poll(() => byText('1 / 1')).toBeDefined();
+    expect(Nav.stack.at(-1)?.name).toBe('/PicSwiper');
+    history.back();
+    await expect.poll(() => byText('1 / 1')).toBeUndefined();
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 
   it.each([

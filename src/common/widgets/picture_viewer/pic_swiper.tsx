@@ -1,11 +1,12 @@
 import { ImageViewer } from 'antd-mobile';
-import { createRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { tr } from '../../../local/translation';
+import { Nav } from '../../../platform/navigator';
 import { saveImageUrl } from '../../../util/gallery_saver';
 import { argbToCss, Styles } from '../../styles';
 import { ERROR_IMAGE } from '../lumo_image/lumo_image';
 import { remotePictureUrl } from '../lumo_image/picture_address';
+import { useRouteCloser } from '../sheets/route_closer';
 import { LumoAsset } from './lumo_asset';
 import './pic_swiper.css';
 
@@ -100,6 +101,22 @@ export interface BrowserOptions {
 
 let open: PicSwiperHandle | null = null;
 
+/** The viewer as a navigator route, so that the browser's and Android's back close it like any page. */
+function ViewerRoute({
+  images,
+  idx,
+  handle,
+}: {
+  images: readonly LumoAsset[];
+  idx: number;
+  handle: { current: PicSwiperHandle | null };
+}) {
+  const { close } = useRouteCloser();
+  return (
+    <PicSwiper images={images} idx={idx} onClosed={() => close()} ref={(viewer) => void (handle.current = viewer)} />
+  );
+}
+
 /**
  * Opens the full-screen picture viewer over the current page on a list of addresses and returns at once.
  * Only one viewer is open at a time: opening another closes the first.
@@ -107,27 +124,20 @@ let open: PicSwiperHandle | null = null;
 export function browser(urls: readonly string[], options: BrowserOptions = {}): PicSwiperHandle {
   open?.close();
   if (urls.length === 0) return { close() {} };
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  const viewer = createRef<PicSwiperHandle>();
+  const viewer: { current: PicSwiperHandle | null } = { current: null };
   let closed = false;
-  const unmount = () => {
-    if (closed) return;
+  const handle: PicSwiperHandle = { close: () => viewer.current?.close() };
+  open = handle;
+  const images = urls.map((url) => new LumoAsset(url));
+  void Nav.dialog(() => <ViewerRoute images={images} idx={options.idx ?? 0} handle={viewer} />, {
+    mask: false,
+    name: '/PicSwiper',
+  }).then(() => {
     closed = true;
     if (open === handle) open = null;
-    // Not from inside the viewer's own callback, which is still running in this root.
-    void Promise.resolve().then(() => {
-      root.unmount();
-      host.remove();
-    });
+  });
+  handle.close = () => {
+    if (!closed) viewer.current?.close();
   };
-  const handle: PicSwiperHandle = {
-    close: () => (viewer.current ? viewer.current.close() : unmount()),
-  };
-  open = handle;
-  root.render(
-    <PicSwiper images={urls.map((url) => new LumoAsset(url))} idx={options.idx ?? 0} onClosed={unmount} ref={viewer} />,
-  );
   return handle;
 }
