@@ -25,7 +25,17 @@ export interface ServerContext {
   optionalUser(request: FastifyRequest): UserRow | undefined;
 }
 
-const API_PREFIXES = ['/user/', '/lumo/', '/activity/', '/notice/', '/feedback/', '/city/', '/common/', '/orvela-api/'];
+const API_PREFIXES = [
+  '/user/',
+  '/lumo/',
+  '/activity/',
+  '/notice/',
+  '/feedback/',
+  '/city/',
+  '/common/',
+  '/orvela-api/',
+  '/media/',
+];
 
 function tokenOf(request: FastifyRequest): string | undefined {
   // Node lower-cases header names; the app sends "token" as written.

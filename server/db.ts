@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords.ts';
 import { seededRandom } from './random.ts';
+import { seedActivities, type ActivityRow } from './seed/activities.ts';
+import { seedBrands, type BrandRow } from './seed/brands.ts';
+import { seedBrowsingHistory, type BrowsingHistoryRow } from './seed/browsing_history.ts';
+import { seedHotels, type HotelRow } from './seed/hotels.ts';
 import { seedLevels, type VipLevelRow } from './seed/levels.ts';
 import { seedNotices, type NoticeRow } from './seed/notices.ts';
 
@@ -50,6 +54,14 @@ export class Db {
   users: UserRow[] = [];
   levels: VipLevelRow[] = [];
   notices: NoticeRow[] = [];
+  brands: BrandRow[] = [];
+  /** Each with its room categories. */
+  hotels: HotelRow[] = [];
+  private hotelIndex = new Map<number, HotelRow>();
+  /** Banners, activities and pop-up adverts. */
+  activities: ActivityRow[] = [];
+  /** Newest first across all users; one entry per user and hotel. */
+  browsingHistory: BrowsingHistoryRow[] = [];
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
   /** token → user id */
@@ -66,7 +78,16 @@ export class Db {
     this.users = seedUsers();
     this.levels = seedLevels();
     this.notices = seedNotices();
+    this.brands = seedBrands();
+    this.hotels = seedHotels(this.brands);
+    this.hotelIndex = new Map(this.hotels.map((h) => [h.id, h]));
+    this.activities = seedActivities();
+    this.browsingHistory = seedBrowsingHistory();
     this.uploads.clear();
+  }
+
+  hotelById(id: number): HotelRow | undefined {
+    return this.hotelIndex.get(id);
   }
 
   issueToken(userId: number): string {

@@ -217,9 +217,20 @@ export const hotelCities: readonly HotelCity[] = [
     nation: '阿联酋',
     regionCode: null,
   }),
+  city({
+    id: 137,
+    name: '马尔代夫',
+    enName: 'Maldives',
+    pinyin: 'maerdaifu',
+    cnFlag: 0,
+    hotFlag: 1,
+    nation: '马尔代夫',
+    regionCode: null,
+  }),
 ];
 
 export const SHANGHAI_CITY_ID = 114;
+export const SINGAPORE_CITY_ID = 134;
 
 export function cityById(id: number): HotelCity | undefined {
   return hotelCities.find((c) => c.id === id);

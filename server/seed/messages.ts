@@ -15,6 +15,21 @@ export const MSG = {
   uploadBadName: '文件名不合法',
   uploadTooLarge: '图片大小不能超过10MB',
   uploadNotImage: '仅支持上传图片',
+  hotelNotFound: '酒店不存在或已下架',
+  activityNotFound: '活动不存在或已下线',
+  cityInvalid: '请选择城市',
+  cityKindInvalid: '请选择国内或海外城市',
+  pageInvalid: '分页参数不正确',
+  sortInvalid: '排序方式不正确',
+  starInvalid: '星级不正确',
+  priceInvalid: '价格区间不正确',
+  brandInvalid: '品牌不正确',
+  guestsInvalid: '房间数或入住人数不正确',
+  keywordInvalid: '搜索关键词不正确',
+  keywordTooLong: '搜索关键词不能超过50个字',
+  dateInvalid: '日期格式不正确',
+  stayInvalid: '离店日期须晚于入住日期',
+  stayTooLong: '单次预订不能超过365晚',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -32,6 +47,21 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.uploadBadName, 'Invalid file name'],
   [MSG.uploadTooLarge, 'The picture must not exceed 10 MB'],
   [MSG.uploadNotImage, 'Only pictures can be uploaded'],
+  [MSG.hotelNotFound, 'The hotel does not exist or is no longer available'],
+  [MSG.activityNotFound, 'The activity does not exist or is no longer available'],
+  [MSG.cityInvalid, 'Please choose a city'],
+  [MSG.cityKindInvalid, 'Please choose domestic or overseas cities'],
+  [MSG.pageInvalid, 'Invalid paging parameters'],
+  [MSG.sortInvalid, 'Invalid sort order'],
+  [MSG.starInvalid, 'Invalid star rating'],
+  [MSG.priceInvalid, 'Invalid price range'],
+  [MSG.brandInvalid, 'Invalid brand'],
+  [MSG.guestsInvalid, 'Invalid number of rooms or guests'],
+  [MSG.keywordInvalid, 'Invalid search keyword'],
+  [MSG.keywordTooLong, 'The search keyword must not exceed 50 characters'],
+  [MSG.dateInvalid, 'Invalid date format'],
+  [MSG.stayInvalid, 'The check-out date must be after the check-in date'],
+  [MSG.stayTooLong, 'A stay cannot exceed 365 nights'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

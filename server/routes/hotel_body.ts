@@ -1,0 +1,131 @@
+// Readers of request bodies for the hotel and activity endpoints. Every value is checked for its type and range
+// here and only compared afterwards; a value that fails refuses the call with a message the app can show.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { refused } from '../envelope.ts';
+import { MSG } from '../seed/messages.ts';
+import { CODE_FAILED } from './notice.ts';
+
+export class Refusal extends Error {}
+
+export function refuse(msg: string): never {
+  throw new Refusal(msg);
+}
+
+export type Body = Readonly<Record<string, unknown>>;
+
+/** The JSON body as a map; no body at all reads as an empty one. */
+export function bodyMap(body: unknown): Body {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) refuse(MSG.badParams);
+  return body as Body;
+}
+
+/** A whole number sent as a number or as its decimal text; null when absent or null. */
+export function wholeOrNull(value: unknown, msg: string, min: number, max: number): number | null {
+  if (value === undefined || value === null) return null;
+  const n = typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < min || n > max) refuse(msg);
+  return n;
+}
+
+export function whole(value: unknown, msg: string, min: number, max: number, fallback: number): number {
+  return wholeOrNull(value, msg, min, max) ?? fallback;
+}
+
+export function requiredWhole(value: unknown, msg: string, min: number, max: number): number {
+  return wholeOrNull(value, msg, min, max) ?? refuse(msg);
+}
+
+/** A list of whole numbers; absent or null is the empty list. Repeats are dropped. */
+export function wholeList(value: unknown, msg: string, min: number, max: number, maxItems = 50): number[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > maxItems) refuse(msg);
+  return [...new Set(value.map((v) => wholeOrNull(v, msg, min, max) ?? refuse(msg)))];
+}
+
+/** A text, trimmed; null when absent or null. */
+export function textOrNull(value: unknown, msg: string, tooLongMsg: string, maxLength: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') refuse(msg);
+  const text = value.trim();
+  if ([...text].length > maxLength) refuse(tooLongMsg);
+  return text;
+}
+
+export interface Paging {
+  pageIndex: number;
+  pageSize: number;
+}
+
+export function paging(body: Body, defaultSize: number): Paging {
+  return {
+    pageIndex: whole(body.pageIndex, MSG.pageInvalid, 1, 10_000, 1),
+    pageSize: whole(body.pageSize, MSG.pageInvalid, 1, 100, defaultSize),
+  };
+}
+
+const DAY_MS = 86_400_000;
+export const MAX_NIGHTS = 365;
+
+/**
+ * A calendar day as days since 1970-01-01, from "yyyy-MM-dd" with an optional time after it (the room request
+ * sends " 00:00:00" and " 23:59:59"); the time is not used. Null when absent.
+ */
+export function dayOrNull(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const match =
+    typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(value) : null;
+  if (!match) refuse(MSG.dateInvalid);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const date = new Date(time);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    refuse(MSG.dateInvalid);
+  }
+  return time / DAY_MS;
+}
+
+/** "yyyy-MM-dd" of a day number. */
+export function dayText(day: number): string {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
+export interface Stay {
+  inDay: number;
+  outDay: number;
+  nights: number;
+}
+
+/** A stay of one night or more; both days are required unless `optional`, then null when either is absent. */
+export function stayOf(body: Body, optional: true): Stay | null;
+export function stayOf(body: Body, optional?: false): Stay;
+export function stayOf(body: Body, optional = false): Stay | null {
+  const inDay = dayOrNull(body.inDate);
+  const outDay = dayOrNull(body.outDate);
+  if (inDay === null || outDay === null) return optional ? null : refuse(MSG.dateInvalid);
+  const nights = outDay - inDay;
+  if (nights < 1) refuse(MSG.stayInvalid);
+  if (nights > MAX_NIGHTS) refuse(MSG.stayTooLong);
+  return { inDay, outDay, nights };
+}
+
+/**
+ * Makes a scope answer in the envelope: a refused body gets its message, a body that is not JSON the general
+ * one; and the app's calls without a body, which still say they are JSON, read as an empty body.
+ */
+export function answerInEnvelope(scope: FastifyInstance): void {
+  const json = scope.getDefaultJsonParser('error', 'error');
+  scope.removeContentTypeParser('application/json');
+  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    return json(request, text, done);
+  });
+  scope.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof Refusal) return reply.send(refused(CODE_FAILED, error.message));
+    if (typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_')) {
+      return reply.send(refused(CODE_FAILED, MSG.badParams));
+    }
+    throw error;
+  });
+}
