@@ -113,7 +113,7 @@ function ViewerRoute({
 }) {
   const { close } = useRouteCloser();
   return (
-    <PicSwiper images={images} idx={idx} onClosed={() => close()} ref={(viewer) => void (handle.current = viewer)} />
+    <PicSwiper images={images} idx={idx} onClosed={() => close()} ref={(viewer) => void (viewerRef.current = viewer)} />
   );
 }
 
@@ -129,7 +129,7 @@ export function browser(urls: readonly string[], options: BrowserOptions = {}): 
   const handle: PicSwiperHandle = { close: () => viewer.current?.close() };
   open = handle;
   const images = urls.map((url) => new LumoAsset(url));
-  void Nav.dialog(() => <ViewerRoute images={images} idx={options.idx ?? 0} handle={viewer} />, {
+  void Nav.dialog(() => <ViewerRoute images={images} idx={options.idx ?? 0} viewerRef={viewer} />, {
     mask: false,
     name: '/PicSwiper',
   }).then(() => {
