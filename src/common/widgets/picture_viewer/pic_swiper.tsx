@@ -105,11 +105,11 @@ let open: PicSwiperHandle | null = null;
 function ViewerRoute({
   images,
   idx,
-  handle,
+  viewerRef,
 }: {
   images: readonly LumoAsset[];
   idx: number;
-  handle: { current: PicSwiperHandle | null };
+  viewerRef: { current: PicSwiperHandle | null };
 }) {
   const { close } = useRouteCloser();
   return (
