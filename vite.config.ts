@@ -35,6 +35,8 @@ function browserProject(name: string, include: string): TestProjectInlineConfigu
     test: {
       name,
       include: [include],
+      // One file at a time: timing-sensitive gestures and transitions stay deterministic on a busy machine.
+      fileParallelism: false,
       setupFiles: ['src/test/setup.ts'],
       globalSetup: ['src/test/browser_global_setup.ts'],
       browser: {

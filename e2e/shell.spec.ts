@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await page.addInitScript((key) => localStorage.setItem(key, 'en_US'), pref('locale'));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-    await expect(page.getByText('Order', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible();
   });
 
   test('starts signed in with a stored user, sending its token, without asking the server first', async ({
@@ -56,7 +56,7 @@ test.describe('guarded zone', () => {
       );
     await expect.poll(messages).toEqual(expect.arrayContaining(['boom token=[redacted]', 'lost promise']));
     expect((await messages()).join(' ')).not.toContain('abc123');
-    await page.getByText('订单', { exact: true }).click();
+    await page.getByRole('tab', { name: '订单' }).click();
     await expect(page.getByRole('heading', { name: '订单' })).toBeVisible();
   });
 });

@@ -1,26 +1,116 @@
-import { TabBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { scaledFontSize, Styles } from '../../common/styles';
 import { tr } from '../../local/translation';
+import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
+import { HomePage } from './home/home_page';
+import { MainTabLogic } from './main_tab_logic';
+import { MsgPage } from './msg/msg_page';
+import { totalUnRead } from './msg/msg_logic';
+import { OrderPage } from './order/order_page';
+import { ProfilePage } from './profile/profile_page';
+import './main_tab_page.css';
 
-const tabs = ['首页', '订单', '消息', '我的'] as const;
+const icon = (name: string) => `${import.meta.env.BASE_URL}images/${name}.svg`;
 
-// The tab shell's frame; each tab's page comes with its own screens.
+const tabs = [
+  { title: '首页', icon: 'tab_home' },
+  { title: '订单', icon: 'tab_order' },
+  { title: '消息', icon: 'tab_msg' },
+  { title: '我的', icon: 'tab_mine' },
+] as const;
+
+const MSG_TAB = 2;
+
+const selectedLabel = { color: Styles.primarySwatch.color, fontSize: scaledFontSize(13) };
+const unselectedLabel = { color: Styles.textSwatch[400], fontSize: scaledFontSize(11) };
+
+/**
+ * A kept-alive tab: hidden, not unmounted. A hidden box forgets its scroll offsets, so they are noted while
+ * scrolling and put back when the tab shows again.
+ */
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const offsets = useRef(new Map<Element, number>());
+  useLayoutEffect(() => {
+    if (!shown) return;
+    for (const [el, top] of offsets.current) {
+      if (el.isConnected) el.scrollTop = top;
+      else offsets.current.delete(el);
+    }
+  }, [shown]);
+  return (
+    <div
+      className="main-tab-pane"
+      hidden={!shown}
+      onScrollCapture={(e) => {
+        if (e.target instanceof Element) offsets.current.set(e.target, e.target.scrollTop);
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function UnreadBadge({ count }: { count: number }) {
+  if (count < 1) return null;
+  return <span className="main-tab-badge">{count > 99 ? '99+' : count}</span>;
+}
+
+/** The bottom bar: the four items, the selected one highlighted, the unread total on the messages item. */
+export const MainTabBar = observer(function MainTabBar({ logic }: { logic: MainTabLogic }) {
+  const current = logic.tabIndex;
+  const unread = totalUnRead();
+  return (
+    <nav className="main-tab-bar" role="tablist">
+      {tabs.map((tab, i) => {
+        const selected = i === current;
+        return (
+          <button
+            key={tab.icon}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="main-tab-item"
+            onClick={() => logic.onTapTab(i)}
+          >
+            <span className="main-tab-icon">
+              <img src={icon(`${tab.icon}_${selected ? 1 : 0}`)} alt="" width={24} height={24} draggable={false} />
+              {i === MSG_TAB && <UnreadBadge count={unread} />}
+            </span>
+            <span className="main-tab-label" style={selected ? selectedLabel : unselectedLabel}>
+              {tr(tab.title)}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The root screen: the four tab pages, built together at once and kept alive, above the tab bar. */
 export const MainTabPage = definePage(
   '/MainTabPage',
   observer(function MainTabPage({ index = 0 }: { index?: number }) {
-    const [current, setCurrent] = useState(index);
+    const logic = useLogic(MainTabLogic, { create: () => new MainTabLogic(index) });
+    const current = logic.tabIndex;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-        <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <h1 style={{ fontSize: 22, color: '#1d2129', fontWeight: 600 }}>{tr(tabs[current])}</h1>
-        </main>
-        <TabBar activeKey={String(current)} onChange={(key) => setCurrent(Number(key))} safeArea>
-          {tabs.map((title, i) => (
-            <TabBar.Item key={String(i)} title={tr(title)} />
-          ))}
-        </TabBar>
+      <div className="main-tab-page">
+        <div className="main-tab-body">
+          <TabPane shown={current === 0}>
+            <HomePage />
+          </TabPane>
+          <TabPane shown={current === 1}>
+            <OrderPage />
+          </TabPane>
+          <TabPane shown={current === 2}>
+            <MsgPage />
+          </TabPane>
+          <TabPane shown={current === 3}>
+            <ProfilePage />
+          </TabPane>
+        </div>
+        <MainTabBar logic={logic} />
       </div>
     );
   }),

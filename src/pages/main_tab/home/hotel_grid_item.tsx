@@ -1,0 +1,32 @@
+import { StarWidget } from '../../../common/widgets/cards/star_widget';
+import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
+import { Styles } from '../../../common/styles';
+import type { CHotel } from '../../../model/c_hotel';
+import { numberStringValue } from '../../../util/converter';
+import './home_page.css';
+
+const PICTURE_HEIGHT = 'calc(118px * var(--sh, 1))';
+
+/** A hotel tile: picture, name, stars and, when the hotel has one, its starting price. */
+export function HotelGridItem({ hotel }: { hotel: CHotel }) {
+  const price = numberStringValue(hotel.salePrice);
+  return (
+    <div className="hotel-grid-item">
+      <LumoImage url={hotel.displayImageURL} width="100%" height={PICTURE_HEIGHT} fit="cover" radius={0} />
+      <div className="hotel-grid-item-body">
+        <div className="hotel-grid-item-name" style={Styles.ts14bDark}>
+          {hotel.name}
+        </div>
+        <StarWidget count={hotel.starLevel} />
+        {price !== '' && (
+          // The same in every language.
+          <div className="hotel-grid-item-price">
+            <span style={Styles.ts10Dark}>¥</span>
+            <span style={Styles.ts16bDark}>{price}</span>
+            <span style={Styles.ts10Dark}>起/晚</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
