@@ -74,4 +74,23 @@ describe('the navigator in a browser', () => {
     expect(result).toBeUndefined();
     expect(layerOf('第 0 家酒店').scrollTop).toBe(600);
   });
+
+  it.each([
+    ['a sheet', false, 0.5625],
+    ['a full-height sheet', true, 1],
+  ])('lays %s on the foot of the screen under a mask over all of it', async (_name, fullHeight, share) => {
+    const closed = Nav.bottomSheet(() => <div style={{ height: 2000 }}>表单</div>, { fullHeight });
+    await vi.waitFor(() => expect(host.textContent).toContain('表单'));
+    // The newest: an earlier sheet may still be sliding out.
+    const last = (selector: string) =>
+      [...host.querySelectorAll<HTMLElement>(selector)].at(-1)!.getBoundingClientRect();
+    const mask = last('.orv-mask');
+    const sheet = () => last('.orv-sheet');
+    expect([mask.top, mask.bottom]).toEqual([0, window.innerHeight]);
+    // Once it has slid in.
+    await vi.waitFor(() => expect(sheet().bottom).toBeCloseTo(window.innerHeight, 0));
+    expect(sheet().height).toBeCloseTo(window.innerHeight * share, 0);
+    Nav.back();
+    await closed;
+  });
 });

@@ -562,7 +562,8 @@ export const NavigatorHost = observer(function NavigatorHost({
   return (
     <div className="orv-nav">
       {layers.map((route, i) => {
-        const classes = ['orv-route', `orv-${route.kind}`];
+        // Kind classes are prefixed so that they never match the sheet and dialog boxes inside a route.
+        const classes = ['orv-route', `orv-route-${route.kind}`];
         if (route.phase === 'enter') classes.push('orv-enter');
         else if (route.phase === 'exit') classes.push('orv-exit');
         if (i < cover) classes.push('orv-covered');
