@@ -12,7 +12,7 @@ import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
 import { openSearchPage, openWebPage } from './home_navigation';
-import { stayFromToday } from './stay_dates';
+import { freshStay } from './widgets/stay_range';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -293,8 +293,10 @@ describe('the stay over midnight', () => {
       ['2025-03-02T22:00:00', '2025-03-03T22:00:00'],
     ],
   ])('%s', (_case, inDate, outDate, now, moved) => {
-    const result = stayFromToday(at(inDate), at(outDate), at(now));
-    expect(result && [result.inDate.getTime(), result.outDate.getTime()]).toEqual(
+    const given = at(inDate);
+    const result = freshStay(given, at(outDate), at(now));
+    const changed = result.inDate !== given ? result : null;
+    expect(changed && [changed.inDate.getTime(), changed.outDate.getTime()]).toEqual(
       moved && [at(moved[0]).getTime(), at(moved[1]).getTime()],
     );
   });

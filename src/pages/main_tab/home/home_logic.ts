@@ -15,7 +15,8 @@ import { BasePageResponse } from '../../../util/api/api_response';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
 import { openLoginPage, openSearchPage, openWebPage } from './home_navigation';
-import { msUntilNextDay, stayFromToday } from './stay_dates';
+import { msUntilNextDay } from './stay_dates';
+import { freshStay } from './widgets/stay_range';
 
 export const defaultDomesticCity = new City({ id: 114, name: '上海' });
 export const defaultAbroadCity = new City({ id: 134, name: '新加坡' });
@@ -231,8 +232,8 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   /** A stay whose check-in day has passed moves to today, before it is shown or sent. */
   ensureStayCurrent(now: Date = new Date()): void {
-    const moved = stayFromToday(this.inDate, this.outDate, now);
-    if (moved) this.setStay(moved.inDate, moved.outDate);
+    const moved = freshStay(this.inDate, this.outDate, now);
+    if (moved.inDate !== this.inDate) this.setStay(moved.inDate, moved.outDate);
   }
 
   private async _initDatas(): Promise<void> {

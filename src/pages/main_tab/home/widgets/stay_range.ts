@@ -78,3 +78,8 @@ export function freshStay(inDate: Date, outDate: Date, now: Date = new Date()): 
   const days = differInNight(inDate, today);
   return { inDate: addDays(inDate, days), outDate: addDays(outDate, days) };
 }
+
+/** Milliseconds from `now` to the next local midnight. */
+export function msUntilNextDay(now: Date = new Date()): number {
+  return addDays(startOfDay(now), 1).getTime() - now.getTime();
+}
