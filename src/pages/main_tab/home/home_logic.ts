@@ -15,8 +15,7 @@ import { BasePageResponse } from '../../../util/api/api_response';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
 import { openLoginPage, openSearchPage, openWebPage } from './home_navigation';
-import { msUntilNextDay } from './stay_dates';
-import { freshStay } from './widgets/stay_range';
+import { freshStay, msUntilNextDay } from './widgets/stay_range';
 
 export const defaultDomesticCity = new City({ id: 114, name: '上海' });
 export const defaultAbroadCity = new City({ id: 134, name: '新加坡' });
