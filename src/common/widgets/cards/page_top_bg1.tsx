@@ -1,6 +1,6 @@
 import './cards.css';
 
-const MINE_BG = `${import.meta.env.BASE_URL}images/mine_bg.png`;
+const MINE_BG = `${import.meta.env.BASE_URL}images/mine_bg.svg`;
 
 /** The picture behind the top of the message and profile pages, melting into the page colour at its foot. */
 export function PageTopBg1() {

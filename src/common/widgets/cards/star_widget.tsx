@@ -1,6 +1,6 @@
 import './cards.css';
 
-const STAR = `${import.meta.env.BASE_URL}images/star.png`;
+const STAR = `${import.meta.env.BASE_URL}images/star.svg`;
 
 /** A hotel's star level: `count` stars of 16 × 16 in a row; none for 0 or less. */
 export function StarWidget({ count }: { count: number }) {
