@@ -96,9 +96,11 @@ test.describe('home, signed out', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByRole('button', { name: /可住条件/ })).toContainText('3人，2间');
 
+    const search = page.waitForRequest((r) => r.url().endsWith('/lumo/hotel/search'));
     await page.getByRole('button', { name: '查询酒店' }).click();
-    const list = page.getByRole('definition');
-    await expect(list).toHaveText(['上海', '-', '2025-03-01', '2025-03-02', '3人，2间']);
+    const body = (await search).postDataJSON();
+    expect(body).toMatchObject({ hotelCityId: 114, roomNum: 2, peopleNum: 3 });
+    expect(String(body.inDate)).toContain('2025-03-01');
   });
 
   test('a stay left open over midnight moves to the new day', async ({ page }) => {

@@ -26,8 +26,8 @@ export async function openWebPage(props: WebPageProps): Promise<void> {
   await Nav.push(WebPage, { props });
 }
 
-/** The hotel detail for a hotel tile, without the home's stay: it starts on its own defaults. */
+/** The hotel detail for a hotel tile, without the home's dates: it starts on its own default stay. */
 export async function openHotelDetail(hotel: CHotel): Promise<void> {
-  const { HotelDetailPage } = await import('./hotel_detail_placeholder');
-  await Nav.push(HotelDetailPage, { props: { hotel }, preventDuplicates: false });
+  const { toHotelDetailPage } = await import('../hotel/hotel_detail_logic');
+  await toHotelDetailPage(hotel);
 }

@@ -1,55 +1,144 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback } from 'react';
 import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
+import { EmptyWidget, noRoomImage } from '../../../common/widgets/empty_widget/empty_widget';
+import { LumoRefresh } from '../../../common/widgets/lumo_refresh/lumo_refresh';
 import { Styles } from '../../../common/styles';
 import { tr } from '../../../local/translation';
-import { findLogic, isRegistered } from '../../../platform/logic';
+import type { CHotel } from '../../../model/c_hotel';
+import { useLogic } from '../../../platform/logic';
 import { definePage } from '../../../platform/navigator';
-import { TimeUtil } from '../../../util/time_util';
-import { HomeLogic } from '../home/home_logic';
+import { formatDate } from '../../../util/time_util';
+import { HotelFilterBar } from './filters/hotel_filters';
+import { HotelLogic } from './hotel_logic';
+import { HotelItem, HotelItemPlaceholder } from './widgets/hotel_item';
+import './hotel_page.css';
 
-interface Stay {
-  city: string;
-  keyword: string | null;
-  inDate: Date;
-  outDate: Date;
-  guests: string;
+const PLACEHOLDER_ROWS = 14;
+const MONTH_DAY = ['mm', '-', 'dd'];
+
+function SearchIcon() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="m16.5 16.5 4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
 }
 
-function homeStay(): Stay | null {
-  if (!isRegistered(HomeLogic)) return null;
-  const home = findLogic(HomeLogic);
-  return {
-    city: home.currentCity.name,
-    keyword: home.keyword,
-    inDate: home.inDate,
-    outDate: home.outDate,
-    guests: home.roomCount.displayText,
-  };
+function ClearIcon() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="#c9cdd4" />
+      <path d="m8.5 8.5 7 7m0-7-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
 }
 
-/** The hotel list; until it is built, it shows the stay it took from the home when it opened. */
+const SearchBar = observer(function SearchBar({ logic }: { logic: HotelLogic }) {
+  const keyword = logic.keyword;
+  return (
+    <div className="hotel-search-bar">
+      <button
+        type="button"
+        className="hotel-search-city"
+        style={Styles.ts14mDark}
+        onClick={() => void logic.toSearch()}
+      >
+        {logic.city.name}
+      </button>
+      <span className="hotel-search-divider" />
+      <button
+        type="button"
+        className="hotel-search-dates"
+        style={Styles.ts10Dark}
+        onClick={() => void logic.selectDate()}
+      >
+        <span>
+          <span className="hotel-search-label">{tr('住')}</span> {formatDate(logic.inDate, MONTH_DAY)}
+        </span>
+        <span>
+          <span className="hotel-search-label">{tr('离')}</span> {formatDate(logic.outDate, MONTH_DAY)}
+        </span>
+      </button>
+      <SearchIcon />
+      <button
+        type="button"
+        className="hotel-search-keyword"
+        style={keyword ? Styles.ts14Dark : Styles.ts14Light}
+        onClick={() => void logic.toSearch()}
+      >
+        {keyword || tr('请输入酒店名称')}
+      </button>
+      {keyword && (
+        <button
+          type="button"
+          className="hotel-search-clear"
+          aria-label={tr('清除')}
+          onClick={() => logic.clearKeyword()}
+        >
+          <ClearIcon />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const CountLine = observer(function CountLine({ logic }: { logic: HotelLogic }) {
+  if (logic.total < 1) return null;
+  return (
+    <div className="hotel-count" style={Styles.ts12Dark}>
+      {tr('找到 %d 个酒店', logic.total)}
+    </div>
+  );
+});
+
+/** Until the first page answers, rows that stand in for hotels; they open nothing. */
+const Placeholders = observer(function Placeholders({ logic }: { logic: HotelLogic }) {
+  if (logic.didRequest || logic.list.length > 0) return null;
+  return Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <HotelItemPlaceholder key={i} />);
+});
+
+/** The detail opens for the list's stay; it is fetched when first opened, like every screen pushed from here. */
+async function openDetail(hotel: CHotel, logic: HotelLogic): Promise<void> {
+  const { toHotelDetailPage } = await import('./hotel_detail_logic');
+  await toHotelDetailPage(hotel, { inDay: logic.inDate, outDay: logic.outDate });
+}
+
+/** The hotels of a city for the home card's stay, with the filter bar; its logic takes the home's choice. */
 export const HotelPage = definePage(
   '/HotelPage',
   observer(function HotelPage() {
-    const [stay] = useState(homeStay);
+    const logic = useLogic(HotelLogic);
+    const renderItem = useCallback(
+      (hotel: CHotel) => (
+        <button type="button" className="hotel-row" onClick={() => void openDetail(hotel, logic)}>
+          <HotelItem hotel={hotel} />
+        </button>
+      ),
+      [logic],
+    );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Styles.white }}>
-        <MyAppBar title={tr('查询酒店')} />
-        {stay && (
-          <dl style={{ ...Styles.ts14Dark, margin: 24, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: 8 }}>
-            <dt>{tr('城市')}</dt>
-            <dd style={{ margin: 0 }}>{stay.city}</dd>
-            <dt>{tr('酒店名称')}</dt>
-            <dd style={{ margin: 0 }}>{stay.keyword ?? '-'}</dd>
-            <dt>{tr('入住日期')}</dt>
-            <dd style={{ margin: 0 }}>{TimeUtil.ymdFormat(stay.inDate)}</dd>
-            <dt>{tr('离店日期')}</dt>
-            <dd style={{ margin: 0 }}>{TimeUtil.ymdFormat(stay.outDate)}</dd>
-            <dt>{tr('可住条件')}</dt>
-            <dd style={{ margin: 0 }}>{stay.guests}</dd>
-          </dl>
-        )}
+      <div className="hotel-page">
+        <MyAppBar title={<SearchBar logic={logic} />} backgroundColor="transparent" />
+        <HotelFilterBar logic={logic} />
+        <CountLine logic={logic} />
+        <LumoRefresh
+          className="hotel-list"
+          logic={logic}
+          renderItem={renderItem}
+          itemKey={(hotel) => hotel.id}
+          emptyWidget={
+            <EmptyWidget
+              title={tr('暂无搜索结果')}
+              subtitle={tr('换个搜索条件或关键词后再试试')}
+              image={noRoomImage}
+              imageWidth={80}
+            />
+          }
+        >
+          <Placeholders logic={logic} />
+        </LumoRefresh>
       </div>
     );
   }),

@@ -1,21 +1,228 @@
+import { DotLoading, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
+import { useRef } from 'react';
+import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
+import { EmptyWidgetContent, noRoomImage } from '../../../common/widgets/empty_widget/empty_widget';
 import { Styles } from '../../../common/styles';
 import { tr } from '../../../local/translation';
+import type { City } from '../../../model/city';
+import { useLogic } from '../../../platform/logic';
 import { definePage, useArguments } from '../../../platform/navigator';
+import { CityListWidget } from './city_list/city_list_widget';
+import { highlightRuns, SearchLogic, type SearchTextResult } from './search_logic';
+import './search_page.css';
 
-/** The search page; until it is built, it shows what it was opened with and returns nothing. */
+function SearchIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="7" cy="7" r="5.2" fill="none" stroke="#86909c" strokeWidth="1.6" />
+      <path d="M11 11l3.2 3.2" stroke="#86909c" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ClearIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      <circle cx="9" cy="9" r="8" fill="#c9cdd4" />
+      <path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#ffffff" strokeWidth="1.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function LocationIcon({ color }: { color: string }) {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M8 1.5a4.8 4.8 0 0 0-4.8 4.8C3.2 10 8 14.5 8 14.5s4.8-4.5 4.8-8.2A4.8 4.8 0 0 0 8 1.5z" fill={color} />
+      <circle cx="8" cy="6.3" r="1.7" fill="#ffffff" />
+    </svg>
+  );
+}
+
+const SearchBar = observer(function SearchBar({ logic }: { logic: SearchLogic }) {
+  const composing = useRef(false);
+  return (
+    <div className="search-bar">
+      <form
+        className="search-capsule"
+        action=""
+        onSubmit={(e) => {
+          e.preventDefault();
+          void logic.onSearch(logic.text);
+        }}
+      >
+        <SearchIcon />
+        <span className="search-capsule-divider" />
+        <input
+          className="search-input"
+          type="search"
+          enterKeyHint="search"
+          autoFocus
+          style={Styles.ts14Dark}
+          placeholder={tr('请输入酒店名称')}
+          value={logic.text}
+          onChange={(e) => logic.onTextChanged(e.target.value, composing.current)}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            logic.onTextChanged(e.currentTarget.value);
+          }}
+        />
+        {logic.keyword !== '' && (
+          <button
+            type="button"
+            className="search-clear"
+            aria-label={tr('清空')}
+            onClick={() => logic.onTextChanged('')}
+          >
+            <ClearIcon />
+          </button>
+        )}
+      </form>
+      <button type="button" className="search-cancel" style={Styles.ts14Dark} onClick={() => logic.close()}>
+        {tr('取消')}
+      </button>
+    </div>
+  );
+});
+
+/** The name with the query's words in blue; text runs only, the server's name is never read as markup. */
+function HotelName({ name, words }: { name: string; words: readonly string[] }) {
+  return (
+    <span className="search-result-name">
+      {highlightRuns(name, words).map((run, i) => (
+        <span key={i} style={{ color: run.highlighted ? Styles.primarySwatch.color : Styles.black }}>
+          {run.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+const SearchResults = observer(function SearchResults({ logic }: { logic: SearchLogic }) {
+  if (logic.results.length > 0) {
+    return (
+      <div className="search-results" onTouchMove={dismissKeyboard}>
+        {logic.results.map((result: SearchTextResult, i) => (
+          <button type="button" key={i} className="search-result" onClick={() => void logic.onSearch(result.hotelName)}>
+            <HotelName name={result.hotelName} words={logic.words} />
+            <span style={Styles.ts15Light}>{result.hotelCityName ?? '-'}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+  if (logic.searching) {
+    return (
+      <div className="search-spinner" role="progressbar">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <EmptyWidgetContent
+      title="暂无搜索结果"
+      subtitle={tr('换个关键词试试')}
+      image={noRoomImage}
+      imageWidth={80}
+      topSpace={250}
+    />
+  );
+});
+
+const BrowseHeader = observer(function BrowseHeader({ logic }: { logic: SearchLogic }) {
+  const location = logic.location.name;
+  return (
+    <div className="search-browse-header" onTouchMove={dismissKeyboard}>
+      <div className="search-block">
+        <div style={Styles.ts16bDark}>{tr('我的位置')}</div>
+        <div className="search-location">
+          <LocationIcon color={location !== '' ? Styles.primarySwatch.color : Styles.cBorder} />
+          {location !== '' ? (
+            <span style={Styles.ts15Primary}>{location}</span>
+          ) : (
+            <span style={Styles.ts15Light}>{tr('定位失败')}</span>
+          )}
+        </div>
+      </div>
+      <div className="search-block">
+        <div className="search-history-title">
+          <span style={Styles.ts16bDark}>{tr('历史搜索')}</span>
+          {logic.searchHistory.length > 0 && (
+            <button
+              type="button"
+              className="search-history-clear"
+              style={Styles.ts13Light}
+              onClick={() => logic.clearHistory()}
+            >
+              {tr('清空')}
+            </button>
+          )}
+        </div>
+        {logic.searchHistory.length > 0 ? (
+          <div className="search-history">
+            {logic.searchHistory.map((text) => (
+              <button
+                type="button"
+                key={text}
+                className="search-tag"
+                style={Styles.ts15Dark}
+                onClick={() => void logic.onSearch(text)}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
+        ) : (
+          <div style={Styles.ts14Light}>{tr('暂无数据')}</div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const BrowseView = observer(function BrowseView({ logic, hidden }: { logic: SearchLogic; hidden: boolean }) {
+  const onSelect = (city: City) => logic.close(city);
+  return (
+    <div className="search-browse" style={hidden ? { display: 'none' } : undefined}>
+      <BrowseHeader logic={logic} />
+      <Tabs activeKey={String(logic.tabIndex)} onChange={(key) => logic.selectTab(Number(key))}>
+        <Tabs.Tab title={tr('国内')} key="0" />
+        <Tabs.Tab title={tr('海外')} key="1" />
+      </Tabs>
+      {/* Both lists stay mounted, so each keeps its scroll position across tab switches. */}
+      <div className="search-city-pane" style={logic.tabIndex === 0 ? undefined : { display: 'none' }}>
+        <CityListWidget
+          hotCities={logic.domesticHotCities}
+          cityGroups={logic.domesticCityGroups}
+          hotTitle={tr('国内热门城市')}
+          onSelect={onSelect}
+        />
+      </div>
+      <div className="search-city-pane" style={logic.tabIndex === 1 ? undefined : { display: 'none' }}>
+        <CityListWidget
+          hotCities={logic.abroadHotCities}
+          cityGroups={logic.abroadCityGroups}
+          hotTitle={tr('海外热门城市')}
+          onSelect={onSelect}
+        />
+      </div>
+    </div>
+  );
+});
+
+/** Keyword search with live suggestions, or, while the field is empty, the history and the city lists. */
 export const SearchPage = definePage(
   '/SearchPage',
   observer(function SearchPage({ keyword = null }: { keyword?: string | null }) {
     const args = useArguments<{ tabIndex?: unknown }>();
-    const abroad = args?.tabIndex === 1;
+    const logic = useLogic(SearchLogic, { create: () => new SearchLogic(keyword, args?.tabIndex ?? null) });
+    const suggesting = logic.keyword !== '';
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Styles.white }}>
-        <MyAppBar title={tr('搜索')} />
-        <p style={{ ...Styles.ts14Dark, margin: 24 }}>
-          {tr(abroad ? '海外' : '国内')} · {keyword ?? tr('酒店名称')}
-        </p>
+      <div className="search-page">
+        <SearchBar logic={logic} />
+        {suggesting && <SearchResults logic={logic} />}
+        <BrowseView logic={logic} hidden={suggesting} />
       </div>
     );
   }),

@@ -1,0 +1,149 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { locationForIp } from '../server/routes/location.ts';
+import { expect, test } from './fixtures';
+
+const ROOMS = '/lumo/hotel/details/and/room/category';
+
+/** An address the stand-in places in the given city, sent as the caller's address. */
+function addressIn(cityId: number): string {
+  for (let i = 1; i < 5000; i++) {
+    const ip = `198.51.${i >> 8}.${i & 255}`;
+    if (locationForIp(ip).hotelCityId === cityId) return ip;
+  }
+  throw new Error(`no address in city ${cityId}`);
+}
+
+function callLog(page: Page): { path: string; body: Record<string, unknown> | null }[] {
+  const calls: { path: string; body: Record<string, unknown> | null }[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/(lumo|activity|user)\//.test(path)) calls.push({ path, body: r.postDataJSON() });
+  });
+  return calls;
+}
+
+async function signIn(page: Page, request: APIRequestContext, serverUrl: string, phone = '13800138000') {
+  const { token, userId } = await (await request.post(`${serverUrl}/__test__/token`, { data: { phone } })).json();
+  const stored = JSON.stringify({ id: userId, phone, phoneAreaCode: '86', nickName: '林晓岚', token });
+  await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
+}
+
+/** The home, past the pop-up advert that a signed-in user gets first. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  const close = page.getByRole('button', { name: '关闭' });
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+const hotTile = (page: Page) => page.getByRole('button', { name: /起\/晚/ }).first();
+const scrollDetail = (page: Page, top: number) =>
+  page.locator('.detail-scroll:visible').evaluate((el, y) => el.scrollTo(0, y), top);
+
+test.beforeEach(async ({ page, request, server }) => {
+  await page.clock.setFixedTime(new Date('2025-03-01T10:00:00+08:00'));
+  await page.setExtraHTTPHeaders({ 'x-forwarded-for': addressIn(114) });
+  await signIn(page, request, server.url);
+});
+
+test('a hot hotel opens with the overlay and skeletons, then its rooms; "订" hands over the room, stay and counts', async ({
+  page,
+}) => {
+  const calls = callLog(page);
+  await page.route(`**${ROOMS}`, async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await openHome(page);
+  await page.getByText('可住条件').click();
+  const row = (name: string) => page.getByRole('group', { name });
+  await row('房间数').getByRole('button', { name: '增加' }).click();
+  await row('人数').getByRole('button', { name: '增加' }).click();
+  await row('人数').getByRole('button', { name: '增加' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('3人，2间')).toBeVisible();
+
+  await hotTile(page).click();
+  await expect(page.getByText('正在为您查询价格')).toBeVisible();
+  await expect(page.getByTestId('room-skeleton')).toHaveCount(4);
+  const rows = page.getByTestId('room-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId('room-skeleton')).toHaveCount(0);
+  await expect(page.getByText('正在为您查询价格')).toBeHidden();
+
+  const rooms = calls.filter((c) => c.path === ROOMS).map((c) => c.body);
+  expect(rooms).toEqual([
+    expect.objectContaining({
+      inDate: '2025-03-01 00:00:00',
+      outDate: '2025-03-02 23:59:59',
+      peopleNum: 3,
+      roomNum: 2,
+    }),
+  ]);
+  expect(calls.map((c) => c.path)).toEqual(
+    expect.arrayContaining(['/lumo/hotel/details', '/user/browsing/history/hotel/add/one']),
+  );
+
+  const first = rows.first();
+  const roomName = (await first.locator('div').nth(1).locator('div').first().textContent()) ?? '';
+  await first.getByRole('button', { name: /订/ }).click();
+  await expect(page.getByTestId('place-order-room')).toContainText(roomName);
+  await expect(page.getByTestId('place-order-stay')).toHaveText('2025-03-01 ~ 2025-03-02');
+  await expect(page.getByTestId('place-order-rooms')).toHaveText('2/3');
+});
+
+test('the bottom bar comes past 200 of scroll and its chat offers the hotel card once', async ({ page }) => {
+  await openHome(page);
+  await hotTile(page).click();
+  await expect(page.getByTestId('room-row').first()).toBeVisible();
+  const chat = page.getByRole('button', { name: '咨询客服' });
+  await expect(chat).toHaveCount(0);
+  await scrollDetail(page, 400);
+  await expect(chat).toBeVisible();
+
+  for (let i = 0; i < 2; i++) {
+    await chat.click();
+    await expect(page.getByText('在线客服（模拟）')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('在线客服（模拟）')).toBeHidden();
+  }
+  const cards = await page.evaluate(() =>
+    (
+      window as unknown as { __orvelaSdk: { meiqia: { opened: { productCard: { title: string } | null }[] } } }
+    ).__orvelaSdk.meiqia.opened.map((o) => o.productCard?.title ?? null),
+  );
+  expect(cards).toHaveLength(2);
+  expect(cards[0]).toBeTruthy();
+  expect(cards[1]).toBeNull();
+});
+
+test('a hotel without room categories shows the empty view', async ({ page }) => {
+  // The home lists only hotels with rooms, so the detail is asked for the pre-opening hotel 1006's rooms.
+  await page.route(`**${ROOMS}`, (route) =>
+    route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), hotelId: 1006 }) }),
+  );
+  await openHome(page);
+  await hotTile(page).click();
+  await expect(page.getByText('当前酒店暂无房型信息')).toBeVisible();
+  await expect(page.getByText('换个搜索条件试试')).toBeVisible();
+  await expect(page.getByTestId('room-row')).toHaveCount(0);
+});
+
+test('the fifth nested detail has no recommendations; the fourth still has them', async ({ page }) => {
+  const calls = callLog(page);
+  await openHome(page);
+  await hotTile(page).click();
+  const top = () => page.locator('.detail-page').last();
+  await expect(page.locator('.detail-page')).toHaveCount(1);
+  for (let depth = 2; depth <= 5; depth++) {
+    await expect(top().getByText('猜你喜欢')).toBeVisible();
+    await top().locator('.detail-recommend').getByRole('button').first().click();
+    await expect(page.locator('.detail-page')).toHaveCount(depth);
+  }
+  await expect(top().getByTestId('room-row').first()).toBeVisible();
+  await expect(top().getByText('猜你喜欢')).toHaveCount(0);
+  expect(calls.filter((c) => c.path === '/lumo/hotel/recommend/list')).toHaveLength(1);
+  await top().getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.detail-page')).toHaveCount(4);
+  await expect(top().getByText('猜你喜欢')).toBeVisible();
+});

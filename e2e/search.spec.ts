@@ -1,0 +1,104 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const HOT = '/lumo/hotel/recommend/home';
+const DROP_DOWN = '/lumo/hotel/search/drop/down';
+
+function callLog(page: Page): { path: string; body: Record<string, unknown> | null }[] {
+  const calls: { path: string; body: Record<string, unknown> | null }[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/lumo/')) calls.push({ path, body: r.postDataJSON() });
+  });
+  return calls;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2025-03-01T10:00:00+08:00'));
+});
+
+test('search from the home: one suggestion request, highlighted names, the clear icons and the history', async ({
+  page,
+}) => {
+  const calls = callLog(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
+  await page.getByRole('button', { name: '酒店名称' }).click();
+  const field = page.getByPlaceholder('请输入酒店名称');
+  await expect(page.getByText('历史搜索')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+
+  await field.pressSequentially('外滩', { delay: 60 });
+  const rows = page.locator('.search-result');
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(calls.filter((c) => c.path === DROP_DOWN).map((c) => c.body)).toEqual([{ name: '外滩' }]);
+  await expect(rows.first()).toContainText('上海');
+  // The name's words are drawn in blue, the rest in black.
+  const blueText = () =>
+    rows
+      .nth(1)
+      .locator('.search-result-name > span')
+      .evaluateAll((spans) =>
+        spans
+          .filter((el) => getComputedStyle(el).color !== 'rgb(0, 0, 0)')
+          .map((el) => el.textContent)
+          .join(''),
+      );
+  await expect.poll(blueText).toBe('外滩');
+
+  await page.locator('.search-clear').click();
+  await expect(field).toHaveValue('');
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByText('历史搜索')).toBeVisible();
+
+  await field.fill('外滩');
+  await field.press('Enter');
+  await expect(field).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.home-keyword')).toHaveText('外滩');
+  await page.locator('.home-keyword-clear').click();
+  await expect(page.getByRole('button', { name: '酒店名称' })).toBeVisible();
+
+  await page.getByRole('button', { name: '酒店名称' }).click();
+  await expect(page.locator('.search-tag')).toHaveText(['外滩']);
+});
+
+test('choosing the same city sends nothing, the index letters jump, and another city reloads the hotels', async ({
+  page,
+}) => {
+  const calls = callLog(page);
+  const asked = () => calls.filter((c) => c.path === HOT).map((c) => c.body?.cityId);
+  await page.goto('/');
+  await expect.poll(asked).toEqual([114]);
+
+  await page.getByRole('button', { name: '上海', exact: true }).click();
+  await page.locator('.city-list-hot').getByRole('button', { name: '上海', exact: true }).click();
+  await expect(page.getByPlaceholder('请输入酒店名称')).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(asked()).toEqual([114]);
+
+  await page.getByRole('button', { name: '上海', exact: true }).click();
+  const list = page.locator('.search-city-pane:visible .city-list');
+  await expect(list.locator('.adm-index-bar-sidebar-row[data-index="S"]')).toBeVisible();
+  const body = list.locator('.adm-index-bar-body');
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
+  await list.locator('.adm-index-bar-sidebar-row[data-index="S"]').click();
+  // The letter's header comes to the top, or as near as the list's end allows.
+  await expect
+    .poll(() =>
+      body.evaluate((el) => {
+        const anchor = [...el.querySelectorAll<HTMLElement>('.adm-index-bar-anchor')].find(
+          (a) => a.querySelector('.adm-index-bar-anchor-title')?.textContent === 'S',
+        );
+        const target = Math.min(anchor?.offsetTop ?? -1, el.scrollHeight - el.clientHeight);
+        return target > 0 && Math.abs(el.scrollTop - target) <= 1;
+      }),
+    )
+    .toBe(true);
+
+  await list.locator('.city-list-row', { hasText: /^北京$/ }).click();
+  await expect(page.locator('.home-city')).toHaveText('北京');
+  await expect.poll(() => asked().length).toBe(2);
+  expect(asked()[1]).not.toBe(114);
+});

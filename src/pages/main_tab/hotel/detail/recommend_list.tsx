@@ -1,0 +1,71 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Styles } from '../../../../common/styles';
+import { tr } from '../../../../local/translation';
+import { CHotel } from '../../../../model/c_hotel';
+import { findLogic, isRegistered, Logic, useLogic } from '../../../../platform/logic';
+import { api } from '../../../../util/api/api';
+import { BasePageResponse } from '../../../../util/api/api_response';
+import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
+import { defaultDomesticCity, HomeLogic } from '../../home/home_logic';
+import { HotelGridItem } from '../../home/hotel_grid_item';
+import { toHotelDetailPage } from '../hotel_detail_logic';
+import { HotelLogic } from '../hotel_logic';
+
+/** "猜你喜欢": hotels of the home's city, loaded once for the first detail and shared by nested ones. */
+export class RecommendListController extends Logic {
+  hotels: CHotel[] = [];
+  private _closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { hotels: observableRef });
+  }
+
+  override onReady(): void {
+    GlobalDebounce.myDebounce(DebounceKey.recommend, () => {
+      if (!this._closed) void this._fetchRecommendList();
+    });
+  }
+
+  override onClose(): void {
+    this._closed = true;
+  }
+
+  private async _fetchRecommendList(): Promise<void> {
+    // The open hotel list's city, else the home's.
+    const city = isRegistered(HotelLogic)
+      ? findLogic(HotelLogic).city
+      : isRegistered(HomeLogic)
+        ? findLogic(HomeLogic).currentCity
+        : defaultDomesticCity;
+    try {
+      const reply = await api.post('/lumo/hotel/recommend/list', { body: { cityId: city.id }, showError: false });
+      const hotels = BasePageResponse.fromJson(reply.data).list.map((h) => CHotel.fromJson(h));
+      runInAction(() => (this.hotels = hotels));
+    } catch {
+      // Nothing shown; the block keeps what it had.
+    }
+  }
+}
+
+export const RecommendListWidget = observer(function RecommendListWidget() {
+  const controller = useLogic(RecommendListController);
+  return (
+    <section className="detail-recommend">
+      <div style={Styles.ts16bDark}>{tr('猜你喜欢')}</div>
+      <div className="detail-recommend-grid">
+        {controller.hotels.map((hotel) => (
+          <button
+            key={hotel.id}
+            type="button"
+            className="detail-recommend-cell"
+            onClick={() => void toHotelDetailPage(hotel)}
+          >
+            <HotelGridItem hotel={hotel} />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+});

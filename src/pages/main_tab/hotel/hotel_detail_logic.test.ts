@@ -1,0 +1,257 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHotel } from '../../../model/c_hotel';
+import { CUser, setCUser } from '../../../model/c_user';
+import { RoomCountModel } from '../../../model/room_count_model';
+import { Nav } from '../../../platform/navigator';
+import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
+import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { api } from '../../../util/api/api';
+import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
+import { HotelDetailLogic, scrollState, toHotelDetailPage } from './hotel_detail_logic';
+
+vi.mock('../../../util/toast', () => ({
+  toast: vi.fn(),
+  toastSuccess: vi.fn(),
+  loading: vi.fn(),
+  dismissLoading: vi.fn(),
+}));
+// What is pushed, and how, is what these tests look at; no page is drawn.
+vi.mock('../../../platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Nav: { push: vi.fn(() => Promise.resolve()) },
+}));
+vi.mock('../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+
+const ROOMS = '/lumo/hotel/details/and/room/category';
+const HISTORY = '/user/browsing/history/hotel/add/one';
+
+let server: StandIn;
+let logics: HotelDetailLogic[] = [];
+const post = vi.spyOn(api, 'post');
+
+beforeAll(async () => {
+  server = await startStandIn();
+  api.useBaseURL(server.url);
+});
+afterAll(async () => {
+  api.useBaseURL(null);
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  setCUser(new CUser());
+  setHotelDetailDepth(0);
+  post.mockClear();
+  vi.mocked(Nav.push).mockClear();
+});
+afterEach(() => {
+  for (const l of logics) l.onClose();
+  logics = [];
+});
+
+async function signIn(): Promise<void> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = await server.tokenFor('13800138000');
+  setCUser(user);
+}
+
+function roomBodies(): Record<string, unknown>[] {
+  return post.mock.calls.filter(([path]) => path === ROOMS).map(([, o]) => o?.body as Record<string, unknown>);
+}
+
+/** A detail of `id` made and readied as its page would, settled on its first rooms reply. */
+async function readyDetail(id: number, args: unknown, roomCount = new RoomCountModel()): Promise<HotelDetailLogic> {
+  const logic = new HotelDetailLogic(new CHotel({ id, name: 'X', brandName: 'ZEV' }), args, `t${id}`);
+  logics.push(logic);
+  logic.onInit();
+  logic.setRoomCount(roomCount);
+  logic.onReady();
+  await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
+  return logic;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('room categories', () => {
+  it('asks once for the stay, with the days written as whole-day bounds and the guests summed', async () => {
+    const logic = await readyDetail(
+      1001,
+      { inDay: new Date(2025, 2, 1, 0, 30), outDay: new Date(2025, 2, 3, 23, 0) },
+      new RoomCountModel({ roomNum: 2, adultNum: 3, childNum: 1 }),
+    );
+    await sleep(150);
+    expect(roomBodies()).toEqual([
+      {
+        hotelId: 1001,
+        inDate: '2025-03-01 00:00:00',
+        outDate: '2025-03-03 23:59:59',
+        peopleNum: 4,
+        roomNum: 2,
+        brandName: 'ZEV',
+        name: 'X',
+      },
+    ]);
+    expect(logic.rooms.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a check-in after the check-out', { inDay: new Date(2025, 2, 5), outDay: new Date(2025, 2, 3) }],
+    ['equal days', { inDay: new Date(2025, 2, 3), outDay: new Date(2025, 2, 3) }],
+    ['only a check-in', { inDay: new Date(2025, 2, 3) }],
+  ])('keeps the default stay for %s', async (_, args) => {
+    const before = new Date();
+    const logic = await readyDetail(1001, args);
+    expect(logic.inDate.getTime()).toBeGreaterThanOrEqual(before.getTime() - 1000);
+    expect(logic.outDate.getTime() - logic.inDate.getTime()).toBe(86_400_000);
+  });
+
+  it('folds a stay change and a rooms change within 100 ms into one request', async () => {
+    const logic = await readyDetail(1001, {});
+    logic.setStay(new Date(2025, 2, 10), new Date(2025, 2, 13));
+    await sleep(40);
+    logic.setRoomCount(new RoomCountModel({ roomNum: 2, adultNum: 3 }));
+    await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
+    await sleep(150);
+    const bodies = roomBodies();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ inDate: '2025-03-10 00:00:00', outDate: '2025-03-13 23:59:59', roomNum: 2 });
+  });
+
+  it('reloads each of two nested details changed within 100 ms', async () => {
+    const first = await readyDetail(1001, {});
+    const second = await readyDetail(1002, {});
+    first.setStay(new Date(2025, 2, 10), new Date(2025, 2, 11));
+    second.setStay(new Date(2025, 2, 12), new Date(2025, 2, 13));
+    await sleep(300);
+    expect(
+      roomBodies()
+        .slice(2)
+        .map((b) => b.hotelId),
+    ).toEqual([1001, 1002]);
+  });
+
+  it('sends nothing when the same stay is confirmed again', async () => {
+    const logic = await readyDetail(1001, { inDay: new Date(2025, 2, 1), outDay: new Date(2025, 2, 3) });
+    logic.setStay(new Date(2025, 2, 1), new Date(2025, 2, 3));
+    await sleep(200);
+    expect(roomBodies()).toHaveLength(1);
+  });
+
+  it('drops the late reply of a previous stay and hands no row of it on meanwhile', async () => {
+    const logic = await readyDetail(1001, {});
+    const push = vi.mocked(Nav.push);
+    const oldRoom = logic.rooms[0];
+    await server.fault({ path: ROOMS, kind: 'delay', delayMs: 400 });
+    logic.setStay(new Date(2025, 2, 10), new Date(2025, 2, 11));
+    await logic.toPlaceOrder(oldRoom);
+    expect(push).not.toHaveBeenCalled();
+    await sleep(150); // the slow request for 03-10 is on its way
+    logic.setStay(new Date(2025, 2, 20), new Date(2025, 2, 21));
+    await vi.waitFor(() => expect(roomBodies()).toHaveLength(3));
+    await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
+    const latest = logic.rooms;
+    await sleep(400);
+    expect(logic.rooms).toBe(latest);
+    expect(roomBodies()[2]).toMatchObject({ inDate: '2025-03-20 00:00:00' });
+  });
+
+  it('shows an empty list when the rooms request fails', async () => {
+    await server.fault({ path: ROOMS, kind: 'refuse', code: 500, msg: 'x' });
+    const logic = await readyDetail(1001, {});
+    expect(logic.rooms).toEqual([]);
+  });
+
+  it('keeps the opened hotel when its detail request fails, and takes the reply otherwise', async () => {
+    await server.fault({ path: '/lumo/hotel/details', kind: 'refuse', code: 500, msg: 'x' });
+    const failed = await readyDetail(1001, {});
+    await sleep(100);
+    expect(failed.detail).toBe(failed.hotel);
+    const ok = await readyDetail(1001, {});
+    await vi.waitFor(() => expect(ok.detail.phone).not.toBeNull());
+  });
+});
+
+describe('browsing history', () => {
+  it.each([
+    ['signed in', true, 1],
+    ['signed out', false, 0],
+  ])('when %s, the hotel is added %d time(s)', async (_, signedIn, hits) => {
+    if (signedIn) await signIn();
+    await readyDetail(1001, {});
+    await sleep(100);
+    expect(await server.hits(HISTORY)).toBe(hits);
+  });
+});
+
+describe('toPlaceOrder', () => {
+  it('hands over the same room with the hotel detail, the stay and the room count', async () => {
+    const count = new RoomCountModel({ roomNum: 2, adultNum: 3 });
+    const logic = await readyDetail(1001, { inDay: new Date(2025, 2, 10), outDay: new Date(2025, 2, 13) }, count);
+    const push = vi.mocked(Nav.push);
+    const room = logic.rooms[0];
+    await logic.toPlaceOrder(room);
+    expect(push).toHaveBeenCalledTimes(1);
+    const args = push.mock.calls[0][1]?.arguments as Record<string, unknown>;
+    expect(args.room).toBe(room);
+    expect(args.hotel).toBe(logic.detail);
+    expect(args.roomCount).toBe(count);
+    expect([args.inDate, args.outDate]).toEqual([new Date(2025, 2, 10), new Date(2025, 2, 13)]);
+  });
+});
+
+describe('depth', () => {
+  it('rises with each detail and falls as they close, never below 0', () => {
+    const a = new HotelDetailLogic(new CHotel({ id: 1 }), null, 'a');
+    const b = new HotelDetailLogic(new CHotel({ id: 2 }), null, 'b');
+    a.onInit();
+    b.onInit();
+    expect(hotelDetailDepth()).toBe(2);
+    a.onClose();
+    setHotelDetailDepth(0);
+    b.onClose();
+    expect(hotelDetailDepth()).toBe(0);
+  });
+
+  it.each([
+    [3, undefined],
+    [4, true],
+  ])('at depth %d a new detail gets ignoreLikes %s in the caller’s map', async (depth, ignoreLikes) => {
+    await signIn();
+    setHotelDetailDepth(depth);
+    const push = vi.mocked(Nav.push);
+    const map: Record<string, unknown> = { inDay: new Date(2025, 2, 1) };
+    await toHotelDetailPage(new CHotel({ id: 1001 }), map);
+    expect(map.ignoreLikes).toBe(ignoreLikes);
+    expect(push.mock.calls[0][1]).toMatchObject({ arguments: map, preventDuplicates: false });
+    expect(push.mock.calls[0][1]?.arguments).toBe(map);
+  });
+
+  it('asks a guest to sign in and pushes nothing', async () => {
+    const push = vi.mocked(Nav.push);
+    await toHotelDetailPage(new CHotel({ id: 1001 }));
+    expect(showCustomAlertDialog).toHaveBeenCalledWith('取消', '去登录', '温馨提示', expect.anything());
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('scrollState', () => {
+  it.each([
+    [0, 0, false, 'rgb(255, 255, 255)'],
+    [169, 0, false, 'rgb(255, 255, 255)'],
+    [200, 127.5, false, 'rgb(142, 144, 148)'],
+    [201, 131.75, true, null],
+    [231, 255, true, 'rgb(29, 33, 41)'],
+  ])('at %d the title alpha is %d and the bottom bar shown is %s', (p, alpha, bar, color) => {
+    const s = scrollState(p, 0);
+    expect(s.titleAlpha).toBeCloseTo(alpha);
+    expect(s.showBottomBar).toBe(bar);
+    if (color) expect(s.navColor).toBe(color);
+  });
+
+  it('pins the header 200 before the stay bar, and at once before it is measured', () => {
+    expect(scrollState(0, 0).showStickTop).toBe(true);
+    expect(scrollState(299, 500).showStickTop).toBe(false);
+    expect(scrollState(301, 500).showStickTop).toBe(true);
+  });
+});

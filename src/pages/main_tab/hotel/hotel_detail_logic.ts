@@ -1,0 +1,344 @@
+import {
+  action,
+  compareShallow,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+import { showCustomerService } from '../../../common/customer_service';
+import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
+import { tr } from '../../../local/translation';
+import { CHotel } from '../../../model/c_hotel';
+import { cUser } from '../../../model/c_user';
+import { Room } from '../../../model/room';
+import { RoomCountModel } from '../../../model/room_count_model';
+import { findLogic, isRegistered, Logic } from '../../../platform/logic';
+import { Nav } from '../../../platform/navigator';
+import { api } from '../../../util/api/api';
+import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
+import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
+import { dismissLoading, loading } from '../../../util/toast';
+import { HomeLogic } from '../home/home_logic';
+import { openRoomCountPicker } from '../home/widgets/room_count_picker';
+import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
+
+const DAY_MS = 86_400_000;
+const WHITE = [255, 255, 255] as const;
+// Styles.textSwatch's primary colour.
+const DARK = [0x1d, 0x21, 0x29] as const;
+
+/** Nested details stay apart: each debounces its room reloads under a key of its own. */
+export function roomsDebounceKey(tag: string): string {
+  return `${DebounceKey.fetchRooms}_${tag}`;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "2025-03-01" from local fields: an ISO text would shift a late-evening stay to the previous UTC day. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function blend(t: number): string {
+  const c = WHITE.map((w, i) => Math.round(w + (DARK[i] - w) * t));
+  return `rgb(${c[0]}, ${c[1]}, ${c[2]})`;
+}
+
+/** The header's colours, pinned header and bottom bar at scroll offset `p`. */
+export function scrollState(p: number, stickPos: number) {
+  const t = p < 170 ? 0 : p > 230 ? 1 : (p - 170) / 60;
+  return {
+    navColor: blend(t),
+    titleAlpha: t * 255,
+    showStickTop: p > stickPos - 200,
+    showBottomBar: p > 200,
+  };
+}
+
+let lastTag = 0;
+
+/** A tag from the creation time in ms, kept unique when two details are made in the same millisecond. */
+export function newDetailTag(now: number = Date.now()): string {
+  lastTag = Math.max(now, lastTag + 1);
+  return String(lastTag);
+}
+
+/**
+ * The one way to open a hotel detail. A guest is asked to sign in first; past four nested details the next one
+ * leaves out its recommendations (marked in the caller's map).
+ */
+export async function toHotelDetailPage(hotel: CHotel, args?: Record<string, unknown>): Promise<void> {
+  if (cUser().id === -1) {
+    await showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
+      content: tr('您还没有登录，请登录后查看'),
+      onConfirm: () => {
+        void import('../../login/login_page').then(({ LoginPage }) => Nav.push(LoginPage, { fullscreenDialog: true }));
+      },
+    });
+    return;
+  }
+  const map = args ?? {};
+  if (hotelDetailDepth() > 3) map.ignoreLikes = true;
+  const { HotelDetailPage } = await import('./hotel_detail_page');
+  await Nav.push(HotelDetailPage, { props: { hotel }, arguments: map, preventDuplicates: false });
+}
+
+/** One hotel detail: the hotel, its room categories for the stay, and the page's scroll-driven state. */
+export class HotelDetailLogic extends Logic {
+  readonly hotel: CHotel;
+  readonly id: number;
+  ignoreLikes = false;
+  rooms: Room[] = [];
+  inDate: Date;
+  outDate: Date;
+  navColor = blend(0);
+  titleAlpha = 0;
+  roomCount = new RoomCountModel();
+  roomsLoading = true;
+  showStickTop = false;
+  showBottomBar = false;
+  /** The section tab: 0 rooms, 1 recommendations. */
+  tabIndex = 0;
+  stickPos = 0;
+  recommendPos = 0;
+  detail: CHotel;
+
+  /** The page's scroll box and its marked sections; set by the page. */
+  scrollElement: HTMLElement | null = null;
+  stickElement: HTMLElement | null = null;
+  roomsElement: HTMLElement | null = null;
+  recommendElement: HTMLElement | null = null;
+
+  private readonly _tag: string;
+  private readonly _args: unknown;
+  private _dateWorker: IReactionDisposer | null = null;
+  private _roomsRequest = 0;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _closed = false;
+
+  constructor(hotel: CHotel, args: unknown, tag: string, now: Date = new Date()) {
+    super();
+    this.hotel = hotel;
+    this.id = hotel.id;
+    this.detail = hotel;
+    this._args = args;
+    this._tag = tag;
+    this.inDate = now;
+    this.outDate = new Date(now.getTime() + DAY_MS);
+    makeObservable(this, {
+      ignoreLikes: observable,
+      rooms: observableRef,
+      inDate: observableRef,
+      outDate: observableRef,
+      navColor: observable,
+      titleAlpha: observable,
+      roomCount: observableRef,
+      roomsLoading: observable,
+      showStickTop: observable,
+      showBottomBar: observable,
+      tabIndex: observable,
+      detail: observableRef,
+      setStay: action,
+      setRoomCount: action,
+      onScroll: action,
+    });
+  }
+
+  get tag(): string {
+    return this._tag;
+  }
+
+  override onInit(): void {
+    setHotelDetailDepth(hotelDetailDepth() + 1);
+  }
+
+  override onReady(): void {
+    const args = this._args;
+    if (isMap(args)) {
+      const inDay = dateTimeValueN(args.inDay);
+      const outDay = dateTimeValueN(args.outDay);
+      runInAction(() => {
+        if ('ignoreLikes' in args) this.ignoreLikes = boolValue(args.ignoreLikes);
+        if (inDay && outDay && inDay.getTime() < outDay.getTime()) {
+          this.inDate = inDay;
+          this.outDate = outDay;
+        }
+        if (isRegistered(HomeLogic)) this.roomCount = findLogic(HomeLogic).roomCount;
+      });
+    }
+    void this._fetchHotelDetail();
+    void this._fetchRooms();
+    this._listenInOutDate();
+    void this._addHistory();
+    this._later(100, () => this.refreshStickTop());
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    this._dateWorker?.();
+    this._dateWorker = null;
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    void dismissLoading();
+    setHotelDetailDepth(hotelDetailDepth() - 1);
+  }
+
+  setStay(inDate: Date, outDate: Date): void {
+    this.inDate = inDate;
+    this.outDate = outDate;
+  }
+
+  setRoomCount(roomCount: RoomCountModel): void {
+    this.roomCount = roomCount;
+  }
+
+  private _later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      if (!this._closed) run();
+    }, ms);
+    this._timers.add(t);
+  }
+
+  private _stayKey(): string {
+    const c = this.roomCount;
+    return `${dayText(this.inDate)}|${dayText(this.outDate)}|${c.roomNum}|${c.adultNum}|${c.childNum}`;
+  }
+
+  private async _fetchHotelDetail(): Promise<void> {
+    try {
+      const reply = await api.post('/lumo/hotel/details', { body: { id: this.id }, showError: true });
+      if (isMap(reply.data)) {
+        const detail = CHotel.fromJson(reply.data);
+        runInAction(() => (this.detail = detail));
+      }
+      this._later(100, () => this.refreshStickTop());
+    } catch {
+      // The API client has shown the message; the opened record stays.
+    }
+  }
+
+  private async _fetchRooms(): Promise<void> {
+    const request = ++this._roomsRequest;
+    const stay = this._stayKey();
+    loading(tr('正在为您查询价格\n请稍等'));
+    runInAction(() => (this.roomsLoading = true));
+    // A reply counts only while it is the latest one and for the stay still chosen: older prices never show.
+    const current = () => !this._closed && request === this._roomsRequest && stay === this._stayKey();
+    try {
+      const reply = await api.post('/lumo/hotel/details/and/room/category', {
+        body: {
+          hotelId: this.id,
+          inDate: `${dayText(this.inDate)} 00:00:00`,
+          outDate: `${dayText(this.outDate)} 23:59:59`,
+          peopleNum: this.roomCount.adultNum + this.roomCount.childNum,
+          roomNum: this.roomCount.roomNum,
+          brandName: this.hotel.brandName,
+          name: this.hotel.name,
+        },
+        showError: true,
+      });
+      const rooms = listValue(mapValue(reply.data).roomCategoryList).map((r) => Room.fromJson(r));
+      if (!current()) return;
+      void dismissLoading();
+      runInAction(() => {
+        this.roomsLoading = false;
+        this.rooms = rooms;
+      });
+      this._later(100, () => (this.recommendPos = this.widgetPositionInScrollView(this.recommendElement)));
+    } catch {
+      if (!current()) return;
+      void dismissLoading();
+      runInAction(() => {
+        this.roomsLoading = false;
+        this.rooms = [];
+      });
+    }
+  }
+
+  /** Stay or rooms changes within 100 ms make one request; the rows already shown stop counting at once. */
+  private _listenInOutDate(): void {
+    this._dateWorker = reaction(
+      () => [this.inDate.getTime(), this.outDate.getTime(), this.roomCount],
+      () => {
+        runInAction(() => (this.roomsLoading = true));
+        GlobalDebounce.myDebounce(
+          roomsDebounceKey(this._tag),
+          () => {
+            if (!this._closed) void this._fetchRooms();
+          },
+          { duration: 100 },
+        );
+      },
+      { equals: compareShallow },
+    );
+  }
+
+  private async _addHistory(): Promise<void> {
+    if (cUser().id === -1) return;
+    try {
+      await api.post('/user/browsing/history/hotel/add/one', { body: { id: this.id }, showError: false });
+    } catch {
+      // Not shown.
+    }
+  }
+
+  /** The offset at which `element` starts inside the scrolled content; 0 when it is not on the page. */
+  widgetPositionInScrollView(element: HTMLElement | null): number {
+    const box = this.scrollElement;
+    if (!element || !box || !element.isConnected) return 0;
+    return element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+  }
+
+  refreshStickTop(): void {
+    this.stickPos = this.widgetPositionInScrollView(this.stickElement);
+  }
+
+  /** Driven by the page's scroll box. */
+  onScroll(p: number): void {
+    Object.assign(this, scrollState(p, this.stickPos));
+    this.tabIndex = p > this.recommendPos - 200 && !this.ignoreLikes ? 1 : 0;
+  }
+
+  onTapTab(index: number): void {
+    const target = index !== 0 ? this.recommendElement : this.roomsElement;
+    const top = this.widgetPositionInScrollView(target) - 260;
+    this.scrollElement?.scrollTo({ top, behavior: 'smooth' });
+  }
+
+  onChat(): Promise<void> {
+    return showCustomerService({ hotel: this.hotel });
+  }
+
+  async showSelectPeopleDialog(): Promise<void> {
+    const c = this.roomCount;
+    const picked = await openRoomCountPicker(new RoomCountModel({ ...c }));
+    if (picked && !this._closed) this.setRoomCount(picked);
+  }
+
+  /**
+   * Hands the room, as shown for the current stay, to the place-order page. A row of a stay being reloaded is
+   * not handed on: its prices belong to the previous stay.
+   */
+  async toPlaceOrder(room: Room): Promise<void> {
+    if (this.roomsLoading || !this.rooms.includes(room)) return;
+    const args = {
+      room,
+      hotel: this.detail,
+      inDate: this.inDate,
+      outDate: this.outDate,
+      roomCount: this.roomCount,
+    };
+    const { PlaceOrderPage } = await import('./place_order/place_order_page');
+    await Nav.push(PlaceOrderPage, { arguments: args });
+  }
+}
