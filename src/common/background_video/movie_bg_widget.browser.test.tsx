@@ -1,7 +1,6 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../platform/navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { navigatorForTests } from '../../test/navigator_for_tests';
+import { definePage, Nav } from '../../platform/navigator';
 import { BgVideoController } from './bg_video_controller';
 import { bgVideoController, MovieBgWidget } from './movie_bg_widget';
 
@@ -38,29 +37,10 @@ const LongPage = definePage('/LongPage', function LongPage() {
   );
 });
 
-let root: Root;
-let host: HTMLElement;
-
-beforeAll(() => {
-  registerInitialRoute(LoginPage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
-});
-
-afterAll(() => {
-  root.unmount();
-  host.remove();
-});
-
-afterEach(async () => {
-  Nav.until('/');
-  await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));
-});
+const nav = navigatorForTests(LoginPage);
 
 const video = () => bgVideoController.video;
-const layer = (name: string) => host.querySelector<HTMLElement>(`.orv-route:not(.orv-exit)[data-route="${name}"]`)!;
+const layer = (name: string) => nav.host.querySelector<HTMLElement>(`.orv-route:not(.orv-exit)[data-route="${name}"]`)!;
 
 async function playing(): Promise<void> {
   const from = video().currentTime;
@@ -98,7 +78,7 @@ describe('the background video', () => {
     void Nav.push(CaptchaInputPage);
     await vi.waitFor(() => expect(layer('/CaptchaInputPage')?.querySelector('video')).toBe(video()));
     await playing();
-    expect(host.querySelectorAll('video')).toHaveLength(1);
+    expect(nav.host.querySelectorAll('video')).toHaveLength(1);
 
     void Nav.push(HotelPage);
     await paused();

@@ -1,8 +1,7 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { navigatorForTests } from '../../../test/navigator_for_tests';
+import { definePage, Nav } from '../../../platform/navigator';
 import { MyAppBar } from './my_app_bar';
 
 const HomePage = definePage('/HomePage', function HomePage() {
@@ -15,28 +14,9 @@ const PlaceOrderPage = definePage('/PlaceOrderPage', function PlaceOrderPage() {
   return <MyAppBar title="预订" leading={<span>自定义</span>} />;
 });
 
-let root: Root;
-let host: HTMLElement;
+const nav = navigatorForTests(HomePage);
 
-beforeAll(() => {
-  registerInitialRoute(HomePage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
-});
-
-afterAll(() => {
-  root.unmount();
-  host.remove();
-});
-
-afterEach(async () => {
-  Nav.until('/');
-  await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));
-});
-
-const backButtons = () => host.querySelectorAll('button[aria-label="返回"]');
+const backButtons = () => nav.host.querySelectorAll('button[aria-label="返回"]');
 
 describe('MyAppBar', () => {
   it('shows no back chevron on the first route', async () => {

@@ -1,11 +1,10 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appLocale, setCurrentLocale } from '../../../local/translation';
 import { CActivity } from '../../../model/c_activity';
 import { CUser, setCUser } from '../../../model/c_user';
-import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { navigatorForTests } from '../../../test/navigator_for_tests';
+import { definePage, Nav } from '../../../platform/navigator';
 import { KeyValueCache } from '../../key_value_cache';
 import { alertAdKey, firstUnseenAlertAd, showAlertAd } from './alert_ad_widget';
 import { showCupertinoAlert } from './cupertino_alert';
@@ -15,34 +14,15 @@ const HomePage = definePage('/HomePage', function HomePage() {
   return <p>首页</p>;
 });
 
-let root: Root;
-let host: HTMLElement;
+const nav = navigatorForTests(HomePage);
 
-beforeAll(() => {
-  registerInitialRoute(HomePage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
-});
-
-afterAll(() => {
-  root.unmount();
-  host.remove();
-});
-
-afterEach(async () => {
+afterEach(() => {
   setCurrentLocale(null);
   setCUser(new CUser());
-  Nav.until('/');
-  await vi.waitFor(() => {
-    expect(host.querySelectorAll('.orv-route')).toHaveLength(1);
-    expect(history.state?.orvelaNav?.depth).toBe(0);
-  });
 });
 
 const isOpen = (name: string) => Nav.stack.some((r) => r.name === name);
-const mask = (name: string) => host.querySelector<HTMLElement>(`[data-route="${name}"] > .orv-mask`)!;
+const mask = (name: string) => nav.host.querySelector<HTMLElement>(`[data-route="${name}"] > .orv-mask`)!;
 
 /** Opens the dialog and waits until the browser history holds its entry, as after a real tap. */
 async function opened<T>(name: string, open: () => Promise<T>): Promise<{ result: Promise<T> }> {
@@ -174,7 +154,7 @@ describe('showCustomAlertDialog', () => {
   it('shows the custom content instead of the text, and nothing between title and buttons without either', async () => {
     void showCustomAlertDialog('取消', '确定', '协议', { content: '纯文本', contentWidget: <b>我已阅读并同意</b> });
     await expect.element(page.getByText('我已阅读并同意')).toBeVisible();
-    expect(host.textContent).not.toContain('纯文本');
+    expect(nav.host.textContent).not.toContain('纯文本');
     Nav.back();
     void showCustomAlertDialog('取消', '确定', '只有标题');
     await expect.element(page.getByText('只有标题')).toBeVisible();

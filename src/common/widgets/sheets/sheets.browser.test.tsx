@@ -1,8 +1,7 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { navigatorForTests } from '../../../test/navigator_for_tests';
+import { definePage, Nav } from '../../../platform/navigator';
 import { MyBottomSheet } from './my_bottom_sheet';
 import { MyPickerSheet } from './my_picker_sheet';
 import { useRouteCloser } from './route_closer';
@@ -11,29 +10,7 @@ const HomePage = definePage('/HomePage', function HomePage() {
   return <p>首页</p>;
 });
 
-let root: Root;
-let host: HTMLElement;
-
-beforeAll(() => {
-  registerInitialRoute(HomePage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
-});
-
-afterAll(() => {
-  root.unmount();
-  host.remove();
-});
-
-afterEach(async () => {
-  Nav.until('/');
-  await vi.waitFor(() => {
-    expect(host.querySelectorAll('.orv-route')).toHaveLength(1);
-    expect(history.state?.orvelaNav?.depth).toBe(0);
-  });
-});
+const nav = navigatorForTests(HomePage);
 
 /** Opens the sheet and waits until the browser history holds its entry. */
 async function opened<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }> {
@@ -42,7 +19,7 @@ async function opened<T>(open: () => Promise<T>): Promise<{ result: Promise<T> }
   return { result };
 }
 
-const tapMask = () => host.querySelector<HTMLElement>('.orv-route > .orv-mask')!.click();
+const tapMask = () => nav.host.querySelector<HTMLElement>('.orv-route > .orv-mask')!.click();
 const goBack = async () => history.back();
 
 describe('MyBottomSheet', () => {
@@ -76,7 +53,7 @@ describe('MyBottomSheet', () => {
       { fullHeight: true },
     );
     await expect.element(page.getByText('订单历史')).toBeVisible();
-    const frame = host.querySelector<HTMLElement>('.my-bottom-sheet-frame')!;
+    const frame = nav.host.querySelector<HTMLElement>('.my-bottom-sheet-frame')!;
     const header = frame.querySelector<HTMLElement>('.my-sheet-header')!;
     const body = frame.querySelector<HTMLElement>('.my-sheet-body')!;
     expect(frame.offsetHeight).toBeCloseTo(height, 0);

@@ -1,36 +1,16 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { navigatorForTests } from '../../../test/navigator_for_tests';
+import { definePage } from '../../../platform/navigator';
 import { showCustomerTimePicker } from './customer_time_picker';
 
 const HomePage = definePage('/HomePage', function HomePage() {
   return <p>首页</p>;
 });
 
-let root: Root;
-let host: HTMLElement;
+const nav = navigatorForTests(HomePage);
 
-beforeAll(() => {
-  registerInitialRoute(HomePage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
-});
-
-afterAll(() => {
-  root.unmount();
-  host.remove();
-});
-
-afterEach(async () => {
-  Nav.until('/');
-  await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));
-});
-
-const wheels = () => [...host.querySelectorAll<HTMLElement>('.adm-picker-view-column')];
+const wheels = () => [...nav.host.querySelectorAll<HTMLElement>('.adm-picker-view-column')];
 const shown = () => wheels().map((w) => w.querySelector('.adm-picker-view-column-item-active')?.textContent);
 
 /** A tap on a row turns its wheel there; the wheel reports the new row a moment later. */
