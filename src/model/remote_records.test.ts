@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalEventBus, MsgReadEvent } from '../common/event_bus';
 import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
-import { startStandIn, type StandIn } from '../test/stand_in';
-import { api } from '../util/api/api';
+import { standInForApi } from '../test/stand_in';
 import { StoreUtil } from '../util/store_util';
 import { cnCities, cnProvinces, fetchAllChineseCities, isCnAreaTable } from './c_chinese_city';
 import { countryCodes, fetchAllCountryCodes } from './c_country_code';
@@ -13,18 +12,11 @@ import { VipLevel, vipLevels } from './vip_level';
 
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), loading: vi.fn(), dismissLoading: vi.fn() }));
 
-let server: StandIn;
+const server = standInForApi();
 beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
 });
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   setCUser(new CUser());
 });
 

@@ -1,3 +1,5 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { api } from '../util/api/api';
 import { startServer } from '../../server/app.ts';
 import type { Fault } from '../../server/faults.ts';
 
@@ -27,5 +29,36 @@ export async function startStandIn(): Promise<StandIn> {
     hits: async (path) => Number((await call(`/__test__/hits?path=${encodeURIComponent(path)}`)).hits),
     tokenFor: async (phone) => String((await call('/__test__/token', { phone })).token),
     close: () => app.close(),
+  };
+}
+
+/**
+ * A stand-in server for the whole test file, with the server client pointed at it and the data reset before
+ * each test. The handle is usable from any hook or test once the file's set-up has run.
+ */
+export function standInForApi(): StandIn {
+  let server: StandIn | null = null;
+  const live = () => {
+    if (!server) throw new Error('the stand-in server is not started yet');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startStandIn();
+    api.useBaseURL(server.url);
+  });
+  afterAll(async () => {
+    api.useBaseURL(null);
+    await server?.close();
+  });
+  beforeEach(() => live().reset());
+  return {
+    get url() {
+      return live().url;
+    },
+    reset: () => live().reset(),
+    fault: (fault) => live().fault(fault),
+    hits: (path) => live().hits(path),
+    tokenFor: (phone) => live().tokenFor(phone),
+    close: () => live().close(),
   };
 }

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptPayload } from '../../../server/payload_cipher.ts';
 import { setCUser, CUser, cUser } from '../../model/c_user';
 import { appNavigation } from '../../platform/app_navigation';
-import { startStandIn, type StandIn } from '../../test/stand_in';
+import { standInForApi } from '../../test/stand_in';
 import { toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
 import { api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
@@ -15,18 +15,11 @@ import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
 
 vi.mock('../toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), loading: vi.fn(), dismissLoading: vi.fn() }));
 
-let server: StandIn;
+const server = standInForApi();
 beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
 });
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   setCUser(new CUser());
   vi.mocked(toast).mockClear();
 });

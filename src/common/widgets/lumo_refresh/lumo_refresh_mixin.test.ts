@@ -1,7 +1,7 @@
 import { when } from 'mobx';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Logic } from '../../../platform/logic';
-import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { intValue, mapValue, stringValue } from '../../../util/converter';
 import { LumoRefreshMixin } from './lumo_refresh_mixin';
@@ -50,16 +50,7 @@ class OwnReadyLogic extends RowsLogic {
   }
 }
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
-});
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = standInForApi();
 
 async function ready(rows: number): Promise<RowsLogic> {
   const logic = new RowsLogic(rows);

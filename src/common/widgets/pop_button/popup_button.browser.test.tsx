@@ -1,10 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { navigatorForTests } from '../../../test/navigator_for_tests';
+import { definePage } from '../../../platform/navigator';
 import { LayerLink, PopupButton } from './popup_button';
 
 const sortOpen = observable.box(false);
@@ -26,23 +25,9 @@ const HotelPage = definePage(
   }),
 );
 
-let root: Root;
-let host: HTMLElement;
+const nav = navigatorForTests(HotelPage);
 
-beforeAll(() => {
-  registerInitialRoute(HotelPage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
-});
-
-afterAll(() => {
-  root.unmount();
-  host.remove();
-});
-
-const shade = () => host.querySelector<HTMLElement>('.popup-button-shade');
+const shade = () => nav.host.querySelector<HTMLElement>('.popup-button-shade');
 
 describe('PopupButton', () => {
   it('drops its panel right under the bar over a shade down to the foot of the screen', async () => {

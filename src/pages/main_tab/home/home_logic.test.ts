@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertAdKey } from '../../../common/widgets/dialogs/alert_ad_widget';
 import { KeyValueCache } from '../../../common/key_value_cache';
 import { CActivity } from '../../../model/c_activity';
@@ -6,8 +6,7 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { City } from '../../../model/city';
 import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { startStandIn, type StandIn } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
+import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
@@ -34,21 +33,14 @@ const HOT = '/lumo/hotel/recommend/home';
 const POPUP = '/activity/ads/hotel/ads/popup';
 const DETAILS = '/activity/ads/hotel/activities/details';
 
-let server: StandIn;
+const server = standInForApi();
 let logic: HomeLogic | null = null;
 const Root = definePage('/TestRoot', () => null);
 
 beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
 });
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   setCUser(new CUser());
   registerInitialRoute(Root);
   vi.mocked(openWebPage).mockClear();

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHotel } from '../../../model/c_hotel';
 import { CUser, setCUser } from '../../../model/c_user';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { Nav } from '../../../platform/navigator';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
-import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
 import { HotelDetailLogic, scrollState, toHotelDetailPage } from './hotel_detail_logic';
@@ -25,20 +25,11 @@ vi.mock('../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCust
 const ROOMS = '/lumo/hotel/details/and/room/category';
 const HISTORY = '/user/browsing/history/hotel/add/one';
 
-let server: StandIn;
+const server = standInForApi();
 let logics: HotelDetailLogic[] = [];
 const post = vi.spyOn(api, 'post');
 
-beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
-});
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   setCUser(new CUser());
   setHotelDetailDepth(0);
   post.mockClear();

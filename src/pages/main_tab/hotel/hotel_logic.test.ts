@@ -1,10 +1,10 @@
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brand } from '../../../model/brand';
 import { City } from '../../../model/city';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { putLogic, resetLogics } from '../../../platform/logic';
-import { startStandIn, type StandIn } from '../../../test/stand_in';
+import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { HomeLogic } from '../home/home_logic';
 import { HotelLogic } from './hotel_logic';
@@ -16,19 +16,10 @@ class QuietHome extends HomeLogic {
   override onReady(): void {}
 }
 
-let server: StandIn;
+const server = standInForApi();
 let bodies: Record<string, unknown>[];
 
-beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
-});
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   resetLogics();
   bodies = [];
   const post = api.post.bind(api);

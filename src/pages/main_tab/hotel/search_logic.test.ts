@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../model/c_user';
 import { City, loadCityPinyin } from '../../../model/city';
 import { putLogic, resetLogics } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { startStandIn, type StandIn } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
+import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { HomeLogic } from '../home/home_logic';
@@ -27,21 +26,14 @@ vi.mock('../../../platform/navigator', async (importOriginal) => ({
 
 const DROP_DOWN = '/lumo/hotel/search/drop/down';
 
-let server: StandIn;
+const server = standInForApi();
 let logic: SearchLogic | null = null;
 
 beforeAll(async () => {
-  server = await startStandIn();
-  api.useBaseURL(server.url);
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
   await loadCityPinyin();
 });
-afterAll(async () => {
-  api.useBaseURL(null);
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   vi.mocked(Nav.back).mockClear();
   vi.mocked(openHotelPage).mockClear();
   setCUser(new CUser());
