@@ -50,6 +50,13 @@ describe('users behind a token', () => {
   });
 });
 
+describe('compression', () => {
+  it.each(['br', 'gzip'])('sends a large reply %s-compressed when the client takes it', async (encoding) => {
+    const reply = await app.inject({ method: 'GET', url: '/city/list', headers: { 'accept-encoding': encoding } });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+  });
+});
+
 describe('CORS', () => {
   it('allows the app headers on a preflight', async () => {
     const res = await app.inject({

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Db, type UserRow } from './db.ts';
@@ -47,6 +48,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const db = new Db();
   const faults = new FaultQueue();
+  // As the real service's front servers do: the app and the larger replies (city tables) go compressed.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 
   const ctx: ServerContext = {
     db,
@@ -104,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     await app.register((await import('./routes/test_media.ts')).testMediaRoutes);
     (await import('./routes/test_page.ts')).testPageRoutes(app, ctx);
+    (await import('./routes/test_hotels.ts')).testHotelRoutes(app, ctx);
     await app.register((await import('./routes/test_web.ts')).testWebRoutes);
   }
 

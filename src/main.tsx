@@ -18,6 +18,7 @@ import { MainTabPage } from './pages/main_tab/main_tab_page';
 import { installAntdRender } from './platform/antd_render';
 import { loadPackageInfo } from './platform/app_info';
 import { appNavigation } from './platform/app_navigation';
+import { afterFirstScreen } from './platform/first_screen';
 import { Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
 import { waitForScreen } from './platform/screen';
 import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
@@ -83,13 +84,15 @@ async function main(): Promise<void> {
     return;
   }
   const started = (step: Promise<unknown>) => void step.catch(reportUncaughtError);
+  releaseSplash();
+  started(initCrashReport());
+  // None of these shows on the first screen: they wait until it has its content.
+  await afterFirstScreen();
   started(initMeiQia());
   started(fetchAllCountryCodes());
   started(fetchAllChineseCities());
   started(registerWeChat());
   weChatSdk.addSubscriber(listener);
-  releaseSplash();
-  started(initCrashReport());
 }
 
 void main();

@@ -2,7 +2,6 @@ import { WebPlugin } from '@capacitor/core';
 import { tr } from '../../local/translation';
 import type { AlipayPlugin, AlipayResultMap } from './alipay';
 import { SdkNotInstalledError, type OrvelaSdkHook, type SimulatedPay } from './sdk_simulation';
-import { askOutcome } from './simulated_sheet';
 
 // The memos Alipay sends with each status; the cashier shows the memo of anything but 9000.
 const memos: Record<string, string> = {
@@ -46,7 +45,11 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
     hook.alipay.orders.push(orderString);
     const preset = hook.alipay.nextPay;
     hook.alipay.nextPay = null;
-    const outcome = preset ?? (await askOutcome<SimulatedPay>('模拟支付宝支付', outcomes, outcomes[1].value));
+    const outcome =
+      preset ??
+      (await (
+        await import('./simulated_sheet')
+      ).askOutcome<SimulatedPay>('模拟支付宝支付', outcomes, outcomes[1].value));
     return {
       resultStatus: outcome.resultStatus,
       memo: outcome.memo ?? (Object.hasOwn(memos, outcome.resultStatus) ? memos[outcome.resultStatus] : ''),

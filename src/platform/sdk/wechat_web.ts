@@ -1,6 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
 import type { OrvelaSdkHook, SimulatedAuth } from './sdk_simulation';
-import { askOutcome } from './simulated_sheet';
 import type { WeChatAuthRequest, WeChatPlugin, WeChatResponse } from './wechat';
 
 const outcomes = [
@@ -45,7 +44,11 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const preset = hook.wechat.nextAuth;
     hook.wechat.nextAuth = null;
     // Never synchronously: the real answer arrives after the request has returned.
-    const outcome = preset ?? (await askOutcome<SimulatedAuth>('模拟微信授权', outcomes, outcomes[1].value));
+    const outcome =
+      preset ??
+      (await (
+        await import('./simulated_sheet')
+      ).askOutcome<SimulatedAuth>('模拟微信授权', outcomes, outcomes[1].value));
     await Promise.resolve();
     const ok = outcome.errCode === 0;
     const response: WeChatResponse = {

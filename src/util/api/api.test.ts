@@ -5,6 +5,7 @@ import { appNavigation } from '../../platform/app_navigation';
 import { standInForApi } from '../../test/stand_in';
 import { toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
+import { decryptPayload } from './decrypt_payload';
 import { api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
 import { BasePageResponse } from './api_response';
 import { bytesSha1 } from './sha1';
@@ -67,16 +68,19 @@ describe('payload decryption', () => {
     ['the empty text', '', null],
     ['a JSON list', [1, 'a'], [1, 'a']],
     ['plain words', 'hello 你好', 'hello 你好'],
-  ])('decrypts %s', (_kind, value, expected) => {
+  ])('decrypts %s, with the JavaScript cipher and the browser one alike', async (_kind, value, expected) => {
     expect(aesDecrypt(encryptPayload(value))).toEqual(expected);
+    expect(await decryptPayload(encryptPayload(value))).toEqual(expected);
   });
 
   it.each([
     ['text that is not Base64', 'not base64!'],
+    ['padding inside the text', 'QQ==QUJD'],
     ['a wrong length', 'QUJD'],
     ['broken JSON', encryptPayload('{"a":')],
-  ])('fails on %s', (_kind, text) => {
+  ])('fails on %s, with either cipher', async (_kind, text) => {
     expect(() => aesDecrypt(text)).toThrow();
+    await expect(decryptPayload(text)).rejects.toThrow();
   });
 });
 

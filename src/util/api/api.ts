@@ -10,6 +10,7 @@ import { StoreUtil } from '../store_util';
 import { dismissLoading, loading, toast } from '../toast';
 import { APIResponse } from './api_response';
 import { compressPicture } from './compress_picture';
+import { decryptPayload } from './decrypt_payload';
 
 export type TransportFailureKind =
   | 'connectionTimeout'
@@ -118,7 +119,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 // The cipher and the digest load with the first reply that needs them, off the first screen's path.
-const loadCipher = () => import('./aes_decrypt');
 const loadSha1 = () => import('./sha1');
 
 /** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
@@ -134,8 +134,7 @@ export async function rewriteData(data: unknown): Promise<unknown> {
   });
   if (typeof content === 'string' && content.length > 0) {
     if (content.startsWith('http')) return content;
-    const { aesDecrypt } = await loadCipher();
-    return pageRecord(aesDecrypt(content));
+    return pageRecord(await decryptPayload(content));
   }
   if (Array.isArray(content)) return pageRecord(content);
   return content;
@@ -153,6 +152,8 @@ export class API {
   private client: AxiosInstance | null = null;
   private baseURLOverride: string | null = null;
   private proxy: HttpProxy | null = null;
+  private inFlight = 0;
+  private quietWaiters: (() => void)[] = [];
 
   /** Tests point the client at a stand-in server started on a free port. */
   useBaseURL(url: string | null): void {
@@ -196,7 +197,31 @@ export class API {
     return this.request(path, 'GET', false, { showError: options.showError });
   }
 
+  get isQuiet(): boolean {
+    return this.inFlight === 0;
+  }
+
+  /** Resolves when no call is under way (at once when none is). */
+  whenQuiet(): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => this.quietWaiters.push(resolve));
+  }
+
   async request(
+    path: string,
+    method: 'GET' | 'POST',
+    showLoading: boolean,
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
+  ): Promise<APIResponse> {
+    this.inFlight++;
+    try {
+      return await this.send(path, method, showLoading, options);
+    } finally {
+      if (--this.inFlight === 0) this.quietWaiters.splice(0).forEach((resolve) => resolve());
+    }
+  }
+
+  private async send(
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
@@ -226,7 +251,7 @@ export class API {
       if (!failure) throw error;
       if (retry > 0 && isRetried(failure, path)) {
         await sleep(1000);
-        return this.request(path, method, showLoading, { ...options, retry: retry - 1 });
+        return this.send(path, method, showLoading, { ...options, retry: retry - 1 });
       }
       if (showError) toast(failure.message);
       throw failure;

@@ -1,58 +1,10 @@
-import { WebPlugin } from '@capacitor/core';
 import { Button, Input, Popup } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ChatClientInfo, MeiQiaPlugin, ProductCard, UnreadMessage } from './meiqia';
-import type { OrvelaSdkHook } from './sdk_simulation';
+import type { ChatClientInfo, ProductCard } from './meiqia';
 
-/**
- * The browser has no Meiqia. Development and test builds open a simulated chat sheet that echoes what is
- * sent; a production web build does nothing and has no unread messages.
- */
-export class MeiQiaWeb extends WebPlugin implements MeiQiaPlugin {
-  private clientInfo: ChatClientInfo | null = null;
-  private pendingCard: ProductCard | null = null;
-
-  constructor(private readonly hook: () => OrvelaSdkHook | null) {
-    super();
-  }
-
-  async init({ appKey }: { appKey: string }): Promise<{ value: string }> {
-    const hook = this.hook();
-    if (hook) hook.meiqia.appKey = appKey;
-    return { value: hook ? 'simulated' : '' };
-  }
-
-  async setClientInfo({ clientInfo }: { clientInfo: ChatClientInfo; update: boolean }): Promise<void> {
-    this.clientInfo = { ...clientInfo };
-  }
-
-  async setPreSendProductCardMessage(card: ProductCard): Promise<void> {
-    this.pendingCard = { ...card };
-  }
-
-  async show(): Promise<void> {
-    // The offered card belongs to this one opening, as with the SDK.
-    const productCard = this.pendingCard;
-    this.pendingCard = null;
-    const hook = this.hook();
-    if (!hook) return;
-    hook.meiqia.opened.push({ clientInfo: this.clientInfo, productCard });
-    hook.meiqia.unread = [];
-    openChatSheet(this.clientInfo, productCard);
-  }
-
-  async setCustomizedId({ customizedId }: { customizedId: string }): Promise<void> {
-    const hook = this.hook();
-    if (hook) hook.meiqia.customizedId = customizedId;
-  }
-
-  async getUnreadMessages(): Promise<{ messages: UnreadMessage[] }> {
-    return { messages: [...(this.hook()?.meiqia.unread ?? [])] };
-  }
-}
-
-function openChatSheet(clientInfo: ChatClientInfo | null, card: ProductCard | null): void {
+/** The simulated chat of development and test builds: it echoes what is sent. */
+export function openChatSheet(clientInfo: ChatClientInfo | null, card: ProductCard | null): void {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
