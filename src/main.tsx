@@ -3,7 +3,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { onReactionError } from 'mobx';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, mainRoutingCallBack } from './app';
 import './common/styles.css';
@@ -57,14 +57,18 @@ export async function runMyApp(): Promise<void> {
   appNavigation.toMainTab = (tabIndex) => void Nav.offAll(MainTabPage, { props: { index: tabIndex } });
   setRoutingCallback(mainRoutingCallBack);
   registerInitialRoute(MainTabPage, { index: 0 });
-  createRoot(document.getElementById('root')!, {
+  const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: reportUncaughtError,
     onCaughtError: reportUncaughtError,
     onRecoverableError: reportUncaughtError,
-  }).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  });
+  // A transition lets React build the first screen in slices, so the page never stops answering for long.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   void registerImageCache();
 }

@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import { intValue, listValue, mapValue, stringValue } from '../util/converter';
 import { jsonObject } from './json_object';
+import { yieldToMain } from '../util/yield_to_main';
 
 /** A node of the region tree: province, city, district (and levels below, which the tables ignore). */
 export class CChineseCity {
@@ -121,5 +122,7 @@ export async function fetchAllChineseCities(): Promise<void> {
   ]);
   const response = await api.get('/city/list');
   const page = BasePageResponse.fromJson(mapValue(response.data));
+  // Some 3,000 places: built in a task of its own, never in the one that read the reply.
+  await yieldToMain();
   setChineseRegions(chineseRegionsFromList(page.list));
 }

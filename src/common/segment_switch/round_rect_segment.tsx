@@ -79,8 +79,8 @@ function RoundRectItem({ position, text, selected, onTap, t }: RoundRectItemProp
     const el = ref.current;
     if (!el) return;
     const measure = () => setSize({ w: el.offsetWidth, h: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first size after the browser's own layout; reading it here would force one.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

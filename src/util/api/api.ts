@@ -7,6 +7,7 @@ import { AppInfo } from '../../platform/app_info';
 import { intValue, mapValue } from '../converter';
 import { GlobalDebounce } from '../global_debounce';
 import { StoreUtil } from '../store_util';
+import { LARGE_REPLY_LENGTH, yieldToMain } from '../yield_to_main';
 import { dismissLoading, loading, toast } from '../toast';
 import { APIResponse } from './api_response';
 import { compressPicture } from './compress_picture';
@@ -260,6 +261,7 @@ export class API {
 
     let response: APIResponse;
     try {
+      if (raw.length >= LARGE_REPLY_LENGTH) await yieldToMain();
       const json: unknown = JSON.parse(raw);
       if (!isPlainObject(json)) throw new BadReplyError(path);
       response = APIResponse.fromJson(json);

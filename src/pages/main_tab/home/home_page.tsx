@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { IOSButton } from '../../../common/widgets/buttons/ios_button';
 import { StadiumButton } from '../../../common/widgets/buttons/stadium_button';
 import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
@@ -149,9 +149,11 @@ const SearchCard = observer(function SearchCard({ logic }: { logic: HomeLogic })
 
 const HomeBanners = observer(function HomeBanners({ logic }: { logic: HomeLogic }) {
   const [shown, setShown] = useState(0);
-  const banners = logic.banners;
+  // Deferred, so that React builds the carousel in slices rather than in the task that read the reply.
+  const banners = useDeferredValue(logic.banners);
+  const settled = useDeferredValue(logic.bannersSettled);
   // The carousel keeps its room until the first reply, so that nothing below it moves when it comes.
-  if (!logic.bannersSettled) return <div className="home-banners" aria-hidden="true" />;
+  if (!settled) return <div className="home-banners" aria-hidden="true" />;
   if (banners.length === 0) return null;
   return (
     <div className="home-banners">
@@ -239,10 +241,13 @@ const HotHotelGrid = observer(function HotHotelGrid({ hotels }: { hotels: readon
 });
 
 const LowerSection = observer(function LowerSection({ logic }: { logic: HomeLogic }) {
-  if (logic.activities.length > 0 && logic.centerTab === 0) {
+  // As the banners: a reply's cards are built in slices.
+  const activities = useDeferredValue(logic.activities);
+  const hotels = useDeferredValue(logic.hotHotels);
+  if (activities.length > 0 && logic.centerTab === 0) {
     return (
       <div className="home-activities">
-        {logic.activities.map((activity) => (
+        {activities.map((activity) => (
           <button
             key={activity.id}
             type="button"
@@ -255,7 +260,7 @@ const LowerSection = observer(function LowerSection({ logic }: { logic: HomeLogi
       </div>
     );
   }
-  return <HotHotelGrid hotels={logic.hotHotels} />;
+  return <HotHotelGrid hotels={hotels} />;
 });
 
 /** The home tab: the search card, the banners and the activities or the hot hotels of the chosen city. */
@@ -263,7 +268,7 @@ export const HomePage = observer(function HomePage() {
   const logic = useLogic(HomeLogic);
   return (
     <div className="home-page">
-      <div className="home-bg" aria-hidden="true" />
+      <img className="home-bg" src={`${import.meta.env.BASE_URL}images/home_bg.jpg`} alt="" aria-hidden="true" />
       <h1 className="home-heading">{tr('首页')}</h1>
       <HomeAppBar />
       <div className="home-content" style={{ paddingInline: MARGIN }}>
