@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { activityRoutes } from './activity.ts';
+import { emptyTabRoutes } from './empty_tabs.ts';
 import { hotelRoutes } from './hotel.ts';
 import { answerInEnvelope } from './hotel_body.ts';
 import { locationRoutes } from './location.ts';
@@ -24,6 +25,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     noticeRoutes(scope, ctx);
     hotelRoutes(scope, ctx);
     activityRoutes(scope, ctx);
+    emptyTabRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
 }
