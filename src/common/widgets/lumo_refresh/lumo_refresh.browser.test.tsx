@@ -118,6 +118,21 @@ describe('LumoRefresh in a phone-sized Chromium', () => {
     expect([logic.pageIndex, logic.list.length, logic.refreshController.refreshState]).toEqual([1, 20, 'success']);
   });
 
+  it('starts a reloaded page 1 at the top, without asking for page 2 on its own', async () => {
+    const { logic, list } = await showList(100);
+    await logic.loadMoreData();
+    await logic.loadMoreData();
+    await expect.element(page.getByText('第60行', { exact: true })).toBeInTheDocument();
+    list.scrollTop = list.scrollHeight;
+    const pagesAsked: number[] = [];
+    const fetchData = logic.fetchData.bind(logic);
+    logic.fetchData = () => (pagesAsked.push(logic.pageIndex), fetchData());
+
+    await logic.refreshData();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([list.scrollTop, logic.list.length, pagesAsked]).toEqual([0, 20, [1]]);
+  });
+
   it('appends a page to 1,000 rows within a frame', async () => {
     const { logic } = await showList(1020);
     while (logic.list.length < 1000) await logic.loadMoreData();

@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { tr } from '../../../local/translation';
 import { EmptyWidget, noRoomImage } from '../empty_widget/empty_widget';
 import type { LumoRefreshMixin } from './lumo_refresh_mixin';
@@ -69,8 +69,18 @@ export function LumoRefresh<T>({
 }: LumoRefreshProps<T>) {
   const [failed, setFailed] = useState(false);
   const pull = async () => setFailed(!(logic ? await pullList(logic, onRefresh) : await pullOnly(onRefresh)));
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!logic) return;
+    // A new page 1 (another query, a tab refresh) starts at the top. Kept where it was, the shorter list would
+    // clamp the offset near its end and ask for page 2 at once.
+    return reaction(
+      () => logic.list,
+      () => scroller.current?.scrollTo({ top: 0 }),
+    );
+  }, [logic]);
   return (
-    <div className={className ? `lumo-refresh ${className}` : 'lumo-refresh'} style={style}>
+    <div ref={scroller} className={className ? `lumo-refresh ${className}` : 'lumo-refresh'} style={style}>
       <PullToRefresh onRefresh={pull} renderText={(status) => <PullIndicator status={status} failed={failed} />}>
         {logic ? (
           <ListBody
