@@ -1,15 +1,29 @@
 import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../server/app.ts';
 
-// A Lighthouse mobile audit of the home page, served by the stand-in server from the production build.
+// Lighthouse mobile audits of the home and of a hotel's detail, served by the stand-in server from the
+// production build. Scores vary from run to run, so each page is audited a few times and the median run is shown.
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+const BUDGET = { score: 95, cls: 0.05 };
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-const { app, url } = await startServer({ port: 0 });
+interface Audit {
+  score: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  fcp: number;
+}
+
+// Test mode, for the token of a seeded guest: a hotel's detail is shown to signed-in guests only.
+const { app, url } = await startServer({ port: 0, test: true });
 const flags = [
   '--headless=new',
   '--disable-gpu',
@@ -20,21 +34,75 @@ const flags = [
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
-try {
-  const result = await lighthouse(`${url}/`, {
+
+/** Stores a signed-in guest the way the app finds one at start-up, and empties the HTTP cache. */
+async function prepare(signedIn: boolean): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${url}/favicon.ico`);
+    if (signedIn) {
+      const reply = await fetch(`${url}/__test__/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800138000' }),
+      });
+      const { token, userId } = (await reply.json()) as { token: string; userId: number };
+      const stored = JSON.stringify({
+        id: userId,
+        phone: '13800138000',
+        phoneAreaCode: '86',
+        nickName: '林晓岚',
+        token,
+      });
+      await page.evaluate((value) => localStorage.setItem('CapacitorStorage.user', value), stored);
+    }
+    const session = await page.context().newCDPSession(page);
+    await session.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audit(path: string, signedIn: boolean): Promise<Audit> {
+  await prepare(signedIn);
+  const result = await lighthouse(`${url}${path}`, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    // Lighthouse would clear the stored guest with the cache; the cache was cleared above.
+    disableStorageReset: signedIn,
   });
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse gave no result');
-  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  console.log(
-    `home (Lighthouse mobile): score ${Math.round((lhr.categories.performance.score ?? 0) * 100)}, ` +
-      `LCP ${(audit('largest-contentful-paint') / 1000).toFixed(2)} s, TBT ${audit('total-blocking-time').toFixed(0)} ms, ` +
-      `CLS ${audit('cumulative-layout-shift').toFixed(3)}, FCP ${(audit('first-contentful-paint') / 1000).toFixed(2)} s`,
-  );
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    fcp: value('first-contentful-paint'),
+  };
+}
+
+try {
+  for (const [name, path, signedIn] of [
+    ['home', '/', false],
+    ['hotel detail', '/hotel?id=1001', true],
+  ] as const) {
+    const runs: Audit[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await audit(path, signedIn));
+    const median = [...runs].sort((a, b) => a.score - b.score)[runs.length >> 1];
+    const within = median.score >= BUDGET.score && median.cls < BUDGET.cls;
+    console.log(
+      `${name} (Lighthouse mobile, median of ${RUNS}; scores ${runs.map((r) => r.score).join(', ')}): ` +
+        `score ${median.score}, LCP ${(median.lcp / 1000).toFixed(2)} s, TBT ${median.tbt.toFixed(0)} ms, ` +
+        `CLS ${median.cls.toFixed(3)}, FCP ${(median.fcp / 1000).toFixed(2)} s — ` +
+        (within ? 'within budget' : `over budget (score ≥ ${BUDGET.score}, CLS < ${BUDGET.cls})`),
+    );
+  }
 } finally {
   await chrome.kill();
   await app.close();

@@ -147,3 +147,18 @@ test('the fifth nested detail has no recommendations; the fourth still has them'
   await expect(page.locator('.detail-page')).toHaveCount(4);
   await expect(top().getByText('猜你喜欢')).toBeVisible();
 });
+
+test('a hotel link opens that hotel first; the home beneath starts only when back leads to it', async ({ page }) => {
+  const calls = callLog(page);
+  await page.goto('/hotel?id=1001');
+  await expect(page.locator('.orv-route-page').last().getByText('泽蔚上海外滩公馆').first()).toBeVisible();
+  expect(calls.filter((c) => c.path === '/lumo/hotel/details').map((c) => c.body)).toEqual([{ id: 1001 }]);
+  expect(calls.some((c) => c.path.startsWith('/activity/'))).toBe(false);
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await page.goBack();
+  const close = page.getByRole('button', { name: '关闭' });
+  await close.click();
+  await expect(page.getByRole('button', { name: '查询酒店' })).toBeVisible();
+  expect(calls.some((c) => c.path === '/activity/ads/hotel/ads/banner')).toBe(true);
+});

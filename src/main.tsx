@@ -6,6 +6,7 @@ import { onReactionError } from 'mobx';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, mainRoutingCallBack } from './app';
+import { linkedHotelId, prepareLinkedHotel } from './app_links';
 import './common/styles.css';
 import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
@@ -54,9 +55,17 @@ export async function runMyApp(): Promise<void> {
   void setSystemBars().catch(reportUncaughtError);
   void checkPGYUpdate();
 
+  const hotelId = linkedHotelId(new URL(location.href), import.meta.env.BASE_URL);
+  // The link has done its work once the hotel is open: a reload starts at the home.
+  if (hotelId !== null) history.replaceState(history.state, '', import.meta.env.BASE_URL);
+  const openLinkedHotel =
+    hotelId !== null
+      ? await prepareLinkedHotel(hotelId).catch((error: unknown) => (reportUncaughtError(error), null))
+      : null;
   appNavigation.toMainTab = (tabIndex) => void Nav.offAll(MainTabPage, { props: { index: tabIndex } });
   setRoutingCallback(mainRoutingCallBack);
   registerInitialRoute(MainTabPage, { index: 0 });
+  openLinkedHotel?.();
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: reportUncaughtError,
     onCaughtError: reportUncaughtError,

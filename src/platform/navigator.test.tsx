@@ -337,6 +337,19 @@ describe('logics and routes', () => {
     expect(view.querySelectorAll('.orv-route')).toHaveLength(2);
   });
 
+  it('starts the logic of a page opened beneath another only once that page shows', async () => {
+    registerInitialRoute(MainTabPage, { index: 0 });
+    log.length = 0;
+    void Nav.push(HotelDetailPage, { props: { hotel: 'a' }, animate: false });
+    await mount();
+    await settle();
+    expect(log).toEqual(['init tab 0', 'init a', 'ready a']);
+
+    await act(async () => Nav.back());
+    await settle();
+    expect(log).toEqual(['init tab 0', 'init a', 'ready a', 'close a', 'ready tab']);
+  });
+
   it('leaves the page under a sheet drawn and the pages under a page hidden', async () => {
     const view = await mount();
     await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));

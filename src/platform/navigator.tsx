@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, createElement, memo, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
-import { closeLogicsOwnedBy, LogicOwnerContext } from './logic';
+import { closeLogicsOwnedBy, LogicOwnerContext, setOwnerHidden } from './logic';
 import './navigator.css';
 
 /** A screen with its route name: "/" + the page's class name, written out because minifiers rename functions. */
@@ -32,6 +32,8 @@ export interface PushOptions {
   preventDuplicates?: boolean;
   /** Slides up from the bottom instead of in from the right. */
   fullscreenDialog?: boolean;
+  /** Default true; false shows the page at once (a page the app opens on). */
+  animate?: boolean;
 }
 
 /** Props are required exactly when the page has required props. */
@@ -192,7 +194,8 @@ class AppNavigator {
   push<P extends object>(page: PageComponent<P>, ...[options]: PageArgs<P, PushOptions>): Promise<unknown> {
     const o = options ?? {};
     if ((o.preventDuplicates ?? true) && page.routeName === this.currentPageName) return Promise.resolve(undefined);
-    const entry = pageEntry(page, o.props, o.arguments, o.fullscreenDialog ? 'fullscreenDialog' : 'page', true);
+    const kind = o.fullscreenDialog ? 'fullscreenDialog' : 'page';
+    const entry = pageEntry(page, o.props, o.arguments, kind, o.animate ?? true);
     runInAction(() => this._add(entry));
     this._changed();
     return entry.done;
@@ -476,6 +479,7 @@ class AppNavigator {
 
 /** The app's one navigator. */
 export const Nav = new AppNavigator();
+setOwnerHidden(isRouteCovered);
 
 export function setRoutingCallback(callback: ((routeName: string) => void) | null): void {
   Nav.setRoutingCallback(callback);
@@ -544,6 +548,21 @@ const RouteLayer = memo(function RouteLayer({ route, className, inert, renderRou
   );
 });
 
+/** The index of the topmost opaque route that has finished sliding in: it hides every route beneath it. */
+function coverIndex(layers: readonly RouteEntry[]): number {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    if (layers[i].opaque && (layers[i].phase === 'idle' || layers[i].phase === 'replaced')) return i;
+  }
+  return -1;
+}
+
+/** Whether the route of this id lies hidden under a page (observable). */
+export function isRouteCovered(id: string): boolean {
+  const layers = drawn.slice();
+  const index = layers.findIndex((route) => route.id === id);
+  return index >= 0 && index < coverIndex(layers);
+}
+
 /** Draws the stack: the top route and, beneath it, every route still showing through or sliding. */
 export const NavigatorHost = observer(function NavigatorHost({
   renderRoute = identity,
@@ -552,11 +571,8 @@ export const NavigatorHost = observer(function NavigatorHost({
 }) {
   useEffect(() => Nav.attach(), []);
   const layers = drawn.slice();
-  // The topmost opaque route that has finished sliding in hides everything beneath it (kept mounted).
-  let cover = -1;
-  for (let i = layers.length - 1; i >= 0 && cover < 0; i--) {
-    if (layers[i].opaque && (layers[i].phase === 'idle' || layers[i].phase === 'replaced')) cover = i;
-  }
+  // Routes under the cover stay mounted, hidden.
+  const cover = coverIndex(layers);
   let top = -1;
   for (let i = layers.length - 1; i >= 0 && top < 0; i--) if (layers[i].live) top = i;
   return (
