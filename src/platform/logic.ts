@@ -1,4 +1,3 @@
-import { when } from 'mobx';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 /**
@@ -65,26 +64,13 @@ function rethrowLater(error: unknown): void {
   });
 }
 
-/** Whether the route of this id is hidden under another page (observable); the navigator provides it. */
-let ownerHidden: (owner: string) => boolean = () => false;
-
-export function setOwnerHidden(check: (owner: string) => boolean): void {
-  ownerHidden = check;
-}
-
 function scheduleReady(entry: Entry): void {
   if (entry.ready !== 'no') return;
   entry.ready = 'scheduled';
-  const ready = () => {
+  nextFrame(() => {
     if (entry.closed) return;
     entry.ready = 'done';
     entry.logic.onReady();
-  };
-  nextFrame(() => {
-    const owner = entry.owner;
-    // A page built beneath another (the app opened on a link's page) has not been painted: it starts when shown.
-    if (owner !== null && !entry.closed && ownerHidden(owner)) when(() => entry.closed || !ownerHidden(owner), ready);
-    else ready();
   });
 }
 

@@ -337,17 +337,17 @@ describe('logics and routes', () => {
     expect(view.querySelectorAll('.orv-route')).toHaveLength(2);
   });
 
-  it('starts the logic of a page opened beneath another only once that page shows', async () => {
+  it('builds a page opened beneath another only once that page shows', async () => {
     registerInitialRoute(MainTabPage, { index: 0 });
     log.length = 0;
     void Nav.push(HotelDetailPage, { props: { hotel: 'a' }, animate: false });
-    await mount();
+    const view = await mount();
     await settle();
-    expect(log).toEqual(['init tab 0', 'init a', 'ready a']);
+    expect([log, view.textContent]).toEqual([['init a', 'ready a'], 'a 0 0']);
 
     await act(async () => Nav.back());
     await settle();
-    expect(log).toEqual(['init tab 0', 'init a', 'ready a', 'close a', 'ready tab']);
+    expect([log, view.textContent]).toEqual([['init a', 'ready a', 'close a', 'init tab 0', 'ready tab'], 'tab 0']);
   });
 
   it('leaves the page under a sheet drawn and the pages under a page hidden', async () => {

@@ -2,8 +2,17 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, createElement, memo, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
-import { closeLogicsOwnedBy, LogicOwnerContext, setOwnerHidden } from './logic';
+import {
+  createContext,
+  createElement,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { closeLogicsOwnedBy, LogicOwnerContext } from './logic';
 import './navigator.css';
 
 /** A screen with its route name: "/" + the page's class name, written out because minifiers rename functions. */
@@ -479,7 +488,6 @@ class AppNavigator {
 
 /** The app's one navigator. */
 export const Nav = new AppNavigator();
-setOwnerHidden(isRouteCovered);
 
 export function setRoutingCallback(callback: ((routeName: string) => void) | null): void {
   Nav.setRoutingCallback(callback);
@@ -515,11 +523,16 @@ interface LayerProps {
   route: RouteEntry;
   className: string;
   inert: boolean;
+  covered: boolean;
   renderRoute: RenderRoute;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, className, inert, renderRoute }: LayerProps) {
-  const content = (
+const RouteLayer = memo(function RouteLayer({ route, className, inert, covered, renderRoute }: LayerProps) {
+  // A route covered from the start (the app opened on a link's page) is built when it first shows: until then
+  // nobody sees it, and its loads would compete with the page on top.
+  const [shown, setShown] = useState(!covered);
+  if (!covered && !shown) setShown(true);
+  const content = shown && (
     <RouteContext.Provider value={route}>
       <LogicOwnerContext.Provider value={route.id}>
         {renderRoute(route, <RouteBody render={route.render} />)}
@@ -556,13 +569,6 @@ function coverIndex(layers: readonly RouteEntry[]): number {
   return -1;
 }
 
-/** Whether the route of this id lies hidden under a page (observable). */
-export function isRouteCovered(id: string): boolean {
-  const layers = drawn.slice();
-  const index = layers.findIndex((route) => route.id === id);
-  return index >= 0 && index < coverIndex(layers);
-}
-
 /** Draws the stack: the top route and, beneath it, every route still showing through or sliding. */
 export const NavigatorHost = observer(function NavigatorHost({
   renderRoute = identity,
@@ -595,6 +601,7 @@ export const NavigatorHost = observer(function NavigatorHost({
             route={route}
             className={classes.join(' ')}
             inert={i !== top}
+            covered={i < cover}
             renderRoute={renderRoute}
           />
         );
