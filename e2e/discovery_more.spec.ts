@@ -49,8 +49,7 @@ test('the clear icon drops the keyword on the list and the home card, with one s
     ['酒店', 2],
   ]);
 
-  // Back at the top, so only the reload asks for a page: the list keeps its offset over a reload.
-  await page.locator('.lumo-refresh').evaluate((el) => (el.scrollTop = 0));
+  // Still scrolled down: the reloaded page 1 starts at the top and asks for no page 2 on its own.
   await page.locator('.hotel-search-clear').click();
   await expect(keyword(page)).toHaveText('请输入酒店名称');
   await expect(page.locator('.hotel-search-clear')).toHaveCount(0);
@@ -58,6 +57,7 @@ test('the clear icon drops the keyword on the list and the home card, with one s
   await expect(rows(page)).toHaveCount(10);
   await settle(page);
   expect(bodies.slice(2)).toEqual([expect.objectContaining({ searchValue: null, pageIndex: 1, hotelCityId: 114 })]);
+  expect(await page.locator('.lumo-refresh').evaluate((el) => el.scrollTop)).toBe(0);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(keyword(page)).toHaveCount(0);
