@@ -28,6 +28,21 @@ function imageCacheWorker(): Plugin {
   };
 }
 
+// Which modules went into which chunk, so that the size check can tell what the first screen carries.
+function chunkModules(): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const modules: Record<string, string[]> = {};
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk') modules[item.fileName] = Object.keys(item.modules);
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(modules) });
+    },
+  };
+}
+
 // Chromium at the phone's size, with the stand-in server started beside the run.
 function browserProject(name: string, include: string): TestProjectInlineConfiguration {
   return {
@@ -63,7 +78,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker()],
+  plugins: [react(), imageCacheWorker(), chunkModules()],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled up front, so browser-mode runs never re-bundle mid-run and load a second React.

@@ -41,10 +41,22 @@ const firstCss = sum(css);
 console.log(`first screen: JavaScript ${kb(firstJs)} gzipped (${js.size} files), CSS ${kb(firstCss)} gzipped`);
 console.log(`first screen total: ${kb(firstJs + firstCss)}; whole app: ${kb(sum(allFiles))} gzipped`);
 
+// Libraries that only later screens need: each loads on first use, never with the first screen.
+const LATER = [/[\\/]pinyin-pro[\\/]/, /[\\/]@sqlite\.org[\\/]/];
+const chunkModules = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8')) as Record<
+  string,
+  string[]
+>;
+const early = [...js].flatMap((file) => (chunkModules[file] ?? []).filter((id) => LATER.some((re) => re.test(id))));
+
 if (process.argv.includes('--check')) {
   if (firstJs > BUDGET_JS) {
     console.error(`first-screen JavaScript ${kb(firstJs)} is over the ${kb(BUDGET_JS)} budget`);
     process.exit(1);
   }
-  console.log(`within the ${kb(BUDGET_JS)} budget`);
+  if (early.length > 0) {
+    console.error(`the first screen carries code that must load later:\n  ${early.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`within the ${kb(BUDGET_JS)} budget; no pinyin or SQLite code on the first screen`);
 }
