@@ -90,6 +90,12 @@ export class Db {
     return this.hotelIndex.get(id);
   }
 
+  /** Hotels beyond the seed (tests and benchmarks of long lists); reset() drops them. */
+  addHotels(hotels: readonly HotelRow[]): void {
+    this.hotels.push(...hotels);
+    for (const hotel of hotels) this.hotelIndex.set(hotel.id, hotel);
+  }
+
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, userId);
