@@ -111,6 +111,8 @@ export class HotelDetailLogic extends Logic {
   stickPos = 0;
   recommendPos = 0;
   detail: CHotel;
+  /** The detail request has answered or failed: until then the page keeps room for what it may bring. */
+  detailSettled = false;
 
   /** The page's scroll box and its marked sections; set by the page. */
   scrollElement: HTMLElement | null = null;
@@ -147,6 +149,7 @@ export class HotelDetailLogic extends Logic {
       showBottomBar: observable,
       tabIndex: observable,
       detail: observableRef,
+      detailSettled: observable,
       setStay: action,
       setRoomCount: action,
       onScroll: action,
@@ -224,6 +227,8 @@ export class HotelDetailLogic extends Logic {
       this._later(100, () => this.refreshStickTop());
     } catch {
       // The API client has shown the message; the opened record stays.
+    } finally {
+      runInAction(() => (this.detailSettled = true));
     }
   }
 

@@ -43,9 +43,32 @@ const AppBar = observer(function AppBar({ logic }: L) {
   );
 });
 
+function InfoSkeleton() {
+  return (
+    <div className="detail-block detail-info-skeleton" aria-hidden="true">
+      <div className="detail-skeleton-line" style={{ width: '70%' }} />
+      <div className="detail-skeleton-line" style={{ width: '50%' }} />
+      <div className="detail-skeleton-line" style={{ width: '85%' }} />
+    </div>
+  );
+}
+
+// The opened record until the detail comes, then the detail.
+const HotelTitle = observer(function HotelTitle({ logic }: L) {
+  const { name, enName, starLevel } = logic.detail;
+  return (
+    <>
+      <span style={Styles.ts14bDark}>{name}</span>
+      <span style={Styles.ts12Light}>{`  ${enName}  `}</span>
+      <StarWidget count={starLevel} />
+    </>
+  );
+});
+
 const Contact = observer(function Contact({ logic }: L) {
   const { address, phone } = logic.detail;
-  if (!address && !phone) return null;
+  // Kept while the detail loads, so that nothing below moves when the address and phone come.
+  if (!address && !phone && logic.detailSettled) return null;
   return (
     <div className="detail-block" style={Styles.ts12Dark}>
       <div className="detail-contact-row">
@@ -140,24 +163,29 @@ export const HotelDetailPage = definePage(
             <LumoImage url={logic.detail.displayImageURL} width="100%" height="100%" fit="cover" radius={0} />
             <div className="detail-picture-band" />
           </div>
-          <div className="detail-block">
-            <span style={Styles.ts14bDark}>{hotel.name}</span>
-            <span style={Styles.ts12Light}>{`  ${hotel.enName}  `}</span>
-            <StarWidget count={hotel.starLevel} />
-          </div>
-          <Contact logic={logic} />
-          <div className="detail-notice" style={{ ...Styles.ts12Orange, background: Styles.orangeSwatch[50] }}>
-            <span aria-hidden="true">ⓘ</span>
-            <span>{tr('部分酒店可能因当地政策存在额外同住人税费，请按实际入住人数进行查询')}</span>
-          </div>
-          <div ref={(el) => void (logic.stickElement = el)}>
-            <StickCheckInContent logic={logic} radius={16} />
-          </div>
-          <div ref={(el) => void (logic.roomsElement = el)}>
-            <RoomSection logic={logic} />
-          </div>
-          <Recommendations logic={logic} />
-          <Spacer logic={logic} />
+          {hotel.name !== '' || logic.detailSettled ? (
+            <>
+              <div className="detail-block">
+                <HotelTitle logic={logic} />
+              </div>
+              <Contact logic={logic} />
+              <div className="detail-notice" style={{ ...Styles.ts12Orange, background: Styles.orangeSwatch[50] }}>
+                <span aria-hidden="true">ⓘ</span>
+                <span>{tr('部分酒店可能因当地政策存在额外同住人税费，请按实际入住人数进行查询')}</span>
+              </div>
+              <div ref={(el) => void (logic.stickElement = el)}>
+                <StickCheckInContent logic={logic} radius={16} />
+              </div>
+              <div ref={(el) => void (logic.roomsElement = el)}>
+                <RoomSection logic={logic} />
+              </div>
+              <Recommendations logic={logic} />
+              <Spacer logic={logic} />
+            </>
+          ) : (
+            // A hotel opened from a link brings only its id: its sections come with the detail, drawn once.
+            <InfoSkeleton />
+          )}
         </div>
         <BottomBar logic={logic} />
         <PinnedHeader logic={logic} />
