@@ -28,6 +28,23 @@ function imageCacheWorker(): Plugin {
   };
 }
 
+// The page's own shell (the home's picture and name) paints before the app runs: the app's code is fetched
+// after the shell's picture and styles rather than ahead of them.
+function shellFirst(): Plugin {
+  return {
+    name: 'shell-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          '<script type="module" crossorigin src=',
+          '<script type="module" crossorigin fetchpriority="low" src=',
+        ),
+    },
+  };
+}
+
 // Which modules went into which chunk, so that the size check can tell what the first screen carries.
 function chunkModules(): Plugin {
   return {
@@ -78,7 +95,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker(), chunkModules()],
+  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst()],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled up front, so browser-mode runs never re-bundle mid-run and load a second React.
