@@ -64,6 +64,29 @@ test('the clear icon drops the keyword on the list and the home card, with one s
   await expect(page.getByRole('button', { name: '酒店名称', exact: true })).toBeVisible();
 });
 
+test('search from the list: a suggestion reloads the list with its name and goes first in the history', async ({
+  page,
+}) => {
+  const bodies = searches(page);
+  await openList(page);
+  await keyword(page).click();
+  const field = page.getByPlaceholder('请输入酒店名称');
+  await field.pressSequentially('外滩', { delay: 60 });
+  const suggestion = page.locator('.search-result').first();
+  await expect(suggestion).toBeVisible();
+  const name = (await suggestion.locator('.search-result-name').textContent()) ?? '';
+  expect(name).toContain('外滩');
+
+  await suggestion.click();
+  await expect(field).toBeHidden();
+  await expect(keyword(page)).toHaveText(name);
+  await settle(page);
+  expect(bodies.slice(1)).toEqual([expect.objectContaining({ searchValue: name, pageIndex: 1 })]);
+
+  await keyword(page).click();
+  await expect(page.locator('.search-tag').first()).toHaveText(name);
+});
+
 test.describe('on a fixed day', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.setFixedTime(new Date('2025-03-01T10:00:00+08:00'));
