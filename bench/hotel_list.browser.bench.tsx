@@ -8,6 +8,7 @@ import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
 import { api } from '../src/util/api/api';
+import { frame, longestOf, scrollThrough, watchLongTasks } from './scrolling';
 
 // The hotel list of 上海 after 30 pages (300 hotels) must scroll without a task over 50 ms.
 const SHANGHAI = 114;
@@ -42,18 +43,11 @@ afterAll(async () => {
   await server.reset();
 });
 
-const longTasks: number[] = [];
-new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration))).observe({
-  type: 'longtask',
-  buffered: true,
-});
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+const longTasks = watchLongTasks();
 
 it('loads 30 pages of hotels into the hotel list and scrolls it', async () => {
   putLogic(HomeLogic, { create: () => new QuietHome() });
-  longTasks.length = 0;
+  longTasks.clear();
   const loadStart = performance.now();
   void Nav.push(HotelPage);
   await expect.poll(() => nav.host.querySelector('.hotel-list')).not.toBeNull();
@@ -72,27 +66,18 @@ it('loads 30 pages of hotels into the hotel list and scrolls it', async () => {
   const pages = Math.ceil(logic.list.length / logic.pageSize);
   expect(logic.list).toHaveLength(300);
   expect(rows).toBe(300);
-  const loadTasks = [...longTasks];
+  const loadTasks = [...longTasks.durations];
 
   const scroller = nav.host.querySelector<HTMLElement>('.hotel-list')!;
-  longTasks.length = 0;
-  const frames: number[] = [];
-  let last = await frame();
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += 120;
-    const now = await frame();
-    frames.push(now - last);
-    last = now;
-  }
+  longTasks.clear();
+  const frames = await scrollThrough(scroller);
   // Tasks that the last steps started (pictures coming in) still count.
   await new Promise((resolve) => setTimeout(resolve, 300));
-  frames.sort((a, b) => a - b);
-  const p95 = frames[Math.floor(frames.length * 0.95)];
-  const longest = max(longTasks);
+  const longest = longTasks.longest();
   console.log(
     [
-      `hotel list of ${logic.total} hotels: ${pages} pages loaded in ${loadMs.toFixed(0)} ms, ${rows} rows, longest task while loading ${max(loadTasks).toFixed(0)} ms`,
-      `scrolling ${frames.length} frames: median ${frames[frames.length >> 1].toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${longest.toFixed(0)} ms (${longTasks.length} long tasks)`,
+      `hotel list of ${logic.total} hotels: ${pages} pages loaded in ${loadMs.toFixed(0)} ms, ${rows} rows, longest task while loading ${longestOf(loadTasks).toFixed(0)} ms`,
+      `scrolling ${frames.count} frames: median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, longest task ${longest.toFixed(0)} ms (${longTasks.durations.length} long tasks)`,
       longest > BUDGET_MS
         ? `over budget: longest task ${longest.toFixed(0)} ms > ${BUDGET_MS} ms`
         : `within budget (no task over ${BUDGET_MS} ms)`,

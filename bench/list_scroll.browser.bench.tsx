@@ -5,6 +5,7 @@ import { LumoRefreshMixin } from '../src/common/widgets/lumo_refresh/lumo_refres
 import { standIn } from '../src/test/stand_in_client';
 import { api } from '../src/util/api/api';
 import { intValue, mapValue, stringValue } from '../src/util/converter';
+import { frame, longestOf, scrollThrough, watchLongTasks } from './scrolling';
 
 // A paged list of 1,000 rows (100 pages of 10) must load and scroll without long tasks.
 interface Row {
@@ -27,13 +28,7 @@ const server = standIn();
 beforeAll(() => api.useBaseURL(server.url));
 afterAll(() => api.useBaseURL(null));
 
-const longTasks: number[] = [];
-new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration))).observe({
-  type: 'longtask',
-  buffered: true,
-});
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+const longTasks = watchLongTasks();
 
 it('loads 100 pages into a list and scrolls it', async () => {
   const host = document.createElement('div');
@@ -53,28 +48,18 @@ it('loads 100 pages into a list and scrolls it', async () => {
   const loadMs = performance.now() - loadStart;
   expect(logic.list).toHaveLength(1000);
   await frame();
-  const loadTasks = [...longTasks];
+  const loadTasks = [...longTasks.durations];
 
   const list = host.firstElementChild as HTMLElement;
   const scroller = [list, ...list.querySelectorAll<HTMLElement>('*')].find(
     (el) => el.scrollHeight > el.clientHeight + 100,
   )!;
-  longTasks.length = 0;
-  const frames: number[] = [];
-  let last = await frame();
-  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-    scroller.scrollTop += 120;
-    const now = await frame();
-    frames.push(now - last);
-    last = now;
-  }
-  frames.sort((a, b) => a - b);
-  const p95 = frames[Math.floor(frames.length * 0.95)];
-  const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+  longTasks.clear();
+  const frames = await scrollThrough(scroller);
   console.log(
     [
-      `list of 1,000 rows: loaded 100 pages in ${loadMs.toFixed(0)} ms, longest task while loading ${max(loadTasks).toFixed(0)} ms`,
-      `scrolling ${frames.length} frames: median ${frames[frames.length >> 1].toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest task ${max(longTasks).toFixed(0)} ms`,
+      `list of 1,000 rows: loaded 100 pages in ${loadMs.toFixed(0)} ms, longest task while loading ${longestOf(loadTasks).toFixed(0)} ms`,
+      `scrolling ${frames.count} frames: median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, longest task ${longTasks.longest().toFixed(0)} ms`,
     ].join('\n'),
   );
 }, 120_000);
