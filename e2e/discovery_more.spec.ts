@@ -1,29 +1,8 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openList, searches, signIn } from './helpers';
 
-const SEARCH = '/lumo/hotel/search';
 const ROOMS = '/lumo/hotel/details/and/room/category';
-
-/** The bodies of the hotel searches the page sends, in order. */
-function searches(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === SEARCH) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-async function signIn(page: Page, request: APIRequestContext, serverUrl: string, phone = '13800138000') {
-  const { token, userId } = await (await request.post(`${serverUrl}/__test__/token`, { data: { phone } })).json();
-  const stored = JSON.stringify({ id: userId, phone, phoneAreaCode: '86', nickName: '林晓岚', token });
-  await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
-}
-
-async function openList(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '查询酒店' }).click();
-  await expect(page.getByText('找到 36 个酒店')).toBeVisible();
-}
 
 const rows = (page: Page) => page.locator('.hotel-row');
 const keyword = (page: Page) => page.locator('.hotel-search-keyword');

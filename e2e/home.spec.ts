@@ -1,34 +1,8 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { locationForIp } from '../server/routes/location.ts';
 import { expect, test } from './fixtures';
+import { addressIn, callLog, signIn } from './helpers';
 
 const HOT = '/lumo/hotel/recommend/home';
 const POPUP = '/activity/ads/hotel/ads/popup';
-
-/** An address the stand-in places in the given city, sent as the caller's address. */
-function addressIn(cityId: number): string {
-  for (let i = 1; i < 5000; i++) {
-    const ip = `198.51.${i >> 8}.${i & 255}`;
-    if (locationForIp(ip).hotelCityId === cityId) return ip;
-  }
-  throw new Error(`no address in city ${cityId}`);
-}
-
-/** The API calls the page makes, in order, with their JSON bodies. */
-function callLog(page: Page): { path: string; body: Record<string, unknown> | null }[] {
-  const calls: { path: string; body: Record<string, unknown> | null }[] = [];
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname;
-    if (/^\/(lumo|activity|user|notice)\//.test(path)) calls.push({ path, body: r.postDataJSON() });
-  });
-  return calls;
-}
-
-async function signIn(page: Page, request: APIRequestContext, serverUrl: string, phone = '13800138000') {
-  const { token, userId } = await (await request.post(`${serverUrl}/__test__/token`, { data: { phone } })).json();
-  const stored = JSON.stringify({ id: userId, phone, phoneAreaCode: '86', nickName: '林晓岚', token });
-  await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
-}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2025-03-01T10:00:00+08:00'));

@@ -1,32 +1,8 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { locationForIp } from '../server/routes/location.ts';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { addressIn, callLog, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
-
-/** An address the stand-in places in the given city, sent as the caller's address. */
-function addressIn(cityId: number): string {
-  for (let i = 1; i < 5000; i++) {
-    const ip = `198.51.${i >> 8}.${i & 255}`;
-    if (locationForIp(ip).hotelCityId === cityId) return ip;
-  }
-  throw new Error(`no address in city ${cityId}`);
-}
-
-function callLog(page: Page): { path: string; body: Record<string, unknown> | null }[] {
-  const calls: { path: string; body: Record<string, unknown> | null }[] = [];
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname;
-    if (/^\/(lumo|activity|user)\//.test(path)) calls.push({ path, body: r.postDataJSON() });
-  });
-  return calls;
-}
-
-async function signIn(page: Page, request: APIRequestContext, serverUrl: string, phone = '13800138000') {
-  const { token, userId } = await (await request.post(`${serverUrl}/__test__/token`, { data: { phone } })).json();
-  const stored = JSON.stringify({ id: userId, phone, phoneAreaCode: '86', nickName: '林晓岚', token });
-  await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
-}
 
 /** The home, past the pop-up advert that a signed-in user gets first. */
 async function openHome(page: Page) {
@@ -49,7 +25,7 @@ test.beforeEach(async ({ page, request, server }) => {
 test('a hot hotel opens with the overlay and skeletons, then its rooms; "订" hands over the room, stay and counts', async ({
   page,
 }) => {
-  const calls = callLog(page);
+  const calls = callLog(page, /^\/(lumo|activity|user)\//);
   await page.route(`**${ROOMS}`, async (route) => {
     await new Promise((r) => setTimeout(r, 600));
     await route.continue();
@@ -130,7 +106,7 @@ test('a hotel without room categories shows the empty view', async ({ page }) =>
 });
 
 test('the fifth nested detail has no recommendations; the fourth still has them', async ({ page }) => {
-  const calls = callLog(page);
+  const calls = callLog(page, /^\/(lumo|activity|user)\//);
   await openHome(page);
   await hotTile(page).click();
   const top = () => page.locator('.detail-page').last();
@@ -149,7 +125,7 @@ test('the fifth nested detail has no recommendations; the fourth still has them'
 });
 
 test('a hotel link opens that hotel first; the home beneath starts only when back leads to it', async ({ page }) => {
-  const calls = callLog(page);
+  const calls = callLog(page, /^\/(lumo|activity|user)\//);
   await page.goto('/hotel?id=1001');
   await expect(page.locator('.orv-route-page').last().getByText('泽蔚上海外滩公馆').first()).toBeVisible();
   expect(calls.filter((c) => c.path === '/lumo/hotel/details').map((c) => c.body)).toEqual([{ id: 1001 }]);

@@ -1,22 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const SEARCH = '/lumo/hotel/search';
-
-/** The bodies of the hotel searches the page sends, in order. */
-function searches(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === SEARCH) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
-async function openList(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '查询酒店' }).click();
-  await expect(page.getByText('找到 36 个酒店')).toBeVisible();
-}
+import { openList, searches } from './helpers';
 
 const panel = (page: Page) => page.locator('.popup-button-panel');
 const rows = (page: Page) => page.locator('.hotel-row');

@@ -1,17 +1,8 @@
-import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { callLog } from './helpers';
 
 const HOT = '/lumo/hotel/recommend/home';
 const DROP_DOWN = '/lumo/hotel/search/drop/down';
-
-function callLog(page: Page): { path: string; body: Record<string, unknown> | null }[] {
-  const calls: { path: string; body: Record<string, unknown> | null }[] = [];
-  page.on('request', (r: Request) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/lumo/')) calls.push({ path, body: r.postDataJSON() });
-  });
-  return calls;
-}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(new Date('2025-03-01T10:00:00+08:00'));
@@ -20,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 test('search from the home: one suggestion request, highlighted names, the clear icons and the history', async ({
   page,
 }) => {
-  const calls = callLog(page);
+  const calls = callLog(page, /^\/lumo\//);
   await page.goto('/');
   await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
   await page.getByRole('button', { name: '酒店名称' }).click();
@@ -67,7 +58,7 @@ test('search from the home: one suggestion request, highlighted names, the clear
 test('choosing the same city sends nothing, the index letters jump, and another city reloads the hotels', async ({
   page,
 }) => {
-  const calls = callLog(page);
+  const calls = callLog(page, /^\/lumo\//);
   const asked = () => calls.filter((c) => c.path === HOT).map((c) => c.body?.cityId);
   await page.goto('/');
   await expect.poll(asked).toEqual([114]);

@@ -1,6 +1,4 @@
 import { CHotel } from './model/c_hotel';
-import { cUser } from './model/c_user';
-import { Nav } from './platform/navigator';
 
 /**
  * The hotel of a link the app was opened with: "/hotel?id=N", as the consumer site writes its hotel pages, so a
@@ -18,13 +16,9 @@ export function linkedHotelId(url: URL, base = '/'): number | null {
  * waits until it is shown. A guest is asked to sign in first, as for any hotel.
  */
 export async function prepareLinkedHotel(id: number): Promise<() => void> {
-  const [{ toHotelDetailPage }, { HotelDetailPage }] = await Promise.all([
+  const [{ toHotelDetailPage }] = await Promise.all([
     import('./pages/main_tab/hotel/hotel_detail_logic'),
     import('./pages/main_tab/hotel/hotel_detail_page'),
   ]);
-  const hotel = new CHotel({ id });
-  return () => {
-    if (cUser().id === -1) void toHotelDetailPage(hotel);
-    else void Nav.push(HotelDetailPage, { props: { hotel }, arguments: {}, preventDuplicates: false, animate: false });
-  };
+  return () => void toHotelDetailPage(new CHotel({ id }), undefined, { animate: false });
 }

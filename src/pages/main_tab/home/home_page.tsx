@@ -5,6 +5,7 @@ import { StadiumButton } from '../../../common/widgets/buttons/stadium_button';
 import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
 import { RoundRectSegment } from '../../../common/segment_switch/round_rect_segment';
 import { Styles } from '../../../common/styles';
+import { ClearIcon } from '../../../common/widgets/icons';
 import { tr } from '../../../local/translation';
 import type { CHotel } from '../../../model/c_hotel';
 import { cUser } from '../../../model/c_user';
@@ -57,15 +58,6 @@ function ArrowDown() {
   return (
     <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
       <path d="M2.5 4.5 6 8l3.5-3.5" fill="none" stroke={Styles.textSwatch.color} strokeWidth="1.6" />
-    </svg>
-  );
-}
-
-function ClearIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx="9" cy="9" r="8" fill="#c9cdd4" />
-      <path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#ffffff" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }

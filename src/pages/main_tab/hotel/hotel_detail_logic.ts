@@ -76,7 +76,11 @@ export function newDetailTag(now: number = Date.now()): string {
  * The one way to open a hotel detail. A guest is asked to sign in first; past four nested details the next one
  * leaves out its recommendations (marked in the caller's map).
  */
-export async function toHotelDetailPage(hotel: CHotel, args?: Record<string, unknown>): Promise<void> {
+export async function toHotelDetailPage(
+  hotel: CHotel,
+  args?: Record<string, unknown>,
+  { animate = true }: { animate?: boolean } = {},
+): Promise<void> {
   if (cUser().id === -1) {
     await showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
       content: tr('您还没有登录，请登录后查看'),
@@ -89,7 +93,7 @@ export async function toHotelDetailPage(hotel: CHotel, args?: Record<string, unk
   const map = args ?? {};
   if (hotelDetailDepth() > 3) map.ignoreLikes = true;
   const { HotelDetailPage } = await import('./hotel_detail_page');
-  await Nav.push(HotelDetailPage, { props: { hotel }, arguments: map, preventDuplicates: false });
+  await Nav.push(HotelDetailPage, { props: { hotel }, arguments: map, preventDuplicates: false, animate });
 }
 
 /** One hotel detail: the hotel, its room categories for the stay, and the page's scroll-driven state. */
@@ -155,6 +159,11 @@ export class HotelDetailLogic extends Logic {
       onScroll: action,
     });
   }
+  /** What the page shows below the picture is known: the opened record had it, or the detail request ended. */
+  get sectionsKnown(): boolean {
+    return this.hotel.name !== '' || this.detailSettled;
+  }
+
 
   get tag(): string {
     return this._tag;

@@ -163,7 +163,7 @@ export const HotelDetailPage = definePage(
             <LumoImage url={logic.detail.displayImageURL} width="100%" height="100%" fit="cover" radius={0} />
             <div className="detail-picture-band" />
           </div>
-          {hotel.name !== '' || logic.detailSettled ? (
+          {logic.sectionsKnown ? (
             <>
               <div className="detail-block">
                 <HotelTitle logic={logic} />

@@ -4,6 +4,7 @@ import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
 import { EmptyWidget, noRoomImage } from '../../../common/widgets/empty_widget/empty_widget';
 import { LumoRefresh } from '../../../common/widgets/lumo_refresh/lumo_refresh';
 import { Styles } from '../../../common/styles';
+import { ClearIcon, SearchIcon } from '../../../common/widgets/icons';
 import { tr } from '../../../local/translation';
 import type { CHotel } from '../../../model/c_hotel';
 import { useLogic } from '../../../platform/logic';
@@ -16,24 +17,6 @@ import './hotel_page.css';
 
 const PLACEHOLDER_ROWS = 14;
 const MONTH_DAY = ['mm', '-', 'dd'];
-
-function SearchIcon() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="11" cy="11" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="m16.5 16.5 4 4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ClearIcon() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#c9cdd4" />
-      <path d="m8.5 8.5 7 7m0-7-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 const SearchBar = observer(function SearchBar({ logic }: { logic: HotelLogic }) {
   const keyword = logic.keyword;
@@ -77,7 +60,7 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: HotelLogic }) 
           aria-label={tr('清除')}
           onClick={() => logic.clearKeyword()}
         >
-          <ClearIcon />
+          <ClearIcon size={16} />
         </button>
       )}
     </div>

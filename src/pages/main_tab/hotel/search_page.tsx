@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
 import { EmptyWidgetContent, noRoomImage } from '../../../common/widgets/empty_widget/empty_widget';
 import { Styles } from '../../../common/styles';
+import { ClearIcon, SearchIcon } from '../../../common/widgets/icons';
 import { tr } from '../../../local/translation';
 import type { City } from '../../../model/city';
 import { useLogic } from '../../../platform/logic';
@@ -11,24 +12,6 @@ import { definePage, useArguments } from '../../../platform/navigator';
 import { CityListWidget } from './city_list/city_list_widget';
 import { highlightRuns, SearchLogic, type SearchTextResult } from './search_logic';
 import './search_page.css';
-
-function SearchIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="7" cy="7" r="5.2" fill="none" stroke="#86909c" strokeWidth="1.6" />
-      <path d="M11 11l3.2 3.2" stroke="#86909c" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function ClearIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-      <circle cx="9" cy="9" r="8" fill="#c9cdd4" />
-      <path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#ffffff" strokeWidth="1.5" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function LocationIcon({ color }: { color: string }) {
   return (
@@ -51,7 +34,7 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: SearchLogic })
           void logic.onSearch(logic.text);
         }}
       >
-        <SearchIcon />
+        <SearchIcon color="#86909c" />
         <span className="search-capsule-divider" />
         <input
           className="search-input"

@@ -1,0 +1,50 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { locationForIp } from '../server/routes/location.ts';
+import { expect } from './fixtures';
+
+export interface Call {
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+/** The API calls the page makes to paths matching `paths`, in order, with their JSON bodies. */
+export function callLog(page: Page, paths: RegExp = /^\/(lumo|activity|user|notice)\//): Call[] {
+  const calls: Call[] = [];
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (paths.test(path)) calls.push({ path, body: r.postDataJSON() });
+  });
+  return calls;
+}
+
+/** The bodies of the hotel searches the page sends, in order. */
+export function searches(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === '/lumo/hotel/search') bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** An address the stand-in places in the given city, sent as the caller's address. */
+export function addressIn(cityId: number): string {
+  for (let i = 1; i < 5000; i++) {
+    const ip = `198.51.${i >> 8}.${i & 255}`;
+    if (locationForIp(ip).hotelCityId === cityId) return ip;
+  }
+  throw new Error(`no address in city ${cityId}`);
+}
+
+/** Starts the page signed in as a seeded guest, the way the app finds a stored user at start-up. */
+export async function signIn(page: Page, request: APIRequestContext, serverUrl: string, phone = '13800138000') {
+  const { token, userId } = await (await request.post(`${serverUrl}/__test__/token`, { data: { phone } })).json();
+  const stored = JSON.stringify({ id: userId, phone, phoneAreaCode: '86', nickName: '林晓岚', token });
+  await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
+}
+
+/** The hotel list of the default city, from the home card. */
+export async function openList(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '查询酒店' }).click();
+  await expect(page.getByText('找到 36 个酒店')).toBeVisible();
+}

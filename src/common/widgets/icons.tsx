@@ -1,0 +1,21 @@
+// Small line icons that several screens draw.
+
+/** The round grey "clear the field" mark. */
+export function ClearIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 18 18" aria-hidden="true">
+      <circle cx="9" cy="9" r="8" fill="#c9cdd4" />
+      <path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#ffffff" strokeWidth="1.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A magnifier, in the text colour unless given one. */
+export function SearchIcon({ size = 16, color = 'currentColor' }: { size?: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="7" cy="7" r="5.2" fill="none" stroke={color} strokeWidth="1.6" />
+      <path d="M11 11l3.2 3.2" stroke={color} strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}
