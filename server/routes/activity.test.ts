@@ -1,17 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
 import { decryptPayload } from '../payload_cipher.ts';
-import { signedInToken } from '../test_support.ts';
+import { signedInServer } from '../test_support.ts';
 
 const HOST = 'orvela.test:8787';
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => {
-  app = await buildServer({ test: true, staticDir: null });
-  token = await signedInToken(app);
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 type Json = Record<string, unknown>;

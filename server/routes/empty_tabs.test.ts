@@ -1,18 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
 import { Db } from '../db.ts';
 import { decryptPayload } from '../payload_cipher.ts';
-import { signedInToken } from '../test_support.ts';
+import { signedInServer } from '../test_support.ts';
 import { markAllNoticesRead } from './empty_tabs.ts';
 
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => {
-  app = await buildServer({ test: true, staticDir: null });
-  token = await signedInToken(app);
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 type Reply = { code: number; msg: string; data: { content?: unknown; page?: unknown } | null };

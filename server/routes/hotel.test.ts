@@ -1,13 +1,13 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type ServerContext } from '../app.ts';
+import type { ServerContext } from '../app.ts';
 import { Db } from '../db.ts';
 import { tokenInvalid } from '../envelope.ts';
 import { FaultQueue } from '../faults.ts';
 import { decryptPayload } from '../payload_cipher.ts';
 import { englishOf } from '../seed/messages.ts';
-import { signedInToken } from '../test_support.ts';
+import { signedInServer } from '../test_support.ts';
 import { browsingHistoryOf } from './hotel_history.ts';
 import { registerRoutes } from './index.ts';
 
@@ -15,10 +15,7 @@ const HOST = 'hotels.test:8787';
 let app: FastifyInstance;
 let token: string;
 const seed = new Db();
-beforeAll(async () => {
-  app = await buildServer({ test: true, staticDir: null });
-  token = await signedInToken(app);
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 interface Reply {

@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { signedInToken } from '../test_support.ts';
+import { signedInServer } from '../test_support.ts';
 import { Db } from '../db.ts';
 import { markNoticeRead } from './notice.ts';
 
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => {
-  app = await buildServer({ test: true, staticDir: null });
-  token = await signedInToken(app);
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 const setAsRead = (payload: object, headers: Record<string, string> = { token }) =>

@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { signedInToken } from '../test_support.ts';
+import { signedInServer } from '../test_support.ts';
 
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => {
-  app = await buildServer({ test: true, staticDir: null });
-  token = await signedInToken(app);
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 const translate = (payload: object, headers: Record<string, string> = { token }) =>
