@@ -1,12 +1,11 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appLocale, setCurrentLocale } from '../../../../local/translation';
 import { RoomCountModel } from '../../../../model/room_count_model';
-import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../../platform/navigator';
+import { definePage, Nav } from '../../../../platform/navigator';
+import { navigatorForTests } from '../../../../test/navigator_for_tests';
 import { StoreUtil } from '../../../../util/store_util';
 import { CheckInWidget } from './check_in_widget';
 import { showDateSelector } from './date_selector_view';
@@ -38,25 +37,15 @@ const CardPage = definePage(
   }),
 );
 
-let root: Root;
-let host: HTMLElement;
+const nav = navigatorForTests(CardPage);
 
 beforeAll(async () => {
   await StoreUtil.init();
   await StoreUtil.setLocale(appLocale('zh', 'CN'));
   setCurrentLocale(appLocale('zh', 'CN'));
-  registerInitialRoute(CardPage);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root.render(<NavigatorHost />));
 });
 
-afterAll(() => {
-  root.unmount();
-  host.remove();
-  setCurrentLocale(null);
-});
+afterAll(() => setCurrentLocale(null));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
@@ -64,11 +53,7 @@ beforeEach(() => {
   runInAction(() => Object.assign(stay, { inDay: d(2026, 12, 21), outDay: d(2026, 12, 22), selectable: true }));
 });
 
-afterEach(async () => {
-  vi.useRealTimers();
-  Nav.until('/');
-  await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));
-});
+afterEach(() => vi.useRealTimers());
 
 /** A day of a month of the calendar, as the guest sees it: the number under its month's header. */
 const day = (month: string, n: number) =>
@@ -143,7 +128,7 @@ describe('CheckInWidget', () => {
 
   it.each([
     ['its cross', () => userEvent.click(page.getByRole('button', { name: '关闭' }))],
-    ['a mask tap', async () => host.querySelector<HTMLElement>('.orv-route > .orv-mask')!.click()],
+    ['a mask tap', async () => nav.host.querySelector<HTMLElement>('.orv-route > .orv-mask')!.click()],
     ['the browser back', async () => history.back()],
   ])('keeps its dates when the sheet is left by %s after a change', async (_case, leave) => {
     await userEvent.click(card());
