@@ -164,7 +164,6 @@ export class HotelDetailLogic extends Logic {
     return this.hotel.name !== '' || this.detailSettled;
   }
 
-
   get tag(): string {
     return this._tag;
   }
