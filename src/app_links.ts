@@ -1,4 +1,6 @@
 import { CHotel } from './model/c_hotel';
+import { loadScreen } from './pages/navigation';
+import { toHotelDetailPage } from './pages/main_tab/hotel/to_hotel_detail_page';
 
 /**
  * The hotel of a link the app was opened with: "/hotel?id=N", as the consumer site writes its hotel pages, so a
@@ -16,9 +18,6 @@ export function linkedHotelId(url: URL, base = '/'): number | null {
  * waits until it is shown. A guest is asked to sign in first, as for any hotel.
  */
 export async function prepareLinkedHotel(id: number): Promise<() => void> {
-  const [{ toHotelDetailPage }] = await Promise.all([
-    import('./pages/main_tab/hotel/hotel_detail_logic'),
-    import('./pages/main_tab/hotel/hotel_detail_page'),
-  ]);
+  await loadScreen('hotelDetail');
   return () => void toHotelDetailPage(new CHotel({ id }), undefined, { animate: false });
 }

@@ -16,6 +16,8 @@ import { fetchAllChineseCities } from './model/c_chinese_city';
 import { fetchAllCountryCodes } from './model/c_country_code';
 import { setCUser } from './model/c_user';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
+import { installScreens } from './pages/navigation';
+import { screens } from './pages/routes';
 import { installAntdRender } from './platform/antd_render';
 import { loadPackageInfo } from './platform/app_info';
 import { appNavigation } from './platform/app_navigation';
@@ -88,6 +90,7 @@ async function main(): Promise<void> {
   installCrashGuard();
   onReactionError((error) => reportUncaughtError(error));
   installAntdRender();
+  installScreens(screens);
 
   try {
     await runMyApp();

@@ -3,12 +3,7 @@ import { StadiumButton } from '../../common/widgets/buttons/stadium_button';
 import { Styles } from '../../common/styles';
 import { tr } from '../../local/translation';
 import { cUser } from '../../model/c_user';
-import { Nav } from '../../platform/navigator';
-
-async function openLoginPage(): Promise<void> {
-  const { LoginPage } = await import('./login_page');
-  await Nav.push(LoginPage);
-}
+import { toLoginPage } from '../navigation';
 
 /** A tab's heading and, for a guest, the way to sign in. */
 export const SignInPrompt = observer(function SignInPrompt({ title, hint }: { title: string; hint?: string }) {
@@ -19,7 +14,7 @@ export const SignInPrompt = observer(function SignInPrompt({ title, hint }: { ti
       {signedOut && (
         <>
           {hint && <p style={{ ...Styles.ts14Light, margin: 0 }}>{hint}</p>}
-          <StadiumButton height={40} style={{ width: 160 }} onPressed={() => void openLoginPage()}>
+          <StadiumButton height={40} style={{ width: 160 }} onPressed={() => void toLoginPage()}>
             {tr('去登录')}
           </StadiumButton>
         </>

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHotel } from '../../../model/c_hotel';
 import { CUser, setCUser } from '../../../model/c_user';
 import { RoomCountModel } from '../../../model/room_count_model';
-import { Nav } from '../../../platform/navigator';
+import { open } from '../../navigation';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
-import { HotelDetailLogic, scrollState, toHotelDetailPage } from './hotel_detail_logic';
+import { HotelDetailLogic, scrollState } from './hotel_detail_logic';
+import { toHotelDetailPage } from './to_hotel_detail_page';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -15,11 +16,8 @@ vi.mock('../../../util/toast', () => ({
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-// What is pushed, and how, is what these tests look at; no page is drawn.
-vi.mock('../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  Nav: { push: vi.fn(() => Promise.resolve()) },
-}));
+// What is opened, and how, is what these tests look at; no page is drawn.
+vi.mock('../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 vi.mock('../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
@@ -33,7 +31,7 @@ beforeEach(async () => {
   setCUser(new CUser());
   setHotelDetailDepth(0);
   post.mockClear();
-  vi.mocked(Nav.push).mockClear();
+  vi.mocked(open).mockClear();
 });
 afterEach(() => {
   for (const l of logics) l.onClose();
@@ -131,7 +129,7 @@ describe('room categories', () => {
 
   it('drops the late reply of a previous stay and hands no row of it on meanwhile', async () => {
     const logic = await readyDetail(1001, {});
-    const push = vi.mocked(Nav.push);
+    const push = vi.mocked(open);
     const oldRoom = logic.rooms[0];
     await server.fault({ path: ROOMS, kind: 'delay', delayMs: 400 });
     logic.setStay(new Date(2025, 2, 10), new Date(2025, 2, 11));
@@ -179,10 +177,11 @@ describe('toPlaceOrder', () => {
   it('hands over the same room with the hotel detail, the stay and the room count', async () => {
     const count = new RoomCountModel({ roomNum: 2, adultNum: 3 });
     const logic = await readyDetail(1001, { inDay: new Date(2025, 2, 10), outDay: new Date(2025, 2, 13) }, count);
-    const push = vi.mocked(Nav.push);
+    const push = vi.mocked(open);
     const room = logic.rooms[0];
     await logic.toPlaceOrder(room);
     expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toBe('placeOrder');
     const args = push.mock.calls[0][1]?.arguments as Record<string, unknown>;
     expect(args.room).toBe(room);
     expect(args.hotel).toBe(logic.detail);
@@ -210,7 +209,7 @@ describe('depth', () => {
   ])('at depth %d a new detail gets ignoreLikes %s in the caller’s map', async (depth, ignoreLikes) => {
     await signIn();
     setHotelDetailDepth(depth);
-    const push = vi.mocked(Nav.push);
+    const push = vi.mocked(open);
     const map: Record<string, unknown> = { inDay: new Date(2025, 2, 1) };
     await toHotelDetailPage(new CHotel({ id: 1001 }), map);
     expect(map.ignoreLikes).toBe(ignoreLikes);
@@ -219,7 +218,7 @@ describe('depth', () => {
   });
 
   it('asks a guest to sign in and pushes nothing', async () => {
-    const push = vi.mocked(Nav.push);
+    const push = vi.mocked(open);
     await toHotelDetailPage(new CHotel({ id: 1001 }));
     expect(showCustomAlertDialog).toHaveBeenCalledWith('取消', '去登录', '温馨提示', expect.anything());
     expect(push).not.toHaveBeenCalled();

@@ -9,15 +9,14 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import { showCustomerService } from '../../../common/customer_service';
-import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { tr } from '../../../local/translation';
 import { CHotel } from '../../../model/c_hotel';
 import { cUser } from '../../../model/c_user';
 import { Room } from '../../../model/room';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { findLogic, isRegistered, Logic } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
 import { api } from '../../../util/api/api';
+import { open } from '../../navigation';
 import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
@@ -70,30 +69,6 @@ let lastTag = 0;
 export function newDetailTag(now: number = Date.now()): string {
   lastTag = Math.max(now, lastTag + 1);
   return String(lastTag);
-}
-
-/**
- * The one way to open a hotel detail. A guest is asked to sign in first; past four nested details the next one
- * leaves out its recommendations (marked in the caller's map).
- */
-export async function toHotelDetailPage(
-  hotel: CHotel,
-  args?: Record<string, unknown>,
-  { animate = true }: { animate?: boolean } = {},
-): Promise<void> {
-  if (cUser().id === -1) {
-    await showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
-      content: tr('您还没有登录，请登录后查看'),
-      onConfirm: () => {
-        void import('../../login/login_page').then(({ LoginPage }) => Nav.push(LoginPage, { fullscreenDialog: true }));
-      },
-    });
-    return;
-  }
-  const map = args ?? {};
-  if (hotelDetailDepth() > 3) map.ignoreLikes = true;
-  const { HotelDetailPage } = await import('./hotel_detail_page');
-  await Nav.push(HotelDetailPage, { props: { hotel }, arguments: map, preventDuplicates: false, animate });
 }
 
 /** One hotel detail: the hotel, its room categories for the stay, and the page's scroll-driven state. */
@@ -351,7 +326,6 @@ export class HotelDetailLogic extends Logic {
       outDate: this.outDate,
       roomCount: this.roomCount,
     };
-    const { PlaceOrderPage } = await import('./place_order/place_order_page');
-    await Nav.push(PlaceOrderPage, { arguments: args });
+    await open('placeOrder', { arguments: args });
   }
 }

@@ -14,6 +14,7 @@ import { HotelFilterBar } from './filters/hotel_filters';
 import { HotelLogic } from './hotel_logic';
 import { HotelItem, HotelItemPlaceholder } from './widgets/hotel_item';
 import './hotel_page.css';
+import { toHotelDetailPage } from './to_hotel_detail_page';
 
 const PLACEHOLDER_ROWS = 14;
 const MONTH_DAY = ['mm', '-', 'dd'];
@@ -82,9 +83,8 @@ const Placeholders = observer(function Placeholders({ logic }: { logic: HotelLog
   return Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => <HotelItemPlaceholder key={i} />);
 });
 
-/** The detail opens for the list's stay; it is fetched when first opened, like every screen pushed from here. */
+/** The detail opens for the list's stay. */
 async function openDetail(hotel: CHotel, logic: HotelLogic): Promise<void> {
-  const { toHotelDetailPage } = await import('./hotel_detail_logic');
   await toHotelDetailPage(hotel, { inDay: logic.inDate, outDay: logic.outDate });
 }
 

@@ -9,7 +9,7 @@ import { BasePageResponse } from '../../../../util/api/api_response';
 import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
 import { defaultDomesticCity, HomeLogic } from '../../home/home_logic';
 import { HotelGridItem } from '../../home/hotel_grid_item';
-import { toHotelDetailPage } from '../hotel_detail_logic';
+import { toHotelDetailPage } from '../to_hotel_detail_page';
 import { HotelLogic } from '../hotel_logic';
 
 /** "猜你喜欢": hotels of the home's city, loaded once for the first detail and shared by nested ones. */
