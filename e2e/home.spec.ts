@@ -35,7 +35,7 @@ test.describe('home, signed out', () => {
     await expect(prompt).toBeHidden();
     await tile.click();
     await page.getByRole('alertdialog').getByRole('button', { name: '去登录' }).click();
-    await expect(page.getByText('登录功能即将开放')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
   });
 
   test('the domestic and abroad switch changes the city, and reloads the hotels only for a changed city', async ({

@@ -23,7 +23,7 @@ test('every tab can be reached; a guest is asked to sign in on the others', asyn
     await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
   }
   await page.getByRole('button', { name: '去登录' }).click();
-  await expect(page.getByText('登录功能即将开放')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
   await page.goBack();
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByRole('button', { name: '查询酒店' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { LoginState } from './login_state.ts';
 import { hashPassword } from './passwords.ts';
 import { seededRandom } from './random.ts';
 import { seedActivities, type ActivityRow } from './seed/activities.ts';
@@ -66,6 +67,8 @@ export class Db {
   uploads = new Map<string, UploadRow>();
   /** token → user id */
   tokens = new Map<string, number>();
+  /** SMS codes, WeChat links and pending phone bindings. */
+  login = new LoginState();
   random: () => number = seededRandom(1);
 
   constructor() {
@@ -75,6 +78,7 @@ export class Db {
   reset(): void {
     this.random = seededRandom(20261221);
     this.tokens.clear();
+    this.login.reset();
     this.users = seedUsers();
     this.levels = seedLevels();
     this.notices = seedNotices();

@@ -5,3 +5,5 @@ const port = Number(process.env.PORT ?? 8787);
 const test = process.argv.includes('--test') || process.env.ORVELA_TEST === '1';
 const { url } = await startServer({ port, test, logger: process.env.LOG === '1' });
 console.log(`Orvela is running at ${url}/${test ? ' (test routes on)' : ''}`);
+// The seeded demo account, so that whoever started the server can sign in.
+console.log('Demo sign-in: phone 13800138000, password Lumo2026 (SMS codes are printed here)');

@@ -3,8 +3,10 @@ import type { ServerContext } from '../app.ts';
 import { activityRoutes } from './activity.ts';
 import { emptyTabRoutes } from './empty_tabs.ts';
 import { hotelRoutes } from './hotel.ts';
+import { legalRoutes } from './legal.ts';
 import { answerInEnvelope } from './hotel_body.ts';
 import { locationRoutes } from './location.ts';
+import { loginRoutes } from './login.ts';
 import { mediaRoutes } from './media.ts';
 import { noticeRoutes } from './notice.ts';
 import { referenceRoutes } from './reference.ts';
@@ -19,6 +21,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
   await app.register(async (scope) => {
     answerInEnvelope(scope);
     userRoutes(scope, ctx);
+    loginRoutes(scope, ctx);
     locationRoutes(scope);
     referenceRoutes(scope);
     translationRoutes(scope, ctx);
@@ -28,4 +31,5 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     emptyTabRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
+  legalRoutes(app);
 }

@@ -30,6 +30,14 @@ export const MSG = {
   dateInvalid: '日期格式不正确',
   stayInvalid: '离店日期须晚于入住日期',
   stayTooLong: '单次预订不能超过365晚',
+  wrongPhoneOrPassword: '手机号或密码错误',
+  phoneInvalid: '请输入正确的手机号',
+  smsTypeInvalid: '验证码类型不正确',
+  smsTooFrequent: '验证码发送过于频繁，请60秒后再试',
+  passwordTooShort: '密码长度不足8位',
+  passwordWeak: '密码必须包含数字和字母',
+  wechatAuthFailed: '微信授权失败，请重试',
+  bindingExpired: '授权已失效，请重新登录',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -62,6 +70,14 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.dateInvalid, 'Invalid date format'],
   [MSG.stayInvalid, 'The check-out date must be after the check-in date'],
   [MSG.stayTooLong, 'A stay cannot exceed 365 nights'],
+  [MSG.wrongPhoneOrPassword, 'Incorrect phone number or password'],
+  [MSG.phoneInvalid, 'Enter valid phone number'],
+  [MSG.smsTypeInvalid, 'Invalid verification code type'],
+  [MSG.smsTooFrequent, 'Codes are sent at most once a minute, please try again in 60 seconds'],
+  [MSG.passwordTooShort, 'The password is shorter than 8 characters'],
+  [MSG.passwordWeak, 'The password must contain digits and letters'],
+  [MSG.wechatAuthFailed, 'WeChat authorisation failed, please try again'],
+  [MSG.bindingExpired, 'The authorisation has expired, please sign in again'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

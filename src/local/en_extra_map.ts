@@ -19,4 +19,8 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   添加图片: 'Add picture',
   分享: 'Share',
   在浏览器中打开: 'Open in Browser',
+  // Sign-in and registration
+  微信登录: 'Sign in with WeChat',
+  显示密码: 'Show password',
+  隐藏密码: 'Hide password',
 };

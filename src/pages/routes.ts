@@ -7,4 +7,8 @@ export const screens = {
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
   webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  // Sign-in, registration and passwords
+  phoneInput: () => import('./login/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
+  captchaInput: () => import('./login/captcha_input/captcha_input_page').then((m) => m.CaptchaInputPage),
+  setPassword: () => import('./login/set_password/set_password_page').then((m) => m.SetPasswordPage),
 };

@@ -164,4 +164,14 @@ export class StoreUtil {
   static setCaptchaPhone(key: string, phone: string): Promise<void> {
     return StoreUtil._write(`${key}-phone`, phone);
   }
+
+  /** The SMS type of the last code sent for that key: purposes sharing a key may send different types. */
+  static getCaptchaType(key: string): number | null {
+    const text = StoreUtil._read(`${key}-type`);
+    return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+  }
+
+  static setCaptchaType(key: string, type: number): Promise<void> {
+    return StoreUtil._write(`${key}-type`, String(type));
+  }
 }

@@ -55,7 +55,8 @@ describe('simulated WeChat sign-in', () => {
   });
 
   it.each([
-    ['授权成功', 0, true],
+    ['授权成功（已绑定账号）', 0, true],
+    ['授权成功（新账号）', 0, true],
     ['用户取消', -2, false],
     ['拒绝授权', -4, false],
     ['关闭', -2, false],

@@ -2,15 +2,19 @@ import { WebPlugin } from '@capacitor/core';
 import type { OrvelaSdkHook, SimulatedAuth } from './sdk_simulation';
 import type { WeChatAuthRequest, WeChatPlugin, WeChatResponse } from './wechat';
 
-const outcomes = [
-  { text: '授权成功', value: { errCode: 0 } },
-  { text: '用户取消', value: { errCode: -2, errStr: '用户取消' } },
-  { text: '拒绝授权', value: { errCode: -4, errStr: '拒绝授权' } },
-] satisfies { text: string; value: SimulatedAuth }[];
-
-function simulatedCode(): string {
-  return `sim-${Math.random().toString(36).slice(2, 12)}`;
+function simulatedCode(kind: 'bound' | 'new'): string {
+  return `sim-${kind}-${Math.random().toString(36).slice(2, 12)}`;
 }
+
+// The stand-in server signs "sim-bound-…" codes in as its demo user and treats "sim-new-…" as an account
+// that still has to bind a phone. A code is drawn for every sheet, since each code is good once.
+const outcomes = () =>
+  [
+    { text: '授权成功（已绑定账号）', value: { errCode: 0, code: simulatedCode('bound') } },
+    { text: '授权成功（新账号）', value: { errCode: 0, code: simulatedCode('new') } },
+    { text: '用户取消', value: { errCode: -2, errStr: '用户取消' } },
+    { text: '拒绝授权', value: { errCode: -4, errStr: '拒绝授权' } },
+  ] satisfies { text: string; value: SimulatedAuth }[];
 
 /**
  * The browser has no WeChat. Development and test builds simulate it (the outcome chosen on a sheet or set
@@ -44,18 +48,17 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const preset = hook.wechat.nextAuth;
     hook.wechat.nextAuth = null;
     // Never synchronously: the real answer arrives after the request has returned.
+    const choices = outcomes();
     const outcome =
       preset ??
-      (await (
-        await import('./simulated_sheet')
-      ).askOutcome<SimulatedAuth>('模拟微信授权', outcomes, outcomes[1].value));
+      (await (await import('./simulated_sheet')).askOutcome<SimulatedAuth>('模拟微信授权', choices, choices[2].value));
     await Promise.resolve();
     const ok = outcome.errCode === 0;
     const response: WeChatResponse = {
       type: 'auth',
       errCode: outcome.errCode,
       errStr: outcome.errStr ?? null,
-      code: ok ? (outcome.code ?? simulatedCode()) : (outcome.code ?? null),
+      code: ok ? (outcome.code ?? simulatedCode('bound')) : (outcome.code ?? null),
       state: outcome.state !== undefined ? outcome.state : request.state,
     };
     this.notifyListeners('response', response);

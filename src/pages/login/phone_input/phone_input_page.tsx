@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
+import { RoundRectButton } from '../../../common/widgets/buttons/round_rect_button';
+import { PhoneTextField, PhoneTextFieldStyle } from '../../../common/widgets/phone_field/phone_text_field';
+import { Styles } from '../../../common/styles';
+import { tr } from '../../../local/translation';
+import type { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
+import { useLogic } from '../../../platform/logic';
+import { definePage, Nav, useArguments } from '../../../platform/navigator';
+import { AgreePrivacyWidget } from '../agree_privacy_widget';
+import { isRegisterType } from '../global_send_captcha';
+import { blurOutsideFields } from '../login_page_parts';
+import { PhoneInputLogic } from './phone_input_logic';
+import '../login.css';
+
+const SendButton = observer(function SendButton({ logic }: { logic: PhoneInputLogic }) {
+  const enabled = logic.phoneController.text.length > 0;
+  return (
+    <RoundRectButton onPressed={enabled ? () => void logic.sendCaptcha().catch(() => {}) : null}>
+      {tr('获取验证码')}
+    </RoundRectButton>
+  );
+});
+
+/** The number for a registration, a WeChat account's phone binding or a password reset. */
+export const PhoneInputPage = definePage(
+  '/PhoneInputPage',
+  observer(function PhoneInputPage({ type }: { type: CaptchaInputPageType }) {
+    const args = useArguments();
+    const logic = useLogic(PhoneInputLogic, { create: () => new PhoneInputLogic(type, args) });
+    const register = isRegisterType(type);
+    return (
+      <div className="account-page" onPointerDown={blurOutsideFields}>
+        <MyAppBar title={register ? tr('注册1/3') : tr('手机密码重置')} />
+        <div className="account-form">
+          <h2 className="account-heading" style={Styles.ts22bDark}>
+            {tr('输入手机号')}
+          </h2>
+          <PhoneTextField controller={logic.phoneController} style={PhoneTextFieldStyle.underline} />
+          <SendButton logic={logic} />
+          {register && <AgreePrivacyWidget flag={logic} />}
+        </div>
+        {register && (
+          <div className="account-foot" style={Styles.ts14Dark}>
+            {tr('已有账号，')}
+            <button type="button" className="account-link" style={Styles.ts14mPrimary} onClick={() => Nav.back()}>
+              {tr('立即登录')}
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }),
+);
