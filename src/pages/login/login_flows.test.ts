@@ -1,0 +1,199 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CaptchaInputPageType } from '../../model/captcha_input_page_type';
+import { cUser, CUser, setCUser } from '../../model/c_user';
+import { definePage, Nav, registerInitialRoute } from '../../platform/navigator';
+import { sdkHook } from '../../platform/sdk/sdk_simulation';
+import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
+import { standInForApi } from '../../test/stand_in';
+import { StoreUtil } from '../../util/store_util';
+import { toast } from '../../util/toast';
+import { installScreens } from '../navigation';
+import { screens } from '../routes';
+import { CaptchaInputLogic } from './captcha_input/captcha_input_logic';
+import { globalSendCaptcha } from './global_send_captcha';
+import { LoginLogic } from './login_logic';
+import { SetPasswordLogic } from './set_password/set_password_logic';
+
+vi.mock('../../util/toast', () => ({
+  toast: vi.fn(),
+  toastSuccess: vi.fn(),
+  loading: vi.fn(),
+  dismissLoading: vi.fn(),
+}));
+
+const SMS = '/user/get/sms';
+const server = standInForApi();
+const Root = definePage('/TestRoot', () => null);
+const topName = () => Nav.stack.at(-1)?.name;
+
+beforeAll(async () => {
+  installScreens(screens);
+  await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
+});
+beforeEach(async () => {
+  setCUser(new CUser());
+  registerInitialRoute(Root);
+  vi.mocked(toast).mockClear();
+  for (const key of ['login_register', 'forgetPwd']) {
+    for (const suffix of ['', '-phone', '-type']) await StoreUtil['_write'](`${key}${suffix}`, null);
+  }
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('sending a code', () => {
+  it.each([
+    ['86', '12800138000', false],
+    ['86', '1380013800', false],
+    ['86', '+8613800138000', false],
+    ['852', '12345', false],
+    ['852', '123456', true],
+  ])('with +%s, %s is sent: %s', async (areaCode, phone, sent) => {
+    await globalSendCaptcha(CaptchaInputPageType.login, areaCode, phone, false);
+    expect(await server.hits(SMS)).toBe(sent ? 1 : 0);
+    if (!sent) expect(toast).toHaveBeenCalledWith('请输入正确的手机号');
+  });
+
+  it('reuses a recent code only for the same number and SMS type, and opens the code page', async () => {
+    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', true);
+    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+    Nav.back();
+    // Registration shares the sign-in's key and SMS type: the same code, nothing sent.
+    await globalSendCaptcha(CaptchaInputPageType.register, '86', '13800138000', true);
+    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+    Nav.back();
+    expect(await server.hits(SMS)).toBe(1);
+    // Another number gets its own code, so the page never shows one number and submits another.
+    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13900139000', false);
+    expect(await server.hits(SMS)).toBe(2);
+    expect(StoreUtil.getCaptchaPhone('login_register')).toBe('13900139000');
+  });
+
+  it('sends a binding its own code after a reset code under the shared key', async () => {
+    await globalSendCaptcha(CaptchaInputPageType.forgetPwd, '86', '13800138000', false);
+    await globalSendCaptcha(CaptchaInputPageType.registerWechat, '86', '13800138000', true);
+    expect(await server.hits(SMS)).toBe(2);
+    expect(StoreUtil.getCaptchaType('forgetPwd')).toBe(3);
+  });
+
+  it('counts a send time in the future as none, and ignores a second tap while a send is under way', async () => {
+    await StoreUtil['_write']('login_register', String(Date.now() + 3_600_000));
+    await StoreUtil.setCaptchaPhone('login_register', '13800138000');
+    await StoreUtil.setCaptchaType('login_register', 1);
+    await Promise.all([
+      globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', false),
+      globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', false),
+    ]);
+    expect(await server.hits(SMS)).toBe(1);
+  });
+
+  it('stores nothing when the server refuses the send', async () => {
+    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', false);
+    const stored = StoreUtil.getCaptchaTimeInterval('login_register');
+    await expect(globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', false)).rejects.toThrow();
+    expect(StoreUtil.getCaptchaTimeInterval('login_register')).toBe(stored);
+  });
+});
+
+describe('the code page countdown', () => {
+  it.each([
+    ['0.4 s after the send', -400, 59],
+    ['with a send time an hour ahead', 3_600_000, 60],
+  ])('starts %s at its full seconds and ticks down to the resend', async (_case, offset, first) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await StoreUtil['_write']('login_register', String(Date.now() + offset));
+    const logic = new CaptchaInputLogic('13800138000', '86', CaptchaInputPageType.login);
+    logic.onReady();
+    expect(logic.countdown).toBe(first);
+    vi.advanceTimersByTime(first * 1000);
+    expect(logic.countdown).toBe(0);
+    logic.onClose();
+  });
+
+  it('closes with "请先获取验证码" when the last code is more than a minute old', async () => {
+    await StoreUtil['_write']('login_register', String(Date.now() - 61_000));
+    const Page = definePage('/CodeStandIn', () => null);
+    void Nav.push(Page);
+    const logic = new CaptchaInputLogic('13800138000', '86', CaptchaInputPageType.login);
+    logic.onReady();
+    expect(toast).toHaveBeenCalledWith('请先获取验证码');
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('says "验证码错误" and stays when a reset code is wrong', async () => {
+    await globalSendCaptcha(CaptchaInputPageType.forgetPwd, '86', '13900139000', true);
+    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+    const logic = new CaptchaInputLogic('13900139000', '86', CaptchaInputPageType.forgetPwd);
+    logic.setCode('000000' === (await lastCode('13900139000', 2)) ? '111111' : '000000');
+    await logic.checkCaptcha();
+    expect(toast).toHaveBeenCalledWith('验证码错误');
+    expect(topName()).toBe('/CaptchaInputPage');
+  });
+});
+
+async function lastCode(phone: string, type: number): Promise<string> {
+  const res = await fetch(`${server.url}/__test__/sms?phone=${phone}&type=${type}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+describe('the new password', () => {
+  it.each([
+    ['abc1234', '密码长度不足8位'],
+    ['12345678', '密码必须包含数字和字母'],
+    ['abcdefgh', '密码必须包含数字和字母'],
+    ['abcd 1234', '密码必须包含数字和字母'],
+    ['abcdé1234', '密码必须包含数字和字母'],
+    ['abcd1234', ''],
+  ])('%s gives "%s"', (password, message) => {
+    const logic = new SetPasswordLogic(CaptchaInputPageType.register);
+    logic.setPassword(password);
+    expect(logic._validatePassword()).toBe(message === '');
+    expect(logic.errorText).toBe(message);
+  });
+
+  it('refuses a reset without its phone and code arguments before sending', async () => {
+    const logic = new SetPasswordLogic(CaptchaInputPageType.forgetPwd, { phone: '13900139000' });
+    logic.setPassword('abcd1234');
+    await logic.onDone();
+    expect(toast).toHaveBeenCalledWith('参数错误');
+    expect(await server.hits('/user/reset/password')).toBe(0);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  async function answered(logic: LoginLogic, auth: { errCode: number; code?: string; state?: string }) {
+    sdkHook()!.wechat.nextAuth = auth;
+    await logic.wechatLogin();
+    // The simulated answer arrives a few turns after the request.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+
+  function readyLogin(): LoginLogic {
+    const logic = new LoginLogic();
+    logic.setAgreed(true);
+    logic.onReady();
+    return logic;
+  }
+
+  it.each([
+    ['a foreign state', { errCode: 0, code: 'sim-bound-abcd', state: 'forged' }],
+    ['a cancelled authorisation', { errCode: -2 }],
+  ])('posts nothing for %s', async (_case, auth) => {
+    const logic = readyLogin();
+    await answered(logic, auth);
+    expect(await server.hits('/user/login/with/wx')).toBe(0);
+    logic.onClose();
+  });
+
+  it('leaves the guest signed out without the token when the profile cannot be fetched', async () => {
+    const logic = readyLogin();
+    await server.fault({ path: '/user/mine/info', kind: 'status', status: 200, body: '{"code":500,"msg":"x"}' });
+    await answered(logic, { errCode: 0, code: 'sim-bound-abcd' });
+    await vi.waitFor(async () => expect(await server.hits('/user/mine/info')).toBe(1));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('x'));
+    expect(cUser().id).toBe(-1);
+    expect(cUser().token).toBe('');
+    logic.onClose();
+  });
+});
