@@ -20,6 +20,8 @@ export interface DigitalInputWidgetProps {
   value: string;
   /** Told of the whole text on every change. */
   onChanged: (text: string) => void;
+  /** The input's name for assistive technology; the boxes alone say nothing. */
+  ariaLabel?: string;
 }
 
 const blinkMs = 650;
@@ -28,7 +30,13 @@ const blinkMs = 650;
  * The SMS-code input: one box per digit over a hidden input that takes the keyboard, paste and the phone's
  * one-time-code autofill. It never submits anything itself.
  */
-export function DigitalInputWidget({ length, autoFocus = false, value, onChanged }: DigitalInputWidgetProps) {
+export function DigitalInputWidget({
+  length,
+  autoFocus = false,
+  value,
+  onChanged,
+  ariaLabel,
+}: DigitalInputWidgetProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const pendingSelection = useRef<number | null>(null);
@@ -102,6 +110,7 @@ export function DigitalInputWidget({ length, autoFocus = false, value, onChanged
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
+        aria-label={ariaLabel}
         value={draft ?? value}
         onChange={onChange}
         onCompositionStart={(e) => {

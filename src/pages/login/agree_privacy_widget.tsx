@@ -10,12 +10,15 @@ export interface AgreedFlag {
   setAgreed(agreed: boolean): void;
 }
 
+// The primary colour's darker shade: the plain one is too faint for small text on white.
+export const linkStyle = { ...Styles.ts14mPrimary, color: Styles.primarySwatch[600] };
+
 function Link({ text, page }: { text: string; page: LegalPage }) {
   return (
     <button
       type="button"
       className="agree-link"
-      style={{ ...Styles.ts14mPrimary }}
+      style={linkStyle}
       onClick={(e) => {
         // The line around it flips the flag; reading a document must not.
         e.stopPropagation();

@@ -79,7 +79,7 @@ const Agreement = observer(function Agreement({ logic }: { logic: LoginLogic }) 
 function Bottom({ logic }: { logic: LoginLogic }) {
   const info = packageInfo();
   return (
-    <div className="login-bottom">
+    <footer className="login-bottom">
       <IOSButton ariaLabel={tr('微信登录')} onPressed={() => run(() => logic.wechatLogin())}>
         <WechatIcon size={40} />
       </IOSButton>
@@ -87,7 +87,7 @@ function Bottom({ logic }: { logic: LoginLogic }) {
       <div className="login-version" style={Styles.ts12White}>
         {`v${info.version}.${info.buildNumber}`}
       </div>
-    </div>
+    </footer>
   );
 }
 
@@ -112,38 +112,40 @@ export const LoginPage = definePage(
           actions={register}
           className="login-app-bar"
         />
-        <form
-          className="login-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!captcha && logic.loginEnabled) run(() => logic.login());
-          }}
-        >
-          <h1 className="login-title">{captcha ? tr('手机验证码登录') : tr('账号密码登录')}</h1>
-          <p className="login-subtitle" style={Styles.ts14White}>
-            {tr('未注册手机验证后即可完成注册')}
-          </p>
-          <PhoneTextField
-            controller={logic.phoneController}
-            style={PhoneTextFieldStyle.underline}
-            textStyle={Styles.ts16White}
-            hintStyle={{ ...Styles.ts14White, color: 'rgba(255, 255, 255, 0.35)' }}
-          />
-          {!captcha && (
-            <PasswordTextField value={logic} autoComplete="current-password" userName={logic.phoneController.text} />
-          )}
-          <MainButton logic={logic} />
-          <div className="login-links" style={Styles.ts14White}>
-            <button type="button" onClick={() => logic.switchLoginType()}>
-              {captcha ? tr('账号密码登录') : tr('手机验证码登录')}
-            </button>
+        <main className="login-main">
+          <form
+            className="login-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (!captcha && logic.loginEnabled) run(() => logic.login());
+            }}
+          >
+            <h1 className="login-title">{captcha ? tr('手机验证码登录') : tr('账号密码登录')}</h1>
+            <p className="login-subtitle" style={Styles.ts14White}>
+              {tr('未注册手机验证后即可完成注册')}
+            </p>
+            <PhoneTextField
+              controller={logic.phoneController}
+              style={PhoneTextFieldStyle.underline}
+              textStyle={Styles.ts16White}
+              hintStyle={{ ...Styles.ts14White, color: 'rgba(255, 255, 255, 0.35)' }}
+            />
             {!captcha && (
-              <button type="button" onClick={() => logic.forgetPassword()}>
-                {tr('忘记密码')}
-              </button>
+              <PasswordTextField value={logic} autoComplete="current-password" userName={logic.phoneController.text} />
             )}
-          </div>
-        </form>
+            <MainButton logic={logic} />
+            <div className="login-links" style={Styles.ts14White}>
+              <button type="button" onClick={() => logic.switchLoginType()}>
+                {captcha ? tr('账号密码登录') : tr('手机验证码登录')}
+              </button>
+              {!captcha && (
+                <button type="button" onClick={() => logic.forgetPassword()}>
+                  {tr('忘记密码')}
+                </button>
+              )}
+            </div>
+          </form>
+        </main>
         {keyboard <= KEYBOARD_HIDES_FOOT && <Bottom logic={logic} />}
       </div>
     );

@@ -33,7 +33,7 @@ const ResendButton = observer(function ResendButton({ logic }: { logic: CaptchaI
       type="button"
       className="captcha-resend"
       disabled={waiting}
-      style={{ color: waiting ? undefined : isDark(logic.type) ? Styles.white : Styles.primarySwatch.color }}
+      style={{ color: waiting ? undefined : isDark(logic.type) ? Styles.white : Styles.primarySwatch[600] }}
       onClick={() => void logic.sendCaptcha().catch(() => {})}
     >
       {waiting ? tr('%d 秒后可重新获取验证码').replace('%d', String(logic.countdown)) : tr('重新发送')}
@@ -54,7 +54,7 @@ export const CaptchaInputPage = definePage(
     const args = useArguments();
     const logic = useLogic(CaptchaInputLogic, { create: () => new CaptchaInputLogic(phone, areaCode, type, args) });
     const dark = isDark(type);
-    const text = dark ? Styles.ts14White : Styles.ts14Light;
+    const text = dark ? Styles.ts14White : Styles.ts14Dark;
     return (
       <div className={`account-page${dark ? ' account-page-dark' : ''}`} onPointerDown={blurOutsideFields}>
         {dark && <MovieBgWidget />}
@@ -63,7 +63,7 @@ export const CaptchaInputPage = definePage(
           backgroundColor={dark ? 'transparent' : Styles.white}
           foregroundColor={dark ? Styles.white : undefined}
         />
-        <div className="account-form">
+        <main className="account-form">
           <h2 className="account-heading" style={dark ? { color: Styles.white } : Styles.ts22bDark}>
             {tr('请输入短信验证码')}
           </h2>
@@ -71,6 +71,7 @@ export const CaptchaInputPage = definePage(
           <DigitalInputWidget
             length={CODE_LENGTH}
             autoFocus
+            ariaLabel={tr('请输入短信验证码')}
             value={logic.code}
             onChanged={(code) => logic.setCode(code)}
           />
@@ -80,7 +81,7 @@ export const CaptchaInputPage = definePage(
               {tr('下一步')}
             </RoundRectButton>
           )}
-        </div>
+        </main>
       </div>
     );
   }),

@@ -7,7 +7,7 @@ import { tr } from '../../../local/translation';
 import type { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
 import { useLogic } from '../../../platform/logic';
 import { definePage, Nav, useArguments } from '../../../platform/navigator';
-import { AgreePrivacyWidget } from '../agree_privacy_widget';
+import { AgreePrivacyWidget, linkStyle } from '../agree_privacy_widget';
 import { isRegisterType } from '../global_send_captcha';
 import { blurOutsideFields } from '../login_page_parts';
 import { PhoneInputLogic } from './phone_input_logic';
@@ -32,21 +32,21 @@ export const PhoneInputPage = definePage(
     return (
       <div className="account-page" onPointerDown={blurOutsideFields}>
         <MyAppBar title={register ? tr('注册1/3') : tr('手机密码重置')} />
-        <div className="account-form">
+        <main className="account-form">
           <h2 className="account-heading" style={Styles.ts22bDark}>
             {tr('输入手机号')}
           </h2>
           <PhoneTextField controller={logic.phoneController} style={PhoneTextFieldStyle.underline} />
           <SendButton logic={logic} />
           {register && <AgreePrivacyWidget flag={logic} />}
-        </div>
+        </main>
         {register && (
-          <div className="account-foot" style={Styles.ts14Dark}>
+          <footer className="account-foot" style={Styles.ts14Dark}>
             {tr('已有账号，')}
-            <button type="button" className="account-link" style={Styles.ts14mPrimary} onClick={() => Nav.back()}>
+            <button type="button" className="account-link" style={linkStyle} onClick={() => Nav.back()}>
               {tr('立即登录')}
             </button>
-          </div>
+          </footer>
         )}
       </div>
     );

@@ -30,28 +30,30 @@ export const SetPasswordPage = definePage(
     return (
       <div className="account-page" onPointerDown={blurOutsideFields}>
         <MyAppBar title={titleOf(type)} />
-        <form
-          className="account-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void logic.onDone().catch(() => {});
-          }}
-        >
-          <h2 className="account-heading" style={Styles.ts22bDark}>
-            {register ? tr('设置密码') : tr('设置新的登录密码')}
-          </h2>
-          <PasswordTextField
-            value={logic}
-            hintText={tr('数字+英文组成，不少于8个字符')}
-            errorText={logic.errorText}
-            textStyle={Styles.ts16mDark}
-            autoComplete="new-password"
-            userName={args?.phone ?? cUser().phone}
-          />
-          <RoundRectButton onPressed={() => void logic.onDone().catch(() => {})}>
-            {register ? tr('注册') : tr('完成')}
-          </RoundRectButton>
-        </form>
+        <main>
+          <form
+            className="account-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void logic.onDone().catch(() => {});
+            }}
+          >
+            <h2 className="account-heading" style={Styles.ts22bDark}>
+              {register ? tr('设置密码') : tr('设置新的登录密码')}
+            </h2>
+            <PasswordTextField
+              value={logic}
+              hintText={tr('数字+英文组成，不少于8个字符')}
+              errorText={logic.errorText}
+              textStyle={Styles.ts16mDark}
+              autoComplete="new-password"
+              userName={args?.phone ?? cUser().phone}
+            />
+            <RoundRectButton onPressed={() => void logic.onDone().catch(() => {})}>
+              {register ? tr('注册') : tr('完成')}
+            </RoundRectButton>
+          </form>
+        </main>
       </div>
     );
   }),
