@@ -30,6 +30,12 @@ export const MSG = {
   dateInvalid: '日期格式不正确',
   stayInvalid: '离店日期须晚于入住日期',
   stayTooLong: '单次预订不能超过365晚',
+  nickNameTooLong: '昵称不能超过20个字',
+  nickNameInvalid: '昵称格式不正确',
+  genderInvalid: '性别不正确',
+  birthdayInvalid: '生日格式不正确',
+  regionInvalid: '所在地区不正确',
+  avatarInvalid: '头像地址不正确',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -62,6 +68,12 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.dateInvalid, 'Invalid date format'],
   [MSG.stayInvalid, 'The check-out date must be after the check-in date'],
   [MSG.stayTooLong, 'A stay cannot exceed 365 nights'],
+  [MSG.nickNameTooLong, 'The nickname must not exceed 20 characters'],
+  [MSG.nickNameInvalid, 'Invalid nickname'],
+  [MSG.genderInvalid, 'Invalid gender'],
+  [MSG.birthdayInvalid, 'Invalid birthday'],
+  [MSG.regionInvalid, 'Invalid region'],
+  [MSG.avatarInvalid, 'Invalid avatar address'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */
