@@ -7,4 +7,22 @@ export const screens = {
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
   webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  // Account and profile: the profile tab's screens.
+  userInfo: () => import('./main_tab/profile/user_info/user_info_page').then((m) => m.UserInfoPage),
+  editUserInfo: () =>
+    import('./main_tab/profile/user_info/edit_user_info/edit_user_info_page').then((m) => m.EditUserInfoPage),
+  vipInfo: () => import('./main_tab/profile/vip_info/vip_info_page').then((m) => m.VipInfoPage),
+  setting: () => import('./main_tab/profile/setting/setting_page').then((m) => m.SettingPage),
+  languageSetting: () =>
+    import('./main_tab/mine/language_setting/language_setting_page').then((m) => m.LanguageSettingPage),
+  aboutMe: () => import('./main_tab/profile/about_me/about_me_page').then((m) => m.AboutMePage),
+  // Opened from the profile, built with other screens; until then each shows that it is coming.
+  commonInfo: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.commonInfo),
+  addressList: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.addressList),
+  browseHistory: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.browseHistory),
+  feedBack: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.feedBack),
+  realName: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.realName),
+  setPassword: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.setPassword),
+  userAgreement: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.userAgreement),
+  privacyPolicy: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.privacyPolicy),
 };
