@@ -165,7 +165,7 @@ function seedUsers(): UserRow[] {
       provinceId: 310000,
       provinceName: '上海市',
       cityId: 310100,
-      cityName: '上海市',
+      cityName: '上海城区',
       areaId: 310104,
       areaName: '徐汇区',
     },
