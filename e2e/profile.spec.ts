@@ -119,6 +119,9 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: '管理我的账户' }).click();
     await expect(page.getByText('+86 138****8000')).toBeVisible();
     await expect(page.getByText('xiaolan.lin@example.com')).toBeVisible();
+    await page.getByRole('button', { name: '密码 修改' }).click();
+    await expect(page.locator('.my-app-bar-title').last()).toHaveText('修改密码');
+    await back(page);
 
     const upload = page.waitForRequest((r) => r.url().endsWith('/common/file/upload'));
     const saved = page.waitForRequest((r) => r.url().endsWith('/user/modify/info'));
