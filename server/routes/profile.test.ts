@@ -122,6 +122,8 @@ describe('/user/modify/info', () => {
     const url = await uploadAvatar(token);
     const other = await signedInToken(app, '13900139000');
     expect((await post('/user/modify/info', { avatar: url }, { token: other })).msg).toBe('头像地址不正确');
+    const elsewhere = url.replace(/^http:\/\/[^/]+/, 'https://evil.example.com');
+    expect((await post('/user/modify/info', { avatar: elsewhere })).msg).toBe('头像地址不正确');
     expect((await post('/user/modify/info', { avatar: url })).code).toBe(200);
     expect((await mine()).avatar).toBe(url);
     expect((await mine(other)).avatar).toBeNull();

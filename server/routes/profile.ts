@@ -98,7 +98,7 @@ function regionOf(body: Body): Region | undefined {
  * The avatar must be a picture this user uploaded to this server, so that a profile can never point at
  * another user's file or at an address outside the service.
  */
-function avatarOf(db: Db, user: UserRow, value: unknown): string | undefined {
+function avatarOf(db: Db, user: UserRow, value: unknown, host: string): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string' || value.length > 512) refuse(MSG.avatarInvalid);
   let url: URL;
@@ -109,10 +109,20 @@ function avatarOf(db: Db, user: UserRow, value: unknown): string | undefined {
   }
   const name = /^\/media\/uploads\/([A-Za-z0-9]+\.[A-Za-z0-9]+)$/.exec(url.pathname)?.[1];
   const upload = name ? db.uploads.get(name) : undefined;
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !upload || upload.userId !== user.id) {
+  const here = (url.protocol === 'http:' || url.protocol === 'https:') && url.host === host;
+  if (!here || !upload || upload.userId !== user.id) {
     refuse(MSG.avatarInvalid);
   }
   return value;
+}
+
+/** The host as a parsed address writes it (without a default port), or an impossible one. */
+function hostOf(host: string): string {
+  try {
+    return new URL(`http://${host}`).host;
+  } catch {
+    return '\u0000';
+  }
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext, now: () => number = Date.now): void {
@@ -131,7 +141,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext, now: () 
     const gender = wholeOrNull(body.gender, MSG.genderInvalid, 0, 2);
     const birthday = birthdayOf(body.birthday, now());
     const region = regionOf(body);
-    const avatar = avatarOf(ctx.db, user, body.avatar);
+    const avatar = avatarOf(ctx.db, user, body.avatar, hostOf(request.host));
     // Everything is checked before anything changes.
     if (nickName !== undefined) user.nickName = nickName;
     if (gender !== null) user.gender = gender;
