@@ -16,12 +16,16 @@ test.beforeEach(async ({ page }) => {
 test('every tab can be reached; a guest is asked to sign in on the others', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  for (const title of ['订单', '消息', '我的']) {
+  for (const title of ['订单', '消息']) {
     await page.getByRole('tab', { name: title }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
   }
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  await page.getByRole('tab', { name: '消息' }).click();
   await page.getByRole('button', { name: '去登录' }).click();
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
   await page.goBack();

@@ -103,6 +103,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const phone = (request.body as Record<string, unknown> | null)?.phone;
       const user = db.users.find((u) => u.phone === phone);
       if (!user) return reply.code(404).send({ error: 'no such user' });
+      // As a sign-in: a closed account gets no new session.
+      if (user.disabled || user.deleted) return reply.code(403).send({ error: 'account disabled' });
       return { token: db.issueToken(user.id), userId: user.id };
     });
     await app.register((await import('./routes/test_media.ts')).testMediaRoutes);

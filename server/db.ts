@@ -36,6 +36,8 @@ export interface UserRow {
   areaId: number | null;
   areaName: string | null;
   integral: number;
+  /** When the user reached the present level; none for a user still at the level of sign-up. */
+  lastUpVipLevelTime?: string | null;
 }
 
 /** A file uploaded by a user, kept in memory under the name the server gave it. */
@@ -106,10 +108,16 @@ export class Db {
     return token;
   }
 
+  /** A closed (disabled) account's tokens are refused even if one escaped revocation. */
   userByToken(token: string | undefined): UserRow | undefined {
     if (!token) return undefined;
     const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.users.find((u) => u.id === id && !u.deleted);
+    return id === undefined ? undefined : this.users.find((u) => u.id === id && !u.deleted && !u.disabled);
+  }
+
+  /** Signs the user out everywhere. */
+  revokeTokens(userId: number): void {
+    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
   }
 }
 
@@ -153,6 +161,7 @@ function seedUsers(): UserRow[] {
       gender: 2,
       vipId: 3,
       integral: 12860,
+      lastUpVipLevelTime: '2026-09-14 18:20:00',
       birthday: '1991-06-18',
       firstBecameVipTime: '2025-04-02 09:00:00',
       certified: true,
@@ -160,7 +169,7 @@ function seedUsers(): UserRow[] {
       provinceId: 310000,
       provinceName: '上海市',
       cityId: 310100,
-      cityName: '上海市',
+      cityName: '上海城区',
       areaId: 310104,
       areaName: '徐汇区',
     },

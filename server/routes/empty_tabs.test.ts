@@ -36,12 +36,11 @@ describe('lists of the orders and messages tabs', () => {
 
   it.each([
     ['/notice/manual/count', { orderCount: 0, logisticsCount: 0, recommendedActivitiesCount: 0, systemCount: 0 }],
-    ['/user/dashboard', { browsingHistoryCount: 0, completedCount: 0, integral: 0, lastUpVipLevelTimeDay: 0 }],
   ])('%s answers zero counts in a plain map', async (url, counts) => {
     expect(await post(url)).toEqual({ code: 200, msg: 'success', data: { content: counts } });
   });
 
-  it.each([...new Set([...pagedLists.map(([url]) => url), '/notice/manual/count', '/user/dashboard'])])(
+  it.each([...new Set([...pagedLists.map(([url]) => url), '/notice/manual/count'])])(
     '%s needs a known token',
     async (url) => {
       expect((await post(url, {}, {})).code).toBe(8000);

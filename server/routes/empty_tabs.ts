@@ -1,4 +1,4 @@
-// The orders, messages and profile tabs load these on every visit. Until orders and notices are kept, each
+// The orders and messages tabs load these on every visit. Until orders and notices are kept, each
 // answers in its real shape with nothing in it, so the tabs show their empty states rather than an error.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
@@ -15,13 +15,6 @@ export const emptyNoticeCount = {
   logisticsCount: 0,
   recommendedActivitiesCount: 0,
   systemCount: 0,
-} as const;
-
-export const emptyDashboard = {
-  browsingHistoryCount: 0,
-  completedCount: 0,
-  integral: 0,
-  lastUpVipLevelTimeDay: 0,
 } as const;
 
 /** Marks every notice of the user read. */
@@ -56,8 +49,6 @@ export function emptyTabRoutes(app: FastifyInstance, ctx: ServerContext): void {
     requiredWhole(body.classify, MSG.badParams, 1, 4);
     return emptyPage(body, 20);
   });
-
-  signedIn('/user/dashboard', () => ok({ ...emptyDashboard }));
 
   // The clear icon is offered to guests too: without a token there is nothing to mark, and a code 8000 would
   // force a sign-out on someone who is not signed in. A token that is no longer known still gets 8000.

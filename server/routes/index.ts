@@ -9,6 +9,7 @@ import { locationRoutes } from './location.ts';
 import { loginRoutes } from './login.ts';
 import { mediaRoutes } from './media.ts';
 import { noticeRoutes } from './notice.ts';
+import { profileRoutes } from './profile.ts';
 import { referenceRoutes } from './reference.ts';
 import { translationRoutes } from './translation.ts';
 import { uploadRoutes } from './upload.ts';
@@ -29,6 +30,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     hotelRoutes(scope, ctx);
     activityRoutes(scope, ctx);
     emptyTabRoutes(scope, ctx);
+    profileRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
   legalRoutes(app);

@@ -38,6 +38,12 @@ export const MSG = {
   passwordWeak: '密码必须包含数字和字母',
   wechatAuthFailed: '微信授权失败，请重试',
   bindingExpired: '授权已失效，请重新登录',
+  nickNameTooLong: '昵称不能超过20个字',
+  nickNameInvalid: '昵称格式不正确',
+  genderInvalid: '性别不正确',
+  birthdayInvalid: '生日格式不正确',
+  regionInvalid: '所在地区不正确',
+  avatarInvalid: '头像地址不正确',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -78,6 +84,12 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.passwordWeak, 'The password must contain digits and letters'],
   [MSG.wechatAuthFailed, 'WeChat authorisation failed, please try again'],
   [MSG.bindingExpired, 'The authorisation has expired, please sign in again'],
+  [MSG.nickNameTooLong, 'The nickname must not exceed 20 characters'],
+  [MSG.nickNameInvalid, 'Invalid nickname'],
+  [MSG.genderInvalid, 'Invalid gender'],
+  [MSG.birthdayInvalid, 'Invalid birthday'],
+  [MSG.regionInvalid, 'Invalid region'],
+  [MSG.avatarInvalid, 'Invalid avatar address'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

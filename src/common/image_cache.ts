@@ -66,3 +66,18 @@ export async function clearImageCache(): Promise<void> {
   const names = await caches.keys();
   await Promise.all(names.filter((n) => n.startsWith(IMAGE_CACHE_PREFIX)).map((n) => caches.delete(n)));
 }
+
+/** How many bytes of pictures the app's image cache holds now (0 where there is no Cache Storage). */
+export async function imageCacheBytes(): Promise<number> {
+  if (typeof caches === 'undefined') return 0;
+  let total = 0;
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(IMAGE_CACHE_PREFIX)) continue;
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      const reply = await cache.match(request);
+      if (reply) total += (await reply.blob()).size;
+    }
+  }
+  return total;
+}

@@ -23,4 +23,16 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   微信登录: 'Sign in with WeChat',
   显示密码: 'Show password',
   隐藏密码: 'Hide password',
+  // The profile tab, the account page, membership levels, settings and language.
+  '登录Orvela岚栖游，开启您的高奢之旅': 'Log in to Orvela for your luxury journey',
+  '登录/注册': 'Log in / Sign up',
+  头像: 'Avatar',
+  更换头像: 'Change avatar',
+  '岚栖游 · 高奢酒店预订': 'Orvela · Luxury hotel booking',
+  '该功能即将开放，敬请期待': 'Coming soon, stay tuned',
+  'Orvela 会员权益': 'Orvela member benefits',
+  '已清除%s': 'Cleared %s',
+  确定注销: 'Close account',
+  '注销后账号将无法恢复，是否继续？': 'A closed account cannot be restored. Continue?',
+  已选择: 'Selected',
 };

@@ -88,8 +88,8 @@ describe('ThirdLogin', () => {
 
 describe('VipLevel', () => {
   it.each([
-    [1, 'images/vip1_short.webp', 'images/vip1.webp', 0xff30456f],
-    [5, 'images/vip5_short.webp', 'images/vip5.webp', 0xffdcdcdc],
+    [1, 'images/vip1_short.svg', 'images/vip1.svg', 0xff30456f],
+    [5, 'images/vip5_short.svg', 'images/vip5.svg', 0xffdcdcdc],
   ])('gives level %i its pictures and colour', (id, shortImage, image, color) => {
     expect(VipLevel.vipLevelConfigById(id)).toEqual({ shortImage, image, color });
   });

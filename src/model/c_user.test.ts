@@ -157,13 +157,14 @@ describe('derived texts', () => {
     setCUser(new CUser());
   });
 
-  it('formats the birthday as a date, none without one, and today for a text that is no date', () => {
+  it('formats the birthday as a date, none without one or for a text that is no date', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 6, 8, 12, 0, 0));
     expect(CUser.fromJson({ birthday: '1990-05-06' }).birthdayString).toBe('1990-05-06');
     expect(CUser.fromJson({ birthday: '1990-05-06 23:30:00' }).birthdayString).toBe('1990-05-06');
     expect(CUser.fromJson({}).birthdayString).toBeNull();
-    expect(CUser.fromJson({ birthday: 'soon' }).birthdayString).toBe('2025-07-08');
+    expect(CUser.fromJson({ birthday: 'soon' }).birthdayString).toBeNull();
+    expect(CUser.fromJson({ birthday: '1990-02-30' }).birthdayString).toBeNull();
   });
 });
 

@@ -141,10 +141,21 @@ export class CUser {
     return [this.provinceName, this.cityName, this.areaName].filter((n) => n !== null).join('/');
   }
 
-  /** A birthday text that is no date shows today, the conversion's fallback. */
-  get birthdayString(): string | null {
-    if (this.birthday === null) return null;
+  /**
+   * The birthday as a date. A text that is no date counts as no birthday: read as today, as the lenient
+   * conversion would, it would be shown and saved back as a birthday the user never gave.
+   */
+  get birthdayDate(): Date | null {
+    if (this.birthday === null || !/^\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.test(this.birthday))
+      return null;
     const date = dateTimeValueN(this.birthday);
+    return date && Number.isFinite(date.getTime()) && TimeUtil.ymdFormat(date) === this.birthday.slice(0, 10)
+      ? date
+      : null;
+  }
+
+  get birthdayString(): string | null {
+    const date = this.birthdayDate;
     return date === null ? null : TimeUtil.ymdFormat(date);
   }
 

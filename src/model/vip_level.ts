@@ -10,7 +10,7 @@ export interface VipLevelConfig {
 }
 
 function config(id: number, color: number): VipLevelConfig {
-  return Object.freeze({ shortImage: `images/vip${id}_short.webp`, image: `images/vip${id}.webp`, color });
+  return Object.freeze({ shortImage: `images/vip${id}_short.svg`, image: `images/vip${id}.svg`, color });
 }
 
 const configs: ReadonlyMap<number, VipLevelConfig> = new Map([

@@ -11,4 +11,19 @@ export const screens = {
   phoneInput: () => import('./login/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
   captchaInput: () => import('./login/captcha_input/captcha_input_page').then((m) => m.CaptchaInputPage),
   setPassword: () => import('./login/set_password/set_password_page').then((m) => m.SetPasswordPage),
+  // Account and profile: the profile tab's screens.
+  userInfo: () => import('./main_tab/profile/user_info/user_info_page').then((m) => m.UserInfoPage),
+  editUserInfo: () =>
+    import('./main_tab/profile/user_info/edit_user_info/edit_user_info_page').then((m) => m.EditUserInfoPage),
+  vipInfo: () => import('./main_tab/profile/vip_info/vip_info_page').then((m) => m.VipInfoPage),
+  setting: () => import('./main_tab/profile/setting/setting_page').then((m) => m.SettingPage),
+  languageSetting: () =>
+    import('./main_tab/mine/language_setting/language_setting_page').then((m) => m.LanguageSettingPage),
+  aboutMe: () => import('./main_tab/profile/about_me/about_me_page').then((m) => m.AboutMePage),
+  // Opened from the profile, built with other screens; until then each shows that it is coming.
+  commonInfo: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.commonInfo),
+  addressList: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.addressList),
+  browseHistory: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.browseHistory),
+  feedBack: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.feedBack),
+  realName: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.realName),
 };

@@ -95,6 +95,11 @@ export class StoreUtil {
     return StoreUtil._write(PHONE_PASSWORD, `${phone}-${kept}`);
   }
 
+  /** Forgets the remembered sign-in (closing the account). */
+  static removePhoneAndPassword(): Promise<void> {
+    return StoreUtil._write(PHONE_PASSWORD, null);
+  }
+
   /** Split at the first "-" only: a password may contain "-" itself. */
   static getPhoneAndPassword(): [string, string] {
     const text = StoreUtil._read(PHONE_PASSWORD);
@@ -145,6 +150,11 @@ export class StoreUtil {
 
   static setStringList(list: readonly string[]): Promise<void> {
     return StoreUtil._write(StoreUtil._searchHistoryKey(), JSON.stringify(list));
+  }
+
+  /** Forgets the search history of whoever is signed in now. */
+  static removeStringList(): Promise<void> {
+    return StoreUtil._write(StoreUtil._searchHistoryKey(), null);
   }
 
   /** Milliseconds since the epoch of the last code sent for that key, or none. */

@@ -1,15 +1,81 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { setMQUserId } from '../../../common/customer_service';
+import { CDashboard } from '../../../model/c_dashboard';
 import { CUser, cUser } from '../../../model/c_user';
-import { Logic } from '../../../platform/logic';
+import type { OrderTabType } from '../../../model/order_tab_type';
+import { setVipLevels, VipLevel } from '../../../model/vip_level';
+import { BasePageResponse } from '../../../util/api/api_response';
+import { api } from '../../../util/api/api';
+import { findLogic, Logic } from '../../../platform/logic';
+import { open } from '../../navigation';
+import { OrderLogic } from '../order/order_logic';
 
-/** The profile tab. For now it only reloads the signed-in user's profile. */
+/** The tab shell's tab index, as the profile sees it (the shell hands itself in: it imports this module). */
+export interface TabShell {
+  tabIndex: number;
+}
+
+const ORDER_TAB = 1;
+
+function signedIn(): boolean {
+  return cUser().id !== -1;
+}
+
+// A failed request has been reported by the client; the step just ends.
+const quietly = (step: Promise<unknown>) => void step.catch(() => {});
+
+/** The profile tab: the signed-in user's counters, the membership levels of the whole app, the shortcuts. */
 export class ProfileLogic extends Logic {
-  /** Signed out it does nothing; the profile reload tells `UserLogic`, so every view of the user redraws. */
-  async refreshData(): Promise<void> {
-    if (cUser().id === -1) return;
-    try {
-      await CUser.updateFromRemote();
-    } catch {
-      // The client has shown why; the stored profile stays.
+  dashboard = new CDashboard();
+
+  constructor(private readonly tabShell: () => TabShell | null = () => null) {
+    super();
+    makeObservable(this, { dashboard: observableRef, setDashboard: action });
+  }
+
+  override onReady(): void {
+    if (signedIn()) {
+      quietly(this.fetchDashboard());
+      setMQUserId(String(cUser().id));
     }
+    quietly(this._fetchVIPList());
+  }
+
+  setDashboard(dashboard: CDashboard): void {
+    this.dashboard = dashboard;
+  }
+
+  /** Each tap on the tab: the counters and the profile reload side by side, neither awaited. */
+  refreshData(): Promise<void> {
+    if (!signedIn()) return Promise.resolve();
+    quietly(this.fetchDashboard());
+    quietly(CUser.updateFromRemote());
+    return Promise.resolve();
+  }
+
+  async fetchDashboard(): Promise<void> {
+    if (!signedIn()) return;
+    const response = await api.post('/user/dashboard');
+    if (typeof response.data !== 'object' || response.data === null || Array.isArray(response.data)) {
+      throw new TypeError('the dashboard reply holds no map');
+    }
+    this.setDashboard(CDashboard.fromJson(response.data));
+  }
+
+  async _fetchVIPList(): Promise<void> {
+    const response = await api.post('/user/vip/list');
+    const page = BasePageResponse.fromJson(response.data);
+    setVipLevels(page.list.map((item) => VipLevel.fromJson(item)));
+  }
+
+  /** Shows the orders tab on the given order tab, at once; the order list refreshes itself. */
+  onTapOrder(tab: OrderTabType): void {
+    const shell = this.tabShell();
+    if (shell) shell.tabIndex = ORDER_TAB;
+    findLogic(OrderLogic).tabController.jumpTo(tab.index);
+  }
+
+  onAbout(): void {
+    void open('aboutMe');
   }
 }

@@ -1,0 +1,82 @@
+import { action, makeObservable, observable } from 'mobx';
+import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bus';
+import { tr } from '../../../../local/translation';
+import { CUser } from '../../../../model/c_user';
+import { Logic } from '../../../../platform/logic';
+import { api, ApiRefusedError, BadReplyError, TransportError } from '../../../../util/api/api';
+import { judgePhotoPermission } from '../../../../util/permission_util';
+import { toast } from '../../../../util/toast';
+
+/** Opens the photo library for at most `limit` pictures; null when it was closed without a choice. */
+export type PicturePicker = (limit: number) => Promise<File[] | null>;
+
+function isPicture(file: File): boolean {
+  return file.type === '' || file.type.startsWith('image/');
+}
+
+/** The account page: the user as stored, reloaded when ready and redrawn after every change of the profile. */
+export class UserInfoLogic extends Logic {
+  /** The update step: the page reads it, so a bump redraws it from `cUser`. */
+  revision = 0;
+  private _unsubscribe: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { revision: observable, update: action });
+  }
+
+  override onReady(): void {
+    this._listenUserInfoChange();
+    void this._fetchUserInfo().catch(() => {});
+  }
+
+  override onClose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    if (import.meta.env.DEV) console.debug('UserInfoLogic onClose');
+  }
+
+  update(): void {
+    this.revision++;
+  }
+
+  _listenUserInfoChange(): void {
+    this._unsubscribe = globalEventBus.on(UserInfoChangeEvent, () => this.update());
+  }
+
+  async _fetchUserInfo(): Promise<void> {
+    await CUser.updateFromRemote();
+    this.update();
+  }
+
+  /**
+   * Replaces the avatar with one picture from the library: uploaded as an avatar, saved to the profile, the
+   * profile reloaded, then announced. Any failed step ends the change with the profile as it was.
+   */
+  async onChangeAvatar(pick: PicturePicker): Promise<void> {
+    if (!(await judgePhotoPermission())) return;
+    const file = (await pick(1))?.find(isPicture);
+    if (!file) return;
+    let url: string;
+    try {
+      url = await api.uploadImage({ type: 1 }, { assetEntity: file });
+    } catch (error) {
+      const shown =
+        error instanceof ApiRefusedError || error instanceof TransportError || error instanceof BadReplyError;
+      if (!shown) void toast(tr('上传失败'));
+      return;
+    }
+    // A picture the device cannot decode gives no address: say so rather than leave the old avatar silently.
+    if (!url) {
+      void toast(tr('上传失败'));
+      return;
+    }
+    try {
+      await api.post('/user/modify/info', { body: { avatar: url } });
+      await CUser.updateFromRemote();
+    } catch {
+      return;
+    }
+    globalEventBus.fire(new UserInfoChangeEvent());
+  }
+}
