@@ -19,6 +19,8 @@ export const config = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   mqAppKey: setting('VITE_MQ_APP_KEY'),
   consumerSite: setting('VITE_CONSUMER_SITE'),
+  /** The terms the user agrees to before the real-name check. */
+  realNameAgreementUrl: setting('VITE_REAL_NAME_AGREEMENT_URL'),
   /** Development, test and stand-in builds simulate the native SDKs; a production web build reports them missing. */
   simulateSdks: import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_SIMULATE_SDKS === '1',
 } as const;

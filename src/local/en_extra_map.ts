@@ -19,4 +19,9 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   添加图片: 'Add picture',
   分享: 'Share',
   在浏览器中打开: 'Open in Browser',
+  // Account: addresses, browsing history, feedback, real-name check
+  '上传图片(必填，最多 5 张)': 'Upload pictures (required, up to 5)',
+  请输入身份证号码: 'Enter your ID number',
+  请先同意协议: 'Please agree to the agreement first',
+  实名认证成功: 'Real-name verification successful',
 };

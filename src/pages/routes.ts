@@ -7,4 +7,12 @@ export const screens = {
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
   webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  // Account: addresses, common information, browsing history, feedback, real-name check
+  addressList: () =>
+    import('./main_tab/profile/common_info/address_list/address_list_page').then((m) => m.AddressListPage),
+  addressAdd: () => import('./main_tab/profile/common_info/address_add/address_add_page').then((m) => m.AddressAddPage),
+  commonInfo: () => import('./main_tab/profile/common_info/common_info_page').then((m) => m.CommonInfoPage),
+  browseHistory: () => import('./main_tab/profile/browse_history/browse_history_page').then((m) => m.BrowseHistoryPage),
+  feedBack: () => import('./main_tab/profile/feed_back/feed_back_page').then((m) => m.FeedBackPage),
+  realName: () => import('./main_tab/profile/real_name/real_name_page').then((m) => m.RealNamePage),
 };
