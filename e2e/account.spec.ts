@@ -71,7 +71,7 @@ test.describe('the account screens, opened from the profile tab', () => {
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '意见反馈' })).toBeHidden();
+    await expect(page.getByRole('button', { name: '提交' })).toBeHidden();
   });
 
   test('real-name check: refused for a malformed number, accepted for a valid one', async ({ page }) => {
