@@ -100,6 +100,30 @@ describe('BrowseHistoryLogic', () => {
     expect(await server.hits(PAGE)).toBe(2);
   });
 
+  it('goes on paging while hotels remain, however many day headers the list holds', async () => {
+    // 61 hotels, each viewed on a day of its own: three full pages hold 60 hotels and 60 headers.
+    const total = 61;
+    const day = (i: number) => new Date(Date.UTC(2025, 11, 1) - i * 86_400_000).toISOString().slice(0, 10);
+    for (let p = 1; p <= 4; p++) {
+      const content = Array.from({ length: Math.min(20, total - (p - 1) * 20) }, (_, k) => {
+        const i = (p - 1) * 20 + k;
+        return { id: 1001 + i, name: `酒店${i}`, createdTime: `${day(i)} 10:00:00` };
+      });
+      const envelope = {
+        code: 200,
+        msg: 'success',
+        data: { content, page: { pageIndex: p, pageSize: 20, pageTotal: total } },
+      };
+      await server.fault({ path: PAGE, kind: 'status', status: 200, body: JSON.stringify(envelope) });
+    }
+    const logic = await ready();
+    for (let p = 2; p <= 5; p++) {
+      await logic.loadMoreData();
+      await when(() => !logic.fetching);
+    }
+    expect([logic.hotelCount, logic.list.length, logic.noMore, await server.hits(PAGE)]).toEqual([61, 122, true, 4]);
+  });
+
   it('clears at once, reloads page 1 and has the profile fetch its counters again', async () => {
     const profile = putLogic(ProfileLogic, { create: () => new CountingProfile() }) as CountingProfile;
     const logic = await ready();

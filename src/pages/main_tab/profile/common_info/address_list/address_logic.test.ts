@@ -53,6 +53,20 @@ function formReady(args?: unknown): AddressAddLogic {
   return logic;
 }
 
+const newAddress = () => ({
+  addressDetails: '建国路 2 号',
+  addressee: '周以恒',
+  areaCode: '110105',
+  areaTitle: '朝阳区',
+  cityCode: '110100',
+  cityTitle: '北京市',
+  id: null,
+  phone: '13900139000',
+  phoneAreaCode: '86',
+  provinceCode: '110000',
+  provinceTitle: '北京市',
+});
+
 const bodiesTo = (path: string) => post.mock.calls.filter(([p]) => p === path).map(([, o]) => o?.body);
 
 beforeEach(async () => {
@@ -70,6 +84,15 @@ describe('AddressListLogic', () => {
     expect(logic.list.map((a) => a.phoneAreaCode)).toEqual(['852', '86']);
     await logic.loadMoreData();
     expect([logic.noMore, await server.hits(MINE)]).toEqual([true, 1]);
+  });
+
+  it('ends with a full last page that reaches the total, without asking for an empty one', async () => {
+    await signIn('13900139000');
+    const address = { ...newAddress(), addressDetails: '建国路 1 号' };
+    for (let i = 0; i < 20; i++) await api.post(SAVE, { body: { ...address, addressee: `收件人${i}` } });
+    const logic = await listReady();
+    await logic.loadMoreData();
+    expect([logic.list.length, logic.noMore, await server.hits(MINE)]).toEqual([20, true, 1]);
   });
 
   it('without arguments chooses one address at a time', async () => {
