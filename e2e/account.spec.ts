@@ -8,8 +8,16 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function openFromProfile(page: Page, entry: string): Promise<void> {
+/** The home, past the pop-up advert that a signed-in user gets first. */
+async function openHome(page: Page): Promise<void> {
   await page.goto('/');
+  const close = page.getByRole('button', { name: /^(关闭|Close)$/ });
+  await close.click();
+  await expect(close).toBeHidden();
+}
+
+async function openFromProfile(page: Page, entry: string): Promise<void> {
+  await openHome(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText(entry, { exact: true }).click();
 }
@@ -18,7 +26,8 @@ test.describe('the account screens, opened from the profile tab', () => {
   test.fixme(true, 'the profile tab with its menu comes with the profile branch; the same flows run in vitest now');
 
   test.beforeEach(async ({ page, request, server }) => {
-    await page.clock.setFixedTime(new Date('2025-12-19T22:00:00+08:00'));
+    // Running from the evening of the seeded history's last day; time flows, as the list's scroll watch needs.
+    await page.clock.install({ time: new Date('2025-12-19T22:00:00+08:00') });
     await signIn(page, request, server.url);
   });
 
@@ -51,11 +60,8 @@ test.describe('the account screens, opened from the profile tab', () => {
     await expect(page.getByRole('heading', { name: '昨天' })).toBeVisible();
     const hotels = page.locator('.history-hotel');
     await expect(hotels).toHaveCount(20);
-    await page.mouse.move(187, 500);
-    await expect(async () => {
-      await page.mouse.wheel(0, 4000);
-      await expect(hotels).toHaveCount(26, { timeout: 500 });
-    }).toPass();
+    await page.locator('.lumo-refresh:visible').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(hotels).toHaveCount(26);
     await page.getByRole('button', { name: '清空' }).click();
     await expect(page.getByText('暂无数据')).toBeVisible();
   });
@@ -95,7 +101,7 @@ test.describe('the account screens in English', () => {
 
   test('common information and its addresses read in English', async ({ page, request, server }) => {
     await signIn(page, request, server.url);
-    await page.goto('/');
+    await openHome(page);
     await page.getByRole('tab', { name: 'Mine' }).click();
     await page.getByText('Frequently used info', { exact: true }).click();
     await page.getByRole('tab', { name: 'Address' }).click();
