@@ -3,8 +3,10 @@ import { LoginState } from './login_state.ts';
 import { hashPassword } from './passwords.ts';
 import { seededRandom } from './random.ts';
 import { seedActivities, type ActivityRow } from './seed/activities.ts';
+import { FIRST_ADDRESS_ID, seedAddresses, type AddressRow } from './seed/addresses.ts';
 import { seedBrands, type BrandRow } from './seed/brands.ts';
 import { seedBrowsingHistory, type BrowsingHistoryRow } from './seed/browsing_history.ts';
+import { seedFeedbackClasses, type FeedbackClassRow } from './seed/feedback.ts';
 import { seedHotels, type HotelRow } from './seed/hotels.ts';
 import { seedLevels, type VipLevelRow } from './seed/levels.ts';
 import { seedNotices, type NoticeRow } from './seed/notices.ts';
@@ -52,6 +54,15 @@ export interface UploadRow {
   type: string | null;
 }
 
+/** A remark a user sent; kept so tests can see what arrived. */
+export interface FeedbackRow {
+  userId: number;
+  classifyId: number;
+  content: string;
+  contact: string;
+  imageUrls: string[];
+}
+
 /** The stand-in server's data: seeded the same way at every start and on every test reset. */
 export class Db {
   users: UserRow[] = [];
@@ -65,6 +76,11 @@ export class Db {
   activities: ActivityRow[] = [];
   /** Newest first across all users; one entry per user and hotel. */
   browsingHistory: BrowsingHistoryRow[] = [];
+  /** Oldest first. */
+  addresses: AddressRow[] = [];
+  nextAddressId = FIRST_ADDRESS_ID;
+  feedbackClasses: FeedbackClassRow[] = [];
+  feedbacks: FeedbackRow[] = [];
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
   /** token → user id */
@@ -89,6 +105,10 @@ export class Db {
     this.hotelIndex = new Map(this.hotels.map((h) => [h.id, h]));
     this.activities = seedActivities();
     this.browsingHistory = seedBrowsingHistory();
+    this.addresses = seedAddresses();
+    this.nextAddressId = Math.max(FIRST_ADDRESS_ID, ...this.addresses.map((a) => a.id)) + 1;
+    this.feedbackClasses = seedFeedbackClasses();
+    this.feedbacks = [];
     this.uploads.clear();
   }
 

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MQ_APP_KEY: string;
   readonly VITE_CONSUMER_SITE: string;
   readonly VITE_LEGAL_PAGES_HOST?: string;
+  readonly VITE_REAL_NAME_AGREEMENT_URL: string;
   readonly VITE_SIMULATE_SDKS?: string;
 }
 

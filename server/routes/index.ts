@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { emptyTabRoutes } from './empty_tabs.ts';
 import { hotelRoutes } from './hotel.ts';
@@ -31,6 +32,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     activityRoutes(scope, ctx);
     emptyTabRoutes(scope, ctx);
     profileRoutes(scope, ctx);
+    accountRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
   legalRoutes(app);

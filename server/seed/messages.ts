@@ -44,6 +44,19 @@ export const MSG = {
   birthdayInvalid: '生日格式不正确',
   regionInvalid: '所在地区不正确',
   avatarInvalid: '头像地址不正确',
+  addressNotFound: '地址不存在或不属于当前用户',
+  addresseeInvalid: '收货人姓名须为1至30个字',
+  addressPhoneInvalid: '联系电话格式不正确',
+  phoneAreaCodeInvalid: '国际区号不正确',
+  addressRegionInvalid: '请选择所在地区',
+  addressDetailsInvalid: '详细地址须为1至120个字',
+  feedbackClassInvalid: '请选择意见类型',
+  feedbackContentInvalid: '详细描述须为1至500个字',
+  feedbackContactInvalid: '联系方式须为1至50个字',
+  feedbackImagesInvalid: '请上传1至9张图片',
+  feedbackImageUnknown: '图片已失效，请重新上传',
+  realNameInvalid: '请输入身份证上的真实姓名',
+  idCardInvalid: '身份证号码格式不正确',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -90,6 +103,19 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.birthdayInvalid, 'Invalid birthday'],
   [MSG.regionInvalid, 'Invalid region'],
   [MSG.avatarInvalid, 'Invalid avatar address'],
+  [MSG.addressNotFound, 'The address does not exist or does not belong to you'],
+  [MSG.addresseeInvalid, "The recipient's name must be 1 to 30 characters"],
+  [MSG.addressPhoneInvalid, 'Invalid contact phone'],
+  [MSG.phoneAreaCodeInvalid, 'Invalid country calling code'],
+  [MSG.addressRegionInvalid, 'Select region'],
+  [MSG.addressDetailsInvalid, 'The detailed address must be 1 to 120 characters'],
+  [MSG.feedbackClassInvalid, 'Select a feedback type'],
+  [MSG.feedbackContentInvalid, 'The description must be 1 to 500 characters'],
+  [MSG.feedbackContactInvalid, 'The contact must be 1 to 50 characters'],
+  [MSG.feedbackImagesInvalid, 'Upload 1 to 9 pictures'],
+  [MSG.feedbackImageUnknown, 'A picture has expired, please upload it again'],
+  [MSG.realNameInvalid, 'Enter full name on ID card'],
+  [MSG.idCardInvalid, 'Invalid ID number'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

@@ -35,4 +35,9 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   确定注销: 'Close account',
   '注销后账号将无法恢复，是否继续？': 'A closed account cannot be restored. Continue?',
   已选择: 'Selected',
+  // Account: addresses, browsing history, feedback, real-name check
+  '上传图片(必填，最多 5 张)': 'Upload pictures (required, up to 5)',
+  请输入身份证号码: 'Enter your ID number',
+  请先同意协议: 'Please agree to the agreement first',
+  实名认证成功: 'Real-name verification successful',
 };

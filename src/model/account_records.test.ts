@@ -63,6 +63,13 @@ describe('CAddress', () => {
   it('does not take the selection from the reply', () => {
     expect(CAddress.fromJson({ selected: true }).selected).toBe(false);
   });
+
+  it("keeps the phone's calling code, empty when the reply has none", () => {
+    expect([CAddress.fromJson({ phoneAreaCode: '852' }).phoneAreaCode, CAddress.fromJson({}).phoneAreaCode]).toEqual([
+      '852',
+      '',
+    ]);
+  });
 });
 
 describe('ThirdLogin', () => {

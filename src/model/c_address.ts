@@ -13,6 +13,8 @@ export class CAddress {
   createdTime = '';
   id = 0;
   phone = '';
+  /** The phone's calling code without "+"; kept so that editing an address does not reset it. */
+  phoneAreaCode = '';
   provinceCode = '';
   provinceTitle = '';
   selected = false;
@@ -33,6 +35,7 @@ export class CAddress {
     a.createdTime = stringValue(m.createdTime);
     a.id = intValue(m.id);
     a.phone = stringValue(m.phone);
+    a.phoneAreaCode = stringValue(m.phoneAreaCode);
     a.provinceCode = stringValue(m.provinceCode);
     a.provinceTitle = stringValue(m.provinceTitle);
     return a;

@@ -20,10 +20,12 @@ export const screens = {
   languageSetting: () =>
     import('./main_tab/mine/language_setting/language_setting_page').then((m) => m.LanguageSettingPage),
   aboutMe: () => import('./main_tab/profile/about_me/about_me_page').then((m) => m.AboutMePage),
-  // Opened from the profile, built with other screens; until then each shows that it is coming.
-  commonInfo: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.commonInfo),
-  addressList: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.addressList),
-  browseHistory: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.browseHistory),
-  feedBack: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.feedBack),
-  realName: () => import('./main_tab/profile/pending_page').then((m) => m.pendingPages.realName),
+  // Account: addresses, common information, browsing history, feedback, real-name check
+  addressList: () =>
+    import('./main_tab/profile/common_info/address_list/address_list_page').then((m) => m.AddressListPage),
+  addressAdd: () => import('./main_tab/profile/common_info/address_add/address_add_page').then((m) => m.AddressAddPage),
+  commonInfo: () => import('./main_tab/profile/common_info/common_info_page').then((m) => m.CommonInfoPage),
+  browseHistory: () => import('./main_tab/profile/browse_history/browse_history_page').then((m) => m.BrowseHistoryPage),
+  feedBack: () => import('./main_tab/profile/feed_back/feed_back_page').then((m) => m.FeedBackPage),
+  realName: () => import('./main_tab/profile/real_name/real_name_page').then((m) => m.RealNamePage),
 };

@@ -32,6 +32,8 @@ export interface FormInputWidgetProps {
   inputFilter?: (text: string) => string;
   /** The most characters (code points) the text may hold. */
   maxLength?: number;
+  /** "off" keeps the browser from remembering what was typed (identity data). */
+  autoComplete?: string;
 }
 
 /** The filter, then the limit: counted in code points, so an emoji is never split in half. */
@@ -57,6 +59,7 @@ export function FormInputWidget({
   keyboardType = 'text',
   inputFilter,
   maxLength,
+  autoComplete,
 }: FormInputWidgetProps) {
   // The text being composed; null when no composition is under way.
   const [draft, setDraft] = useState<string | null>(null);
@@ -74,6 +77,7 @@ export function FormInputWidget({
           value={draft ?? value}
           placeholder={hint}
           inputMode={inputModes[keyboardType]}
+          autoComplete={autoComplete}
           onChange={(text) => (composing.current ? setDraft(text) : commit(text))}
           onCompositionStart={(e) => {
             composing.current = true;

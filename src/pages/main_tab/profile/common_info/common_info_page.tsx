@@ -1,0 +1,86 @@
+import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
+import { tr } from '../../../../local/translation';
+import { useLogic } from '../../../../platform/logic';
+import { definePage } from '../../../../platform/navigator';
+import { loadScreen } from '../../../navigation';
+import { CommonInfoLogic } from './common_info_logic';
+import { AddressListType } from './address_list/address_list_logic';
+import '../account_pages.css';
+
+type TabView = ComponentType;
+
+// Each tab is a list screen of its own, fetched through the route table and shown in its check mode.
+const tabViews: readonly (() => Promise<TabView>)[] = [
+  // The saved-guest list takes this place once it is in the route table.
+  () => import('./guests_pending').then((m) => m.GuestsPending),
+  () =>
+    loadScreen('addressList').then((AddressListPage) => {
+      const CheckedAddresses = () => <AddressListPage type={AddressListType.check} />;
+      return CheckedAddresses;
+    }),
+];
+
+/** A tab's view, fetched when first shown. */
+function LazyTab({ load }: { load: () => Promise<TabView> }) {
+  const [view, setView] = useState<{ View: TabView } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void load().then((View) => live && setView({ View }));
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (!view) return null;
+  return <view.View />;
+}
+
+/** The travellers and addresses that bookings reuse, each in its own tab. */
+export const CommonInfoPage = definePage(
+  '/CommonInfoPage',
+  observer(function CommonInfoPage() {
+    const logic = useLogic(CommonInfoLogic);
+    const swiper = useRef<SwiperRef>(null);
+    const titles = [tr('出行人'), tr('地址')];
+    return (
+      <div className="account-page">
+        <MyAppBar title={tr('常用信息')} />
+        {buildTabBar(logic, (index) => swiper.current?.swipeTo(index))}
+        <Swiper
+          ref={swiper}
+          className="common-info-pages"
+          indicator={false}
+          stuckAtBoundary
+          defaultIndex={logic.tabIndex}
+          onIndexChange={(index) => logic.selectTab(index)}
+        >
+          {titles.map((title, index) => (
+            <Swiper.Item key={title}>
+              <div className="common-info-page" role="tabpanel" aria-label={title}>
+                {logic.opened.has(index) && <LazyTab load={tabViews[index]} />}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    );
+  }),
+);
+
+function buildTabBar(logic: CommonInfoLogic, swipeTo: (index: number) => void) {
+  return (
+    <Tabs
+      className="common-info-tabs"
+      activeKey={String(logic.tabIndex)}
+      onChange={(key) => {
+        logic.selectTab(Number(key));
+        swipeTo(Number(key));
+      }}
+    >
+      <Tabs.Tab key="0" title={tr('出行人')} />
+      <Tabs.Tab key="1" title={tr('地址')} />
+    </Tabs>
+  );
+}
