@@ -24,11 +24,6 @@ export const emptyDashboard = {
   lastUpVipLevelTimeDay: 0,
 } as const;
 
-/** Marks every notice of the user read. */
-export function markAllNoticesRead(db: Db, userId: number): void {
-  for (const notice of db.notices) if (notice.userId === userId) notice.hasRead = 1;
-}
-
 /** An empty page at the paging the body asks for, once the body has been checked. */
 function emptyPage(body: Body, defaultSize: number): Envelope {
   const { pageIndex, pageSize } = paging(body, defaultSize);
@@ -49,23 +44,5 @@ export function emptyTabRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return emptyPage(body, 20);
   });
 
-  signedIn('/notice/manual/count', () => ok({ ...emptyNoticeCount }));
-  signedIn('/notice/manual/recent/ten', (body) => emptyPage(body, 10));
-  signedIn('/notice/manual/recent/order', (body) => emptyPage(body, 10));
-  signedIn('/notice/manual/page', (body) => {
-    requiredWhole(body.classify, MSG.badParams, 1, 4);
-    return emptyPage(body, 20);
-  });
-
   signedIn('/user/dashboard', () => ok({ ...emptyDashboard }));
-
-  // The clear icon is offered to guests too: without a token there is nothing to mark, and a code 8000 would
-  // force a sign-out on someone who is not signed in. A token that is no longer known still gets 8000.
-  app.post('/notice/manual/set/as/read/all', async (request, reply) => {
-    if (!request.headers.token) return ok(null);
-    const user = ctx.requireUser(request, reply);
-    if (!user) return reply;
-    markAllNoticesRead(ctx.db, user.id);
-    return ok(null);
-  });
 }

@@ -7,4 +7,9 @@ export const screens = {
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
   webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  // Messages
+  msgTab: () => import('./main_tab/msg/msg_list/msg_tab_page').then((m) => m.MsgTabPage),
+  msgDetail: () => import('./main_tab/msg/msg_detail/msg_detail_page').then((m) => m.MsgDetailPage),
+  orderDetail: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
+  addressList: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
 };
