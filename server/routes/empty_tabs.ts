@@ -2,10 +2,9 @@
 // answers in its real shape with nothing in it, so the tabs show their empty states rather than an error.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
-import type { Db } from '../db.ts';
 import { ok, pageOf, type Envelope } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
-import { bodyMap, paging, requiredWhole, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
+import { bodyMap, paging, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
 
 // The search field takes an order number or a hotel name; nothing longer is meaningful.
 export const MAX_ORDER_SEARCH_LENGTH = 50;
