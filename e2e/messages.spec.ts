@@ -89,7 +89,7 @@ test.describe('the message centre', () => {
     // Scrolled to the end, the list asks for the next page.
     await page.locator('.msg-swiper-page .adm-pull-to-refresh').last().hover();
     for (let i = 0; i < 10 && calls.length < 2; i++) await page.mouse.wheel(0, 2000);
-    await expect.poll(() => calls.map((c) => c.body.pageIndex)).toEqual([1, 2]);
+    await expect.poll(() => calls.map((c) => c.body?.pageIndex)).toEqual([1, 2]);
     await expect(page.locator('.msg-swiper').getByText('精选酒店周末礼遇 第24期')).toBeVisible();
 
     // An activity notice opens nothing and loses its dot at once.
@@ -98,7 +98,7 @@ test.describe('the message centre', () => {
     await expect(activity.locator('.msg-dot')).toBeHidden();
 
     await page.getByRole('tab', { name: '系统' }).click();
-    await expect.poll(() => calls.map((c) => c.body.classify)).toEqual([4, 4, 3]);
+    await expect.poll(() => calls.map((c) => c.body?.classify)).toEqual([4, 4, 3]);
     const system = page.locator('.msg-swiper .msg-tap-area', { hasText: '服务协议更新' });
     await system.click();
     await expect(page.locator('iframe')).toBeVisible();
