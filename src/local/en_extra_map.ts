@@ -21,4 +21,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   在浏览器中打开: 'Open in Browser',
   // Messages
   全部已读: 'Mark all as read',
+  查看大图: 'View full picture',
+  复制失败: 'Copy failed',
 };

@@ -10,6 +10,8 @@ export const screens = {
   // Messages
   msgTab: () => import('./main_tab/msg/msg_list/msg_tab_page').then((m) => m.MsgTabPage),
   msgDetail: () => import('./main_tab/msg/msg_detail/msg_detail_page').then((m) => m.MsgDetailPage),
+  itinerary: () => import('./main_tab/order/order_detail/itinerary/itinerary_page').then((m) => m.ItineraryPage),
+  inMaterial: () => import('./main_tab/order/order_detail/in_material/in_material_page').then((m) => m.InMaterialPage),
   orderDetail: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
   addressList: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
 };
