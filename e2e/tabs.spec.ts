@@ -16,7 +16,10 @@ test.beforeEach(async ({ page }) => {
 test('every tab can be reached; a guest is asked to sign in on the others', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  for (const title of ['订单', '消息']) {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByText('消息通知')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');
+  for (const title of ['订单']) {
     await page.getByRole('tab', { name: title }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
@@ -25,7 +28,7 @@ test('every tab can be reached; a guest is asked to sign in on the others', asyn
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
-  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('tab', { name: '订单' }).click();
   await page.getByRole('button', { name: '去登录' }).click();
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
   await page.goBack();
@@ -48,9 +51,11 @@ test('a tap on the tab shown refreshes it', async ({ page, request, server }) =>
 
   await page.getByRole('tab', { name: '首页' }).click();
   await expect.poll(banners).toBe(2);
+  // The message centre loads its counts once when the tab shell starts, then again on every tap.
+  await expect.poll(unread).toBe(1);
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByRole('tab', { name: '消息' }).click();
-  await expect.poll(unread).toBe(2);
+  await expect.poll(unread).toBe(3);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect.poll(profile).toBe(2);

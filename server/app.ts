@@ -111,6 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (await import('./routes/test_page.ts')).testPageRoutes(app, ctx);
     (await import('./routes/test_hotels.ts')).testHotelRoutes(app, ctx);
     (await import('./routes/login.ts')).testLoginRoutes(app, ctx);
+    (await import('./routes/test_notices.ts')).testNoticeRoutes(app, ctx);
     await app.register((await import('./routes/test_web.ts')).testWebRoutes);
   }
 

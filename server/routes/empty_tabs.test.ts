@@ -1,10 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Db } from '../db.ts';
 import { decryptPayload } from '../payload_cipher.ts';
 import { signedInServer } from '../test_support.ts';
-import { markAllNoticesRead } from './empty_tabs.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -21,9 +19,6 @@ const pagedLists: [string, object, { pageIndex: number; pageSize: number }][] = 
   ['/lumo/order/page', { pageSize: 20, pageIndex: 1, orderTabType: null }, { pageIndex: 1, pageSize: 20 }],
   ['/lumo/order/page', { pageSize: 20, pageIndex: 2, orderTabType: 6 }, { pageIndex: 2, pageSize: 20 }],
   ['/lumo/order/page', { pageSize: 20, pageIndex: 1, orderNo: 'LM2025' }, { pageIndex: 1, pageSize: 20 }],
-  ['/notice/manual/recent/ten', { pageSize: 10, pageIndex: 1 }, { pageIndex: 1, pageSize: 10 }],
-  ['/notice/manual/recent/order', { pageSize: 10, pageIndex: 1 }, { pageIndex: 1, pageSize: 10 }],
-  ['/notice/manual/page', { classify: 4, pageSize: 20, pageIndex: 3 }, { pageIndex: 3, pageSize: 20 }],
 ];
 
 describe('lists of the orders and messages tabs', () => {
@@ -34,19 +29,10 @@ describe('lists of the orders and messages tabs', () => {
     expect(reply.data?.page).toEqual({ ...paging, pageTotal: 0 });
   });
 
-  it.each([
-    ['/notice/manual/count', { orderCount: 0, logisticsCount: 0, recommendedActivitiesCount: 0, systemCount: 0 }],
-  ])('%s answers zero counts in a plain map', async (url, counts) => {
-    expect(await post(url)).toEqual({ code: 200, msg: 'success', data: { content: counts } });
+  it.each([...new Set(pagedLists.map(([url]) => url))])('%s needs a known token', async (url) => {
+    expect((await post(url, {}, {})).code).toBe(8000);
+    expect((await post(url, {}, { token: 'unknown' })).code).toBe(8000);
   });
-
-  it.each([...new Set([...pagedLists.map(([url]) => url), '/notice/manual/count'])])(
-    '%s needs a known token',
-    async (url) => {
-      expect((await post(url, {}, {})).code).toBe(8000);
-      expect((await post(url, {}, { token: 'unknown' })).code).toBe(8000);
-    },
-  );
 
   it.each([
     ['/lumo/order/page', { orderTabType: 7 }, '参数错误'],
@@ -54,10 +40,6 @@ describe('lists of the orders and messages tabs', () => {
     ['/lumo/order/page', { orderNo: 12 }, '搜索关键词不正确'],
     ['/lumo/order/page', { orderNo: '酒'.repeat(51) }, '搜索关键词不能超过50个字'],
     ['/lumo/order/page', { pageIndex: 0 }, '分页参数不正确'],
-    ['/notice/manual/recent/ten', { pageSize: 1000 }, '分页参数不正确'],
-    ['/notice/manual/page', { pageIndex: 1, pageSize: 20 }, '参数错误'],
-    ['/notice/manual/page', { classify: 0 }, '参数错误'],
-    ['/notice/manual/page', [1, 2], '参数错误'],
   ])('%s refuses %j', async (url, body, msg) => {
     expect(await post(url, body)).toEqual({ code: 500, msg, data: null });
   });
@@ -70,28 +52,5 @@ describe('lists of the orders and messages tabs', () => {
       payload: '{pageIndex:',
     });
     expect(res.json()).toMatchObject({ code: 500, msg: '参数错误' });
-  });
-});
-
-describe('/notice/manual/set/as/read/all', () => {
-  it.each([
-    ['a signed-in user', true],
-    ['a guest, who is offered the clear icon too', false],
-  ])('succeeds for %s', async (_name, signedIn) => {
-    const reply = await post('/notice/manual/set/as/read/all', undefined, signedIn ? { token } : {});
-    expect(reply).toEqual({ code: 200, msg: 'success', data: { content: null } });
-  });
-
-  it('answers 8000 to a token that is no longer known', async () => {
-    expect((await post('/notice/manual/set/as/read/all', undefined, { token: 'unknown' })).code).toBe(8000);
-  });
-
-  it('marks every notice of that user read and no other user’s', () => {
-    const db = new Db();
-    const others = db.notices.filter((n) => n.userId !== 10001).map((n) => n.hasRead);
-    markAllNoticesRead(db, 10001);
-    expect(db.notices.filter((n) => n.userId === 10001).every((n) => n.hasRead === 1)).toBe(true);
-    expect(db.notices.filter((n) => n.userId !== 10001).map((n) => n.hasRead)).toEqual(others);
-    expect(others).toContain(0);
   });
 });

@@ -1,26 +1,13 @@
-// The orders and messages tabs load these on every visit. Until orders and notices are kept, each
-// answers in its real shape with nothing in it, so the tabs show their empty states rather than an error.
+// The orders tab loads this on every visit. Until orders are kept, it answers in its real shape with nothing
+// in it, so the tab shows its empty state rather than an error.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
-import type { Db } from '../db.ts';
-import { ok, pageOf, type Envelope } from '../envelope.ts';
+import { pageOf, type Envelope } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
-import { bodyMap, paging, requiredWhole, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
+import { bodyMap, paging, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
 
 // The search field takes an order number or a hotel name; nothing longer is meaningful.
 export const MAX_ORDER_SEARCH_LENGTH = 50;
-
-export const emptyNoticeCount = {
-  orderCount: 0,
-  logisticsCount: 0,
-  recommendedActivitiesCount: 0,
-  systemCount: 0,
-} as const;
-
-/** Marks every notice of the user read. */
-export function markAllNoticesRead(db: Db, userId: number): void {
-  for (const notice of db.notices) if (notice.userId === userId) notice.hasRead = 1;
-}
 
 /** An empty page at the paging the body asks for, once the body has been checked. */
 function emptyPage(body: Body, defaultSize: number): Envelope {
@@ -40,23 +27,5 @@ export function emptyTabRoutes(app: FastifyInstance, ctx: ServerContext): void {
     wholeOrNull(body.orderTabType, MSG.badParams, 1, 6);
     textOrNull(body.orderNo, MSG.keywordInvalid, MSG.keywordTooLong, MAX_ORDER_SEARCH_LENGTH);
     return emptyPage(body, 20);
-  });
-
-  signedIn('/notice/manual/count', () => ok({ ...emptyNoticeCount }));
-  signedIn('/notice/manual/recent/ten', (body) => emptyPage(body, 10));
-  signedIn('/notice/manual/recent/order', (body) => emptyPage(body, 10));
-  signedIn('/notice/manual/page', (body) => {
-    requiredWhole(body.classify, MSG.badParams, 1, 4);
-    return emptyPage(body, 20);
-  });
-
-  // The clear icon is offered to guests too: without a token there is nothing to mark, and a code 8000 would
-  // force a sign-out on someone who is not signed in. A token that is no longer known still gets 8000.
-  app.post('/notice/manual/set/as/read/all', async (request, reply) => {
-    if (!request.headers.token) return ok(null);
-    const user = ctx.requireUser(request, reply);
-    if (!user) return reply;
-    markAllNoticesRead(ctx.db, user.id);
-    return ok(null);
   });
 }

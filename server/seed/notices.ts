@@ -84,6 +84,58 @@ export function seedNotices(): NoticeRow[] {
       createdTime: '2025-11-25 18:00:00',
     },
     {
+      id: 5007,
+      userId: 10001,
+      classify: 1,
+      title: '订单已取消',
+      content: '<p>您的订单 <b>LM202511020930009</b> 已取消，如有疑问请联系客服。</p>',
+      // The order was deleted since; opening the notice must say so rather than open an empty order.
+      orderId: 'LM202511020930009',
+      configId: 14,
+      hasRead: 0,
+      createdTime: '2025-11-02 09:40:00',
+    },
+    {
+      id: 5008,
+      userId: 10001,
+      classify: 2,
+      title: '请补充收货地址',
+      content: '<p>您预订的入住资料需要邮寄，请选择收货地址，我们将尽快为您寄出。</p>',
+      orderId: 'LM202512180931001',
+      configId: 9,
+      hasRead: 0,
+      createdTime: '2025-12-18 10:05:00',
+    },
+    {
+      id: 5009,
+      userId: 10001,
+      classify: 3,
+      title: '账户安全提醒',
+      // Written by a compromised back-office account: none of it may run or load in the app.
+      content:
+        '<p>请勿向任何人透露验证码。</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+        '<a href="javascript:window.__pwned=1">查看详情</a><iframe src="javascript:window.__pwned=1"></iframe>',
+      orderId: '',
+      configId: 34,
+      hasRead: 0,
+      createdTime: '2025-12-10 09:00:00',
+    },
+    // A season of activity notices, more than one page of them.
+    ...Array.from({ length: 24 }, (_, i): NoticeRow => {
+      const day = String(24 - i).padStart(2, '0');
+      return {
+        id: 5200 + i,
+        userId: 10001,
+        classify: 4,
+        title: `精选酒店周末礼遇 第${i + 1}期`,
+        content: `<p>本周末入住精选酒店，连住两晚赠送双人早餐与延迟退房（第${i + 1}期）。</p>`,
+        orderId: '',
+        configId: 43,
+        hasRead: i < 2 ? 0 : 1,
+        createdTime: `2025-10-${day} 10:00:00`,
+      };
+    }),
+    {
       id: 5101,
       userId: 10002,
       classify: 1,

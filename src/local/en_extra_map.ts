@@ -40,4 +40,8 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   请输入身份证号码: 'Enter your ID number',
   请先同意协议: 'Please agree to the agreement first',
   实名认证成功: 'Real-name verification successful',
+  // Messages
+  全部已读: 'Mark all as read',
+  查看大图: 'View full picture',
+  复制失败: 'Copy failed',
 };

@@ -25,7 +25,7 @@ describe('MsgType', () => {
   it('orders the tabs order, logistics, activity, system with English titles', () => {
     setCurrentLocale(appLocale('en', 'US'));
     expect(MsgType.values.map((t) => t.config.title)).toEqual(['Order', 'Logistics', 'Activities', 'System']);
-    expect(MsgType.system.config.icon).toBe('images/msg_sys.png');
+    expect(MsgType.system.config.icon).toBe('images/msg_sys.svg');
   });
 });
 

@@ -12,11 +12,11 @@ export class MsgTypeConfig {
 
 /** The class of a notice, in tab order; `value` is the notice's "classify". */
 export class MsgType {
-  static readonly order = new MsgType('order', 1, '订单', 'images/msg_order.png');
-  static readonly logistics = new MsgType('logistics', 2, '物流', 'images/msg_logistics.png');
+  static readonly order = new MsgType('order', 1, '订单', 'images/msg_order.svg');
+  static readonly logistics = new MsgType('logistics', 2, '物流', 'images/msg_logistics.svg');
   // Activity is 4 and system 3 on the server, the other way round from the tab order.
-  static readonly activity = new MsgType('activity', 4, '活动', 'images/msg_activity.png');
-  static readonly system = new MsgType('system', 3, '系统', 'images/msg_sys.png');
+  static readonly activity = new MsgType('activity', 4, '活动', 'images/msg_activity.svg');
+  static readonly system = new MsgType('system', 3, '系统', 'images/msg_sys.svg');
 
   static readonly values: readonly MsgType[] = Object.freeze([
     MsgType.order,

@@ -28,4 +28,10 @@ export const screens = {
   browseHistory: () => import('./main_tab/profile/browse_history/browse_history_page').then((m) => m.BrowseHistoryPage),
   feedBack: () => import('./main_tab/profile/feed_back/feed_back_page').then((m) => m.FeedBackPage),
   realName: () => import('./main_tab/profile/real_name/real_name_page').then((m) => m.RealNamePage),
+  // Messages
+  msgTab: () => import('./main_tab/msg/msg_list/msg_tab_page').then((m) => m.MsgTabPage),
+  msgDetail: () => import('./main_tab/msg/msg_detail/msg_detail_page').then((m) => m.MsgDetailPage),
+  itinerary: () => import('./main_tab/order/order_detail/itinerary/itinerary_page').then((m) => m.ItineraryPage),
+  inMaterial: () => import('./main_tab/order/order_detail/in_material/in_material_page').then((m) => m.InMaterialPage),
+  orderDetail: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
 };

@@ -40,3 +40,15 @@ export function adjustHtmlText(fragment: string | null | undefined): string | nu
     `</head><body>${sanitizeFragment(fragment)}</body></html>`
   );
 }
+
+/**
+ * Server HTML to be placed among the app's own views: as `sanitizeFragment`, and without styles, classes or
+ * ids, so that it can neither cover the page nor take on the app's own looks.
+ */
+export function sanitizeInline(fragment: string): string {
+  return purifier.sanitize(fragment, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['form', 'style', 'iframe', 'video', 'audio'],
+    FORBID_ATTR: ['style', 'class', 'id'],
+  });
+}

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { callLog, signIn } from './helpers';
+
+const tabBadge = (page: Page) => page.getByRole('tab', { name: /消息/ }).locator('.main-tab-badge');
+
+async function openCentre(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('tab', { name: /消息/ }).click();
+  await expect(page.getByText('消息通知')).toBeVisible();
+}
+
+test.describe('the message centre', () => {
+  test.beforeEach(async ({ page, request, server }) => {
+    await signIn(page, request, server.url);
+  });
+
+  test('shows the unread counts per type, their sum on the tab, and clears them all', async ({ page }) => {
+    await openCentre(page);
+    // The seed's unread notices of 13800138000: order 2, logistics 2, activity 3, system 2.
+    const menu = page.locator('.msg-menu');
+    for (const [label, count] of [
+      ['订单消息', '2'],
+      ['物流消息', '2'],
+      ['推荐活动', '3'],
+      ['系统消息', '2'],
+    ])
+      await expect(menu.getByRole('button', { name: label })).toContainText(count);
+    await expect(tabBadge(page)).toHaveText('9');
+    await expect(page.getByText('订单通知')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '最近通知' })).toBeVisible();
+
+    await page.getByRole('button', { name: '全部已读' }).click();
+    await expect(tabBadge(page)).toBeHidden();
+    await expect(menu.locator('.msg-badge')).toHaveCount(0);
+  });
+
+  test('reading a notice clears its dot at once and reloads the counts; a deleted order says so', async ({ page }) => {
+    const calls = callLog(page, /^\/(notice|lumo)\//);
+    await openCentre(page);
+    await expect(tabBadge(page)).toHaveText('9');
+    const deleted = page.locator('.msg-order-row', { hasText: '订单已取消' });
+    await expect(deleted.locator('.msg-dot')).toBeVisible();
+    await deleted.click();
+    await expect(deleted.locator('.msg-dot')).toBeHidden();
+    await expect(page.getByText('订单已删除')).toBeVisible();
+    await expect(tabBadge(page)).toHaveText('8');
+    expect(calls.filter((c) => c.path === '/lumo/order/details').map((c) => c.body)).toEqual([
+      { orderNo: 'LM202511020930009' },
+    ]);
+    // Nothing opened: the centre is still on top.
+    await expect(page.getByRole('button', { name: '全部已读' })).toBeVisible();
+  });
+
+  test('a system notice shows its text, never running what its markup carries', async ({ page }) => {
+    await openCentre(page);
+    await page.locator('.msg-tap-area', { hasText: '账户安全提醒' }).click();
+    await expect(page.getByRole('heading', { name: '账户安全提醒' })).toBeVisible();
+    await expect(page.locator('.msg-detail-html').getByText('请勿向任何人透露验证码。')).toBeVisible();
+    await expect(
+      page.locator('.msg-detail-html script, .msg-detail-html iframe, .msg-detail-html [onerror]'),
+    ).toHaveCount(0);
+    await expect(page.locator('.msg-detail-html a')).not.toHaveAttribute('href', /javascript/);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
+  test('the poll brings a new notice after 30 s', async ({ page, request, server }) => {
+    await page.clock.install();
+    await openCentre(page);
+    await expect(tabBadge(page)).toHaveText('9');
+    await request.post(`${server.url}/__test__/notices`, {
+      data: { phone: '13800138000', classify: 3, title: '新的系统通知' },
+    });
+    await page.waitForTimeout(300);
+    await expect(tabBadge(page)).toHaveText('9');
+    await page.clock.runFor(30_000);
+    await expect(tabBadge(page)).toHaveText('10');
+    await expect(page.getByText('新的系统通知').first()).toBeVisible();
+  });
+
+  test('lists by type page on, and each type opens what belongs to it', async ({ page }) => {
+    const calls = callLog(page, /^\/notice\/manual\/page$/);
+    await openCentre(page);
+    await page.getByRole('button', { name: '推荐活动' }).click();
+    await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.msg-swiper').getByText('冬季三亚海岛度假季')).toBeVisible();
+    expect(calls.map((c) => c.body)).toEqual([{ classify: 4, pageIndex: 1, pageSize: 20 }]);
+    // Scrolled to the end, the list asks for the next page.
+    await page.locator('.msg-swiper-page .adm-pull-to-refresh').last().hover();
+    for (let i = 0; i < 10 && calls.length < 2; i++) await page.mouse.wheel(0, 2000);
+    await expect.poll(() => calls.map((c) => c.body?.pageIndex)).toEqual([1, 2]);
+    await expect(page.locator('.msg-swiper').getByText('精选酒店周末礼遇 第24期')).toBeVisible();
+
+    // An activity notice opens nothing and loses its dot at once.
+    const activity = page.locator('.msg-swiper .msg-tap-area', { hasText: '冬季三亚海岛度假季' });
+    await activity.click();
+    await expect(activity.locator('.msg-dot')).toBeHidden();
+
+    await page.getByRole('tab', { name: '系统' }).click();
+    await expect.poll(() => calls.map((c) => c.body?.classify)).toEqual([4, 4, 3]);
+    const system = page.locator('.msg-swiper .msg-tap-area', { hasText: '服务协议更新' });
+    await system.click();
+    await expect(page.locator('iframe')).toBeVisible();
+    await page.goBack();
+    await expect(system.locator('.msg-dot')).toBeHidden();
+  });
+});
+
+test('a guest sees the centre without counts, and each list asks to sign in', async ({ page }) => {
+  const calls = callLog(page, /^\/notice\//);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByText('订单通知')).toBeVisible();
+  await page.getByRole('button', { name: '系统消息' }).click();
+  await expect(page.getByRole('tab', { name: '系统' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.msg-swiper').getByText('登录后查看订单')).toBeVisible();
+  expect(calls).toEqual([]);
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the tabs read in English while the card link stays Chinese', async ({ page, request, server }) => {
+    await signIn(page, request, server.url, '13900139000');
+    await page.goto('/');
+    await page.getByRole('button', { name: /^(Close|关闭)$/ }).click();
+    await page.getByRole('tab', { name: /Messages/ }).click();
+    await expect(page.getByText('Message notifications')).toBeVisible();
+    await expect(page.getByRole('button', { name: '查看详情' }).first()).toBeVisible();
+    await page.locator('.msg-menu').getByRole('button', { name: 'System' }).click();
+    for (const title of ['Order', 'Logistics', 'Activities', 'System'])
+      await expect(page.getByRole('tab', { name: title, exact: true })).toBeVisible();
+  });
+});
