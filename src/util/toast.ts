@@ -1,7 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { LocalTranslation } from '../local/local_translation';
 import { languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
-import { translate } from './api/translate';
 import { StoreUtil } from './store_util';
 import './toast.css';
 
@@ -30,6 +29,16 @@ export async function dismissLoading(): Promise<void> {
   for (const host of hosts) if (host && host !== document.body) host.style.display = 'none';
 }
 
+type MachineTranslation = (text: string, from: string, to: string) => Promise<string>;
+
+// Installed at start-up: the translation calls the API client, which shows these toasts itself.
+let machineTranslation: MachineTranslation | null = null;
+
+/** Lets toasts in another language fall back to the server's machine translation. */
+export function installToastTranslation(translation: MachineTranslation): void {
+  machineTranslation = translation;
+}
+
 function storedLocale(): AppLocale {
   try {
     return StoreUtil.getLocale();
@@ -45,8 +54,9 @@ async function toastText(text: string): Promise<string> {
   if (locale.languageCode === 'zh') return text;
   const table = new LocalTranslation().keys()[languageCode2(locale)];
   if (table && Object.hasOwn(table, text)) return table[text];
+  if (!machineTranslation) return text;
   try {
-    const translated = await translate(text, 'zh_CN', locale.languageCode);
+    const translated = await machineTranslation(text, 'zh_CN', locale.languageCode);
     return translated.length > 0 ? translated : text;
   } catch {
     return text;

@@ -120,9 +120,7 @@ describe('envelope codes over HTTP', () => {
     expect(toast).toHaveBeenCalledWith('响应错误');
   });
 
-  it('signs out once however many calls fail with 8000 at once, keeping the stored user', async () => {
-    // Let a sign-out that an earlier test started on the real clock run first.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+  it('signs out once however many calls fail with 8000 at once, removing the stored user', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const toMainTab = vi.spyOn(appNavigation, 'toMainTab');
     const stale = new CUser();
@@ -136,7 +134,7 @@ describe('envelope codes over HTTP', () => {
     expect(toMainTab).toHaveBeenCalledTimes(1);
     expect(toMainTab).toHaveBeenCalledWith(3);
     expect(cUser().id).toBe(-1);
-    expect(StoreUtil.getUser()?.token).toBe('expired');
+    expect(StoreUtil.getUser()).toBeNull();
   });
 });
 

@@ -1,11 +1,11 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { config } from '../../config';
 import { tr } from '../../local/translation';
-import { cUser } from '../../model/c_user';
 import { IPAddress } from '../../model/ip_address';
 import { AppInfo } from '../../platform/app_info';
 import { intValue, mapValue } from '../converter';
 import { GlobalDebounce } from '../global_debounce';
+import { session } from '../session';
 import { StoreUtil } from '../store_util';
 import { LARGE_REPLY_LENGTH, yieldToMain } from '../yield_to_main';
 import { dismissLoading, loading, toast } from '../toast';
@@ -231,7 +231,7 @@ export class API {
     const retry = options.retry ?? 999;
     const showError = options.showError ?? true;
     if (showLoading) loading();
-    const token = cUser().token;
+    const token = session.token;
     const headers: Record<string, string> = { Logintype: 'Sign_in_behavior_app' };
     if (token) headers.token = token;
     const body = options.body ?? undefined;
