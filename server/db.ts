@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { settings } from './settings.ts';
 import { hashPassword } from './passwords.ts';
 import { seededRandom } from './random.ts';
 import { seedActivities, type ActivityRow } from './seed/activities.ts';
@@ -64,8 +65,11 @@ export class Db {
   browsingHistory: BrowsingHistoryRow[] = [];
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
-  /** token → user id */
-  tokens = new Map<string, number>();
+  /** token → its user and when it dies */
+  tokens = new Map<string, { userId: number; expiresAt: number }>();
+  /** How long a new token lives; the clock is replaceable for tests of expiry. */
+  tokenLifetimeMs = settings.tokenLifetimeMs;
+  now: () => number = Date.now;
   random: () => number = seededRandom(1);
 
   constructor() {
@@ -98,14 +102,30 @@ export class Db {
 
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expiresAt: this.now() + this.tokenLifetimeMs });
     return token;
   }
 
+  /** The token's user while the token lives; an expired token is forgotten. */
   userByToken(token: string | undefined): UserRow | undefined {
     if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.users.find((u) => u.id === id && !u.deleted);
+    const entry = this.tokens.get(token);
+    if (!entry) return undefined;
+    if (entry.expiresAt <= this.now()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.users.find((u) => u.id === entry.userId && !u.deleted);
+  }
+
+  /** Ends one sign-in. */
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Ends every sign-in of a user, as closing the account does. */
+  revokeUserTokens(userId: number): void {
+    for (const [token, entry] of this.tokens) if (entry.userId === userId) this.tokens.delete(token);
   }
 }
 

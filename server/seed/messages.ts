@@ -30,6 +30,9 @@ export const MSG = {
   dateInvalid: '日期格式不正确',
   stayInvalid: '离店日期须晚于入住日期',
   stayTooLong: '单次预订不能超过365晚',
+  bodyTooLarge: '请求内容过大',
+  notFound: '接口不存在',
+  originRefused: '来源不被允许',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -62,6 +65,9 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.dateInvalid, 'Invalid date format'],
   [MSG.stayInvalid, 'The check-out date must be after the check-in date'],
   [MSG.stayTooLong, 'A stay cannot exceed 365 nights'],
+  [MSG.bodyTooLarge, 'The request is too large'],
+  [MSG.notFound, 'No such endpoint'],
+  [MSG.originRefused, 'This origin is not allowed'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */
