@@ -66,8 +66,10 @@ export class StoreUtil {
     if (value === null) memory.delete(key);
     else memory.set(key, value);
     const secure = SECRET_KEYS.includes(key) ? StoreUtil._secure : null;
+    // Unsealed, the remembered sign-in holds the phone alone (no password), which may be kept in clear.
+    const plain = !secure || (key === PHONE_PASSWORD && !secure.encrypts);
     const persist = async () => {
-      if (secure) {
+      if (!plain && secure) {
         await (value === null ? secure.remove(key) : secure.set(key, value));
       } else {
         await (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value }));
