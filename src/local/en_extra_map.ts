@@ -19,4 +19,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   添加图片: 'Add picture',
   分享: 'Share',
   在浏览器中打开: 'Open in Browser',
+  // Reliability: the home's outage line
+  '网络不可用，正在重试': 'Network unavailable, retrying',
 };

@@ -9,7 +9,10 @@ const DARK = 'lumo-toast';
 const TOAST_DURATION = 800;
 const DIM_MASK = { background: 'rgba(0, 0, 0, 0.2)' };
 
-/** The loading indicator over a clear mask that blocks taps; it stays until dismissed or replaced by a toast. */
+/**
+ * The loading indicator over a clear mask that blocks taps below the app bar: the bar's back button stays
+ * usable, so a slow reply never traps the guest. It stays until dismissed or replaced by a toast.
+ */
 export function loading(msg: string | null = null): void {
   Toast.show({
     icon: 'loading',
@@ -17,7 +20,7 @@ export function loading(msg: string | null = null): void {
     duration: 0,
     position: 'center',
     maskClickable: false,
-    maskClassName: DARK,
+    maskClassName: `${DARK} lumo-loading`,
   });
 }
 
