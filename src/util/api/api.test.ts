@@ -121,6 +121,8 @@ describe('envelope codes over HTTP', () => {
   });
 
   it('signs out once however many calls fail with 8000 at once, removing the stored user', async () => {
+    // Let a sign-out that an earlier test started on the real clock run first.
+    await new Promise((resolve) => setTimeout(resolve, 600));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const toMainTab = vi.spyOn(appNavigation, 'toMainTab');
     const stale = new CUser();
