@@ -34,6 +34,8 @@ export interface ServerOptions {
   corsOrigins?: readonly string[];
   /** The data (default: a freshly seeded store). */
   db?: Db;
+  /** Compresses the encrypted page lists too, as the server once did (for the throughput benchmark). */
+  compressEncryptedLists?: boolean;
 }
 
 export interface ServerContext {
@@ -96,7 +98,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   // Before the compression hook reads it: the encrypted page lists go as they are.
   app.addHook('preSerialization', async (request, _reply, payload) => {
-    if (isEncryptedPageList(payload)) request.headers['x-no-compression'] = '1';
+    if (!options.compressEncryptedLists && isEncryptedPageList(payload)) request.headers['x-no-compression'] = '1';
     return payload;
   });
 
