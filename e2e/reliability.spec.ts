@@ -133,3 +133,22 @@ test('a refused token (code 8000) removes the stored user; the remembered phone 
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toHaveCount(0);
   expect(sentTokens).toEqual([]);
 });
+
+test('a PDF opens in the web page under the content policy (pdf.js and its worker from the app itself)', async ({
+  page,
+  request,
+  server,
+}) => {
+  await signIn(page, request, server.url);
+  const pdf = `${server.url}/__test__/web/pages/2/document.pdf`;
+  await page.route('**/activity/ads/hotel/activities/details', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    json.data.content.redirectUrl = pdf;
+    await route.fulfill({ response: reply, json });
+  });
+  await openHome(page, true);
+  await page.getByRole('tab', { name: '热门活动' }).click();
+  await page.getByRole('button', { name: /外滩江景/ }).click();
+  await expect(page.getByRole('img', { name: '1 / 2' })).toBeVisible({ timeout: 10_000 });
+});
