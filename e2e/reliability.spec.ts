@@ -152,3 +152,14 @@ test('a PDF opens in the web page under the content policy (pdf.js and its worke
   await page.getByRole('button', { name: /外滩江景/ }).click();
   await expect(page.getByRole('img', { name: '1 / 2' })).toBeVisible({ timeout: 10_000 });
 });
+
+test('the built page carries the same content policy the server sends, for the native shell that serves it itself', async ({
+  page,
+}) => {
+  const reply = await page.goto('/');
+  const header = (await reply?.allHeaders())?.['content-security-policy'] ?? '';
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+});
