@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
+import { contentPolicy } from './server/content_policy.ts';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 
 // Debian's Chromium on PATH, or wherever CHROMIUM_PATH points; tests never download a browser.
@@ -40,6 +41,28 @@ function shellFirst(): Plugin {
         html.replace(
           '<script type="module" crossorigin src=',
           '<script type="module" crossorigin fetchpriority="low" src=',
+        ),
+    },
+  };
+}
+
+// The built page carries the app's content policy, so the native shell, which serves the files itself, has it
+// too. The development server injects inline scripts of its own, so it goes without.
+function contentPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      policy = contentPolicy([env.VITE_API_BASE_DEV ?? '', env.VITE_API_BASE_TEST ?? '']);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
         ),
     },
   };
@@ -95,7 +118,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst()],
+  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta()],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled up front, so browser-mode runs never re-bundle mid-run and load a second React.

@@ -1,4 +1,4 @@
-import { test as base, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { startServer } from '../server/app.ts';
 
 interface ServerFixture {
@@ -6,7 +6,10 @@ interface ServerFixture {
 }
 
 /** Each worker runs its own stand-in server with test routes, so faults and data never leak between workers. */
-export const test = base.extend<{ resetServer: void; api: APIRequestContext }, { server: ServerFixture }>({
+export const test = base.extend<
+  { resetServer: void; contentPolicyKept: void; api: APIRequestContext },
+  { server: ServerFixture }
+>({
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
@@ -24,7 +27,19 @@ export const test = base.extend<{ resetServer: void; api: APIRequestContext }, {
     },
     { auto: true },
   ],
+  // The app runs under its content policy: Chromium reports every load the policy refused on the console.
+  contentPolicyKept: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'loads refused by the content policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   api: async ({ request }, use) => use(request),
 });
 
-export { expect } from '@playwright/test';
+export { expect };

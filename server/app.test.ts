@@ -51,21 +51,11 @@ describe('users behind a token', () => {
 });
 
 describe('compression', () => {
-  it.each(['br', 'gzip'])('sends a large reply %s-compressed when the client takes it', async (encoding) => {
-    const reply = await app.inject({ method: 'GET', url: '/city/list', headers: { 'accept-encoding': encoding } });
-    expect(reply.headers['content-encoding']).toBe(encoding);
-  });
-});
-
-describe('CORS', () => {
-  it('allows the app headers on a preflight', async () => {
-    const res = await app.inject({
-      method: 'OPTIONS',
-      url: '/user/mine/info',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-headers': 'logintype,token' },
-    });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-headers']).toMatch(/Logintype, token/);
+  it('sends an encrypted page list as it is, however the client takes it', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/city/list', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(typeof reply.json().data.content).toBe('string');
+    expect(reply.json().data.page).toBeDefined();
   });
 });
 

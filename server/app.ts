@@ -2,12 +2,25 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { contentPolicy } from './content_policy.ts';
 import { Db, type UserRow } from './db.ts';
-import { tokenInvalid } from './envelope.ts';
+import { refused, tokenInvalid } from './envelope.ts';
 import { FaultQueue, parseFault } from './faults.ts';
+import { CODE_FAILED } from './routes/notice.ts';
 import { registerRoutes } from './routes/index.ts';
+import { MSG } from './seed/messages.ts';
 import { settings } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Where the app reaches this server; picture and upload addresses are built on it, never on Host. */
+    publicAddress: { url: string };
+  }
+}
+
+/** JSON bodies; uploads have their own limit. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
   /** Adds the /__test__/ routes (reset, fault injection); never on for a normal start. */
@@ -15,6 +28,14 @@ export interface ServerOptions {
   /** The built app to serve; none serves only the API. */
   staticDir?: string | null;
   logger?: boolean;
+  /** The public address (default: the setting, else the address listened on). */
+  publicUrl?: string;
+  /** Origins allowed to call across origins (default: the setting). */
+  corsOrigins?: readonly string[];
+  /** The data (default: a freshly seeded store). */
+  db?: Db;
+  /** Compresses the encrypted page lists too, as the server once did (for the throughput benchmark). */
+  compressEncryptedLists?: boolean;
 }
 
 export interface ServerContext {
@@ -38,6 +59,25 @@ const API_PREFIXES = [
   '/media/',
 ];
 
+// Answers a browser may keep: the pictures it draws, and the hashed build files, which never change.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** An encrypted page list: compressing it saves little and costs the server most of its time under load. */
+function isEncryptedPageList(payload: unknown): boolean {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const data = (payload as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return false;
+  const { content, page } = data as { content?: unknown; page?: unknown };
+  return typeof content === 'string' && typeof page === 'object' && page !== null;
+}
+
+function refusalMessage(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.statusCode === 413) return MSG.bodyTooLarge;
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return MSG.uploadTooLarge;
+  if ((error.statusCode ?? 500) >= 500) return MSG.busy;
+  return MSG.badParams;
+}
+
 function tokenOf(request: FastifyRequest): string | undefined {
   // Node lower-cases header names; the app sends "token" as written.
   const value = request.headers.token;
@@ -45,11 +85,29 @@ function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const db = new Db();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const db = options.db ?? new Db();
   const faults = new FaultQueue();
+  app.decorate('publicAddress', { url: options.publicUrl ?? settings.publicUrl });
+  const corsOrigins = new Set(options.corsOrigins ?? settings.corsOrigins);
+  // Test runs call from pages on other loopback ports (the unit and browser-mode test pages).
+  const corsAllowed = (origin: string) =>
+    corsOrigins.has(origin) || (options.test === true && /^http:\/\/(localhost|127\.0\.0\.1):\d+$/.test(origin));
+  const policy = contentPolicy(settings.apiHosts, { frameAncestors: true });
   // As the real service's front servers do: the app and the larger replies (city tables) go compressed.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  // Before the compression hook reads it: the encrypted page lists go as they are.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!options.compressEncryptedLists && isEncryptedPageList(payload)) request.headers['x-no-compression'] = '1';
+    return payload;
+  });
+
+  // Every refusal, also those of the framework (a body too large, a malformed upload), in the envelope.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send(refused(CODE_FAILED, refusalMessage(error)));
+  });
 
   const ctx: ServerContext = {
     db,
@@ -62,17 +120,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   };
 
-  // CORS for the development server and the native shell, whose origin differs from the API's.
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    // The test pages stand in for other sites that the app's web-page frame shows.
+    if (!request.url.startsWith('/__test__/')) {
+      reply.header('Content-Security-Policy', policy);
+      reply.header('X-Frame-Options', 'DENY');
+    }
+    // CORS for the native shell (and any origin configured), whose origin differs from the API's.
     const origin = request.headers.origin;
-    if (origin) {
+    reply.header('Vary', 'Origin');
+    const allowed = typeof origin === 'string' && corsAllowed(origin);
+    if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Headers', 'Logintype, token, Content-Type');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
     }
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (request.method === 'OPTIONS') {
+      return allowed ? reply.code(204).send() : reply.code(403).send(refused(CODE_FAILED, MSG.originRefused));
+    }
   });
 
   if (options.test) {
@@ -119,14 +187,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      index: 'index.html',
+      cacheControl: false,
+      // The hashed build files never change under their name; the page and the worker must be fetched anew.
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', path.includes('/assets/') ? IMMUTABLE : 'no-cache');
+      },
+    });
     // The app has one page: every other GET outside the API gets it, so a reload keeps working.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !API_PREFIXES.some((p) => request.url.startsWith(p))) {
-        return reply.sendFile('index.html');
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
-      return reply.code(404).send({ code: 404, msg: 'Not Found', data: null });
+      return reply.code(404).send(refused(404, MSG.notFound));
     });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused(404, MSG.notFound)));
   }
   return app;
 }
@@ -139,5 +218,7 @@ export async function startServer(
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { app, url: `http://${host}:${port}` };
+  const url = `http://${host}:${port}`;
+  if (!app.publicAddress.url) app.publicAddress.url = url;
+  return { app, url };
 }

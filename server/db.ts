@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { LoginState } from './login_state.ts';
+import { settings } from './settings.ts';
 import { hashPassword } from './passwords.ts';
 import { seededRandom } from './random.ts';
 import { seedActivities, type ActivityRow } from './seed/activities.ts';
@@ -83,8 +84,11 @@ export class Db {
   feedbacks: FeedbackRow[] = [];
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
-  /** token → user id */
-  tokens = new Map<string, number>();
+  /** token → its user and when it dies */
+  tokens = new Map<string, { userId: number; expiresAt: number }>();
+  /** How long a new token lives; the clock is replaceable for tests of expiry. */
+  tokenLifetimeMs = settings.tokenLifetimeMs;
+  now: () => number = Date.now;
   /** SMS codes, WeChat links and pending phone bindings. */
   login = new LoginState();
   random: () => number = seededRandom(1);
@@ -124,20 +128,30 @@ export class Db {
 
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expiresAt: this.now() + this.tokenLifetimeMs });
     return token;
   }
 
-  /** A closed (disabled) account's tokens are refused even if one escaped revocation. */
+  /** The token's user while the token lives; an expired token is forgotten, a closed account's refused. */
   userByToken(token: string | undefined): UserRow | undefined {
     if (!token) return undefined;
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.users.find((u) => u.id === id && !u.deleted && !u.disabled);
+    const entry = this.tokens.get(token);
+    if (!entry) return undefined;
+    if (entry.expiresAt <= this.now()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.users.find((u) => u.id === entry.userId && !u.deleted && !u.disabled);
   }
 
-  /** Signs the user out everywhere. */
-  revokeTokens(userId: number): void {
-    for (const [token, id] of this.tokens) if (id === userId) this.tokens.delete(token);
+  /** Ends one sign-in. */
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Ends every sign-in of a user, as closing the account does. */
+  revokeUserTokens(userId: number): void {
+    for (const [token, entry] of this.tokens) if (entry.userId === userId) this.tokens.delete(token);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { buildServer, type ServerOptions } from './app.ts';
 
 /** A token of a seeded user, through the test-only route, as a sign-in would give. */
 export async function signedInToken(app: FastifyInstance, phone = '13800138000'): Promise<string> {
@@ -8,7 +8,7 @@ export async function signedInToken(app: FastifyInstance, phone = '13800138000')
 }
 
 /** A test-mode server without the app's files, and a seeded user's token on it. */
-export async function signedInServer(): Promise<{ app: FastifyInstance; token: string }> {
-  const app = await buildServer({ test: true, staticDir: null });
+export async function signedInServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; token: string }> {
+  const app = await buildServer({ test: true, staticDir: null, ...options });
   return { app, token: await signedInToken(app) };
 }

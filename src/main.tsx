@@ -25,7 +25,9 @@ import { afterFirstScreen } from './platform/first_screen';
 import { Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
 import { waitForScreen } from './platform/screen';
 import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
+import { translate } from './util/api/translate';
 import { StoreUtil } from './util/store_util';
+import { installToastTranslation } from './util/toast';
 import { listener, registerWeChat, weChatSdk } from './util/wechat_listener';
 
 /** An update-check hook; the app checks for nothing and never runs downloaded code. */
@@ -49,6 +51,7 @@ export async function runMyApp(): Promise<void> {
   const info = await loadPackageInfo();
   await waitForScreen();
   await StoreUtil.init();
+  installToastTranslation(translate);
   // Search segments its keyword with the browser's own word segmenter, which has nothing to preload.
   if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
   const stored = StoreUtil.getUser();

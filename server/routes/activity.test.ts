@@ -4,10 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decryptPayload } from '../payload_cipher.ts';
 import { signedInServer } from '../test_support.ts';
 
-const HOST = 'orvela.test:8787';
+// Picture addresses are built on the public address; the caller's Host never shows in them.
+const PUBLIC_HOST = 'orvela.test:8787';
+const HOST = 'attacker.test';
 let app: FastifyInstance;
 let token: string;
-beforeAll(async () => ({ app, token } = await signedInServer()));
+beforeAll(async () => ({ app, token } = await signedInServer({ publicUrl: `http://${PUBLIC_HOST}` })));
 afterAll(() => app.close());
 
 type Json = Record<string, unknown>;
@@ -24,12 +26,12 @@ async function list(url: string, payload?: unknown, headers: Record<string, stri
 }
 
 describe('home banners, activities and adverts', () => {
-  it('lists the running banners with their pictures on the caller’s host and no rich text', async () => {
+  it('lists the running banners with their pictures on the public address and no rich text', async () => {
     const { items } = await list('/activity/ads/hotel/ads/banner');
     expect(items.length).toBeGreaterThanOrEqual(3);
     expect(items.length).toBeLessThanOrEqual(4);
     for (const banner of items) {
-      expect(banner.avatar).toBe(`http://${HOST}/media/banner/${banner.id}.svg`);
+      expect(banner.avatar).toBe(`http://${PUBLIC_HOST}/media/banner/${banner.id}.svg`);
       expect(banner).not.toHaveProperty('content');
       expect(banner).toMatchObject({
         adLogo: expect.any(Boolean),
@@ -57,18 +59,18 @@ describe('home banners, activities and adverts', () => {
     expect((await post('/activity/ads/hotel/ads/popup', undefined, { token: 'nope' })).code).toBe(8000);
     const { items } = await list('/activity/ads/hotel/ads/popup', undefined, { token });
     expect(items).toHaveLength(1);
-    expect(items[0].avatar).toBe(`http://${HOST}/media/ad/${items[0].id}.svg`);
+    expect(items[0].avatar).toBe(`http://${PUBLIC_HOST}/media/ad/${items[0].id}.svg`);
   });
 });
 
 describe('/activity/ads/hotel/activities/details', () => {
-  it('gives an activity with its rich text, pictures in it on the caller’s host', async () => {
+  it('gives an activity with its rich text, pictures in it on the public address', async () => {
     const reply = await post('/activity/ads/hotel/activities/details', { id: 401 });
     expect(reply.code).toBe(200);
     const activity = reply.data?.content as Json;
     expect(activity).toMatchObject({ id: 401, openRedirect: true, redirectUrl: '' });
     expect(activity.content).toContain('<strong>');
-    expect(activity.content).toContain(`src="http://${HOST}/media/activity/401.svg"`);
+    expect(activity.content).toContain(`src="http://${PUBLIC_HOST}/media/activity/401.svg"`);
     expect(activity.content).not.toContain('{{');
   });
 

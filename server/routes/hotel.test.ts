@@ -11,11 +11,13 @@ import { signedInServer } from '../test_support.ts';
 import { browsingHistoryOf } from './hotel_history.ts';
 import { registerRoutes } from './index.ts';
 
-const HOST = 'hotels.test:8787';
+// Picture addresses are built on the public address; the caller's Host never shows in them.
+const PUBLIC_HOST = 'hotels.test:8787';
+const HOST = 'attacker.test';
 let app: FastifyInstance;
 let token: string;
 const seed = new Db();
-beforeAll(async () => ({ app, token } = await signedInServer()));
+beforeAll(async () => ({ app, token } = await signedInServer({ publicUrl: `http://${PUBLIC_HOST}` })));
 afterAll(() => app.close());
 
 interface Reply {
@@ -77,14 +79,14 @@ describe('hotel discovery envelopes', () => {
     expect(pageOf(res.json()).list.map((b) => b.name)).toContain('ZEV');
   });
 
-  it('gives a hotel detail as a record with absolute picture addresses from the request host', async () => {
+  it('gives a hotel detail as a record with absolute picture addresses on the public address', async () => {
     const reply = await post('/lumo/hotel/details', { id: 1001 });
     expect(reply.code).toBe(200);
     const hotel = reply.data?.content as Json;
     expect(hotel).toMatchObject({ id: 1001, hotelCityId: 114, paymentType: expect.any(Number) });
     expect(hotel.name).toMatch(/上海/);
     expect(typeof hotel.phone).toBe('string');
-    expect(hotel.imageUrls).toEqual(expect.arrayContaining([`http://${HOST}/media/hotel/1001/1.svg`]));
+    expect(hotel.imageUrls).toEqual(expect.arrayContaining([`http://${PUBLIC_HOST}/media/hotel/1001/1.svg`]));
     expect((hotel.imageUrls as string[]).length).toBeGreaterThanOrEqual(3);
   });
 
@@ -316,7 +318,9 @@ describe('/lumo/hotel/details/and/room/category', () => {
       const nights = (r.dailyPrices as { price: number }[]).map((d) => d.price);
       expect(one).toBe(Math.round(nights.reduce((a, b) => a + b, 0) / 3));
       if (paymentType === 1) expect((r.depositMoneyOne as number) + (r.balancePaymentMoneyOne as number)).toBe(one);
-      expect(r.imageUrls).toEqual(expect.arrayContaining([`http://${HOST}/media/room/${r.hotelRoomCategoryId}/1.svg`]));
+      expect(r.imageUrls).toEqual(
+        expect.arrayContaining([`http://${PUBLIC_HOST}/media/room/${r.hotelRoomCategoryId}/1.svg`]),
+      );
     }
   });
 

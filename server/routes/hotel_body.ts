@@ -123,7 +123,8 @@ export function answerInEnvelope(scope: FastifyInstance): void {
   });
   scope.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof Refusal) return reply.send(refused(CODE_FAILED, error.message));
-    if (typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_')) {
+    // A body over the limit is answered like every other one, by the server's own handler.
+    if (typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_') && error.statusCode !== 413) {
       return reply.send(refused(CODE_FAILED, MSG.badParams));
     }
     throw error;

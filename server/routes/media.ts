@@ -7,10 +7,9 @@ import { cityById } from '../seed/cities.ts';
 import type { Scene } from '../seed/hotel_places.ts';
 import type { HotelRow, RoomCategoryRow } from '../seed/hotels.ts';
 
-/** "http://<host>" of the request, as the app must reach the pictures; an odd Host falls back to loopback. */
+/** Where the app reaches the pictures: the configured public address, never the caller's Host. */
 export function mediaBaseUrl(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.:[\]-]+$/.test(request.host) ? request.host : '127.0.0.1';
-  return `${request.protocol}://${host}`;
+  return request.server.publicAddress.url || 'http://127.0.0.1';
 }
 
 export const hotelPictureUrl = (base: string, hotelId: number, n: number) => `${base}/media/hotel/${hotelId}/${n}.svg`;

@@ -163,7 +163,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext, now: () 
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
     user.disabled = true;
-    ctx.db.revokeTokens(user.id);
+    ctx.db.revokeUserTokens(user.id);
     return ok(null);
   });
 }

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { UploadRow } from '../db.ts';
 import { ok, refused } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
+import { mediaBaseUrl } from './media.ts';
 import { CODE_FAILED } from './notice.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -40,12 +41,6 @@ export function sniffImage(bytes: Buffer): { contentType: string; ext: string } 
   return null;
 }
 
-function baseUrl(request: FastifyRequest): string {
-  // The Host header is the caller's own; anything odd in it falls back to the loopback address.
-  const host = /^[A-Za-z0-9.:[\]-]+$/.test(request.host) ? request.host : '127.0.0.1';
-  return `${request.protocol}://${host}`;
-}
-
 function store(uploads: Map<string, UploadRow>, row: UploadRow): void {
   uploads.set(row.name, row);
   let total = 0;
@@ -69,7 +64,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
     });
 
-    scope.post('/common/file/upload', async (request, reply) => {
+    scope.post('/common/file/upload', { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 }, async (request, reply) => {
       const user = ctx.requireUser(request, reply);
       if (!user) return reply;
       let file: { name: string; bytes: Buffer } | null = null;
@@ -103,7 +98,7 @@ export async function uploadRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         originalName: file.name,
         type: Object.hasOwn(fields, 'type') ? fields.type : null,
       });
-      return ok(`${baseUrl(request)}/media/uploads/${name}`);
+      return ok(`${mediaBaseUrl(request)}/media/uploads/${name}`);
     });
   });
 

@@ -57,6 +57,9 @@ export const MSG = {
   feedbackImageUnknown: '图片已失效，请重新上传',
   realNameInvalid: '请输入身份证上的真实姓名',
   idCardInvalid: '身份证号码格式不正确',
+  bodyTooLarge: '请求内容过大',
+  notFound: '接口不存在',
+  originRefused: '来源不被允许',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -116,6 +119,9 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.feedbackImageUnknown, 'A picture has expired, please upload it again'],
   [MSG.realNameInvalid, 'Enter full name on ID card'],
   [MSG.idCardInvalid, 'Invalid ID number'],
+  [MSG.bodyTooLarge, 'The request is too large'],
+  [MSG.notFound, 'No such endpoint'],
+  [MSG.originRefused, 'This origin is not allowed'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

@@ -44,4 +44,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   全部已读: 'Mark all as read',
   查看大图: 'View full picture',
   复制失败: 'Copy failed',
+  // Reliability: the home's outage line
+  '网络不可用，正在重试': 'Network unavailable, retrying',
 };

@@ -1,6 +1,8 @@
 import { action, observable } from 'mobx';
 import { tr } from '../local/translation';
 import { dateTimeValueN, intValue, intValueN, securityPhone, stringValue, stringValueN } from '../util/converter';
+import { session } from '../util/session';
+import { StoreUtil } from '../util/store_util';
 import { TimeUtil } from '../util/time_util';
 import { jsonObject } from './json_object';
 
@@ -171,7 +173,7 @@ export class CUser {
    */
   static async updateFromRemote(): Promise<void> {
     const asked = cUser();
-    const [{ api }, { StoreUtil }] = await Promise.all([import('../util/api/api'), import('../util/store_util')]);
+    const { api } = await import('../util/api/api');
     const response = await api.post('/user/mine/info');
     const user = CUser.fromJson(response.data);
     if (cUser() !== asked) return;
@@ -194,6 +196,16 @@ export function cUser(): CUser {
 
 export const setCUser = action((user: CUser): void => {
   currentUser.set(user);
+  session.setUser(user);
+});
+
+StoreUtil.readUsersWith(CUser.fromJson);
+
+// A refused token ends the session as a sign-out does: nobody is signed in and the stored user (with its
+// dead token) is gone, while the remembered phone stays for the next sign-in.
+session.onEnd(() => {
+  setCUser(new CUser());
+  void StoreUtil.setUser(null);
 });
 
 const userRevision = observable.box(0);

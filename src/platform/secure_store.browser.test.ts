@@ -1,6 +1,7 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CUser } from '../model/c_user';
 import { StoreUtil } from '../util/store_util';
+import { createSecureStore } from './secure_store';
 
 function heldKeys(): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -46,5 +47,36 @@ describe('the credential store in the browser', () => {
     await StoreUtil.init();
     expect(StoreUtil.getPhoneAndPassword()).toEqual(['13800000000', 'pa-ss-word']);
     expect(StoreUtil.getUser()?.token).toBe('tok-s3cret');
+  });
+});
+
+describe('where nothing can be sealed', () => {
+  const siteTexts = () => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+
+  it.each([
+    ['a plain-HTTP address has no Web Crypto', () => vi.spyOn(crypto, 'subtle', 'get').mockReturnValue(undefined!)],
+    [
+      'IndexedDB is refused',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('refused', 'InvalidStateError');
+        }),
+    ],
+  ])('when %s the user and its token live for the visit only, never in clear', async (_case, refuse) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('CapacitorStorage.')) localStorage.removeItem(key);
+    refuse();
+    try {
+      await StoreUtil.init(createSecureStore());
+      await StoreUtil.setUser(CUser.fromJson({ id: 7, token: 'tok-in-memory' }));
+      await StoreUtil.setPhoneAndPassword('13800000000', 'pa-ss-word');
+      expect(StoreUtil.getUser()?.token).toBe('tok-in-memory');
+      expect(siteTexts().filter((t) => t.includes('tok-in-memory') || t.includes('pa-ss-word'))).toEqual([]);
+
+      await StoreUtil.init(createSecureStore());
+      expect(StoreUtil.getUser()).toBeNull();
+      expect(StoreUtil.getPhoneAndPassword()).toEqual(['13800000000', '']);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

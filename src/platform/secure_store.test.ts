@@ -71,13 +71,15 @@ describe('WebSecureStore', () => {
       'when the key cannot be kept',
       { keys: { load: () => Promise.reject(new Error('blocked')), add: async () => true } },
     ],
-  ])('stores in clear and says so %s', async (_case, options) => {
+  ])('keeps values for this visit only, never in clear, and says so %s', async (_case, options) => {
     const text = memoryText();
+    text.raw.set('user', '{"id":6,"token":"older"}');
     const store = await openStore(text, options);
     expect(store.encrypts).toBe(false);
-    await store.set('user', '{"id":7}');
-    expect(text.raw.get('user')).toBe('{"id":7}');
-    expect(await store.get('user')).toBe('{"id":7}');
+    await store.set('user', '{"id":7,"token":"t"}');
+    expect(text.raw.has('user')).toBe(false);
+    expect(await store.get('user')).toBe('{"id":7,"token":"t"}');
+    expect(await (await openStore(text, options)).get('user')).toBeNull();
     await store.remove('user');
     expect(await store.get('user')).toBeNull();
   });

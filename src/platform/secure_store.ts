@@ -7,7 +7,10 @@ import { Preferences } from '@capacitor/preferences';
 export interface SecureStore {
   /** Must complete before the other members are used. */
   init(): Promise<void>;
-  /** False where values end up in clear text (no Web Crypto), so callers must not hand it a password. */
+  /**
+   * False where values cannot be sealed (no Web Crypto, IndexedDB refused): they are then kept in memory for
+   * this visit only, never written in clear.
+   */
   readonly encrypts: boolean;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -118,6 +121,8 @@ export class WebSecureStore implements SecureStore {
   private readonly _text: TextStore;
   private _key: CryptoKey | null = null;
   private _ready: Promise<void> | null = null;
+  /** What could not be sealed, for this visit only. */
+  private readonly _unsealed = new Map<string, string>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this._subtle = options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
@@ -153,6 +158,8 @@ export class WebSecureStore implements SecureStore {
   }
 
   async get(key: string): Promise<string | null> {
+    const kept = this._unsealed.get(key);
+    if (kept !== undefined) return kept;
     const stored = await this._text.get(key);
     if (stored === null) return null;
     if (!stored.startsWith(SEALED_PREFIX)) {
@@ -179,7 +186,9 @@ export class WebSecureStore implements SecureStore {
 
   async set(key: string, value: string): Promise<void> {
     if (!this._key || !this._subtle) {
-      await this._text.set(key, value);
+      this._unsealed.set(key, value);
+      // A value left from before, sealed or clear, must not come back at the next start in its place.
+      await this._text.remove(key);
       return;
     }
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
@@ -193,6 +202,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   remove(key: string): Promise<void> {
+    this._unsealed.delete(key);
     return this._text.remove(key);
   }
 }

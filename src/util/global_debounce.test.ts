@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cUser, CUser, setCUser } from '../model/c_user';
 import { appNavigation } from '../platform/app_navigation';
+import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
 import { GlobalDebounce } from './global_debounce';
 import { StoreUtil } from './store_util';
 
@@ -63,11 +64,15 @@ describe('myDebounce', () => {
 });
 
 describe('logoutToMainTab', () => {
-  it('signs out and opens the profile tab once for a storm of refused requests, keeping the stored user', () => {
+  it('signs out, removes the stored user and opens the profile tab once for a storm of refused requests', async () => {
+    localStorage.clear();
+    await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
     const user = new CUser();
     user.id = 10001;
     user.token = 'expired';
     setCUser(user);
+    await StoreUtil.setUser(user);
+    await StoreUtil.setPhoneAndPassword('13800138000', 'Lumo2026');
     const toMainTab = vi.spyOn(appNavigation, 'toMainTab');
     const setUser = vi.spyOn(StoreUtil, 'setUser');
     let signOuts = 0;
@@ -88,6 +93,8 @@ describe('logoutToMainTab', () => {
     expect(cUser().token).toBe('');
     expect(toMainTab).toHaveBeenCalledOnce();
     expect(toMainTab).toHaveBeenCalledWith(3);
-    expect(setUser).not.toHaveBeenCalled();
+    expect(setUser).toHaveBeenCalledOnce();
+    expect(StoreUtil.getUser()).toBeNull();
+    expect(StoreUtil.getPhoneAndPassword()[0]).toBe('13800138000');
   });
 });

@@ -1,5 +1,5 @@
-import { CUser, setCUser } from '../model/c_user';
 import { appNavigation } from '../platform/app_navigation';
+import { session } from './session';
 
 /**
  * The debounce keys in use. Keys are global: two callers with one key cancel each other's pending action.
@@ -40,11 +40,11 @@ export class GlobalDebounce {
 
   /**
    * The forced sign-out after a refused token: however many requests fail together, the user is signed out
-   * and sent to the profile tab once. The stored user is left as it is.
+   * and sent to the profile tab once; the stored user goes with the session, the remembered phone stays.
    */
   static logoutToMainTab(): void {
     GlobalDebounce.myDebounce(DebounceKey.logoutToMain, () => {
-      setCUser(new CUser());
+      session.end();
       appNavigation.toMainTab(PROFILE_TAB);
     });
   }

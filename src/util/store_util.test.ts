@@ -103,14 +103,17 @@ describe('StoreUtil', () => {
     expect(StoreUtil.getPhoneAndPassword()).toEqual(pair);
   });
 
-  it('remembers only the phone where the password cannot be encrypted, but still keeps the user', async () => {
+  it('remembers only the phone where nothing can be encrypted, and the user for this visit only', async () => {
     await restart(new WebSecureStore({ subtle: null }));
     await StoreUtil.setPhoneAndPassword('13800000000', 'pw');
     await StoreUtil.setUser(user(7, 'tok'));
     expect(StoreUtil.getPhoneAndPassword()).toEqual(['13800000000', '']);
-    expect(stored('phone-password')).toBe('13800000000-');
-    await restart(new WebSecureStore({ subtle: null }));
     expect(StoreUtil.getUser()?.token).toBe('tok');
+    expect(stored('phone-password')).toBe('13800000000-');
+    expect(stored('user')).toBeNull();
+    await restart(new WebSecureStore({ subtle: null }));
+    expect(StoreUtil.getUser()).toBeNull();
+    expect(StoreUtil.getPhoneAndPassword()).toEqual(['13800000000', '']);
   });
 
   it.each([

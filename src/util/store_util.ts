@@ -1,9 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import type { CaptchaInputPageType } from '../model/captcha_input_page_type';
-import { cUser, CUser } from '../model/c_user';
+import type { CUser } from '../model/c_user';
 import type { City } from '../model/city';
 import { appLocale, languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
+import { session } from './session';
 
 const USER = 'user';
 const PHONE_PASSWORD = 'phone-password';
@@ -24,6 +25,12 @@ export class StoreUtil {
   private static _sp: Map<string, string> | null = null;
   private static _secure: SecureStore | null = null;
   private static _writes: Promise<unknown> = Promise.resolve();
+  private static _readUser: ((json: Record<string, unknown>) => CUser) | null = null;
+
+  /** The user model says how a stored user is read back, so that this layer never imports the records. */
+  static readUsersWith(reader: (json: Record<string, unknown>) => CUser): void {
+    StoreUtil._readUser = reader;
+  }
 
   /** Start-up awaits this before anything reads a preference; calling it again reloads from the device. */
   static async init(secure: SecureStore = createSecureStore()): Promise<void> {
@@ -59,8 +66,10 @@ export class StoreUtil {
     if (value === null) memory.delete(key);
     else memory.set(key, value);
     const secure = SECRET_KEYS.includes(key) ? StoreUtil._secure : null;
+    // Unsealed, the remembered sign-in holds the phone alone (no password), which may be kept in clear.
+    const plain = !secure || (key === PHONE_PASSWORD && !secure.encrypts);
     const persist = async () => {
-      if (secure) {
+      if (!plain && secure) {
         await (value === null ? secure.remove(key) : secure.set(key, value));
       } else {
         await (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value }));
@@ -82,7 +91,8 @@ export class StoreUtil {
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    return CUser.fromJson(json);
+    if (!StoreUtil._readUser) throw new Error('the user model is not loaded');
+    return StoreUtil._readUser(json as Record<string, unknown>);
   }
 
   static setUser(user: CUser | null): Promise<void> {
@@ -133,7 +143,7 @@ export class StoreUtil {
   }
 
   private static _searchHistoryKey(): string {
-    return `${cUser().id}_searchHistory`;
+    return `${session.userId}_searchHistory`;
   }
 
   /** The search history of whoever is signed in now (id -1 when nobody is). */

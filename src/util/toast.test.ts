@@ -1,18 +1,18 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../local/translation';
-import { translate } from './api/translate';
 import { StoreUtil } from './store_util';
-import { dismissLoading, loading, toast, toastSuccess } from './toast';
+import { dismissLoading, installToastTranslation, loading, toast, toastSuccess } from './toast';
 
-vi.mock('./api/translate', () => ({ translate: vi.fn() }));
+const translate = vi.fn<(text: string, from: string, to: string) => Promise<string>>();
 
 const shown = () =>
   vi.mocked(Toast.show).mock.calls.map(([props]) => (typeof props === 'string' ? props : props.content));
 
 beforeEach(() => {
   vi.spyOn(Toast, 'show');
-  vi.mocked(translate).mockReset();
+  translate.mockReset();
+  installToastTranslation(translate);
 });
 afterEach(async () => {
   await dismissLoading();
@@ -41,15 +41,15 @@ describe('toast translation', () => {
 
   it('in English shows the machine translation of any other text, asked from zh_CN into the bare language', async () => {
     vi.spyOn(StoreUtil, 'getLocale').mockReturnValue(appLocale('en', 'US'));
-    vi.mocked(translate).mockResolvedValue('The room is sold out');
+    translate.mockResolvedValue('The room is sold out');
     await toast('房间已售罄');
     expect(translate).toHaveBeenCalledWith('房间已售罄', 'zh_CN', 'en');
     expect(shown()).toEqual(['The room is sold out']);
   });
 
   it.each([
-    ['fails', () => vi.mocked(translate).mockRejectedValue(new Error('offline'))],
-    ['yields an empty text', () => vi.mocked(translate).mockResolvedValue('')],
+    ['fails', () => translate.mockRejectedValue(new Error('offline'))],
+    ['yields an empty text', () => translate.mockResolvedValue('')],
   ])('shows the original text when the translation %s', async (_case, arrange) => {
     vi.spyOn(StoreUtil, 'getLocale').mockReturnValue(appLocale('en', 'US'));
     arrange();

@@ -1,7 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { LocalTranslation } from '../local/local_translation';
 import { languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
-import { translate } from './api/translate';
 import { StoreUtil } from './store_util';
 import './toast.css';
 
@@ -10,7 +9,10 @@ const DARK = 'lumo-toast';
 const TOAST_DURATION = 800;
 const DIM_MASK = { background: 'rgba(0, 0, 0, 0.2)' };
 
-/** The loading indicator over a clear mask that blocks taps; it stays until dismissed or replaced by a toast. */
+/**
+ * The loading indicator over a clear mask that blocks taps below the app bar: the bar's back button stays
+ * usable, so a slow reply never traps the guest. It stays until dismissed or replaced by a toast.
+ */
 export function loading(msg: string | null = null): void {
   Toast.show({
     icon: 'loading',
@@ -18,7 +20,7 @@ export function loading(msg: string | null = null): void {
     duration: 0,
     position: 'center',
     maskClickable: false,
-    maskClassName: DARK,
+    maskClassName: `${DARK} lumo-loading`,
   });
 }
 
@@ -28,6 +30,16 @@ export async function dismissLoading(): Promise<void> {
   Toast.clear();
   // At once: the fade-out would keep the blocking mask over the page for a moment.
   for (const host of hosts) if (host && host !== document.body) host.style.display = 'none';
+}
+
+type MachineTranslation = (text: string, from: string, to: string) => Promise<string>;
+
+// Installed at start-up: the translation calls the API client, which shows these toasts itself.
+let machineTranslation: MachineTranslation | null = null;
+
+/** Lets toasts in another language fall back to the server's machine translation. */
+export function installToastTranslation(translation: MachineTranslation): void {
+  machineTranslation = translation;
 }
 
 function storedLocale(): AppLocale {
@@ -45,8 +57,9 @@ async function toastText(text: string): Promise<string> {
   if (locale.languageCode === 'zh') return text;
   const table = new LocalTranslation().keys()[languageCode2(locale)];
   if (table && Object.hasOwn(table, text)) return table[text];
+  if (!machineTranslation) return text;
   try {
-    const translated = await translate(text, 'zh_CN', locale.languageCode);
+    const translated = await machineTranslation(text, 'zh_CN', locale.languageCode);
     return translated.length > 0 ? translated : text;
   } catch {
     return text;

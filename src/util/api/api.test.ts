@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptPayload } from '../../../server/payload_cipher.ts';
 import { setCUser, CUser, cUser } from '../../model/c_user';
@@ -8,6 +9,7 @@ import { aesDecrypt } from './aes_decrypt';
 import { decryptPayload } from './decrypt_payload';
 import { api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
 import { BasePageResponse } from './api_response';
+import { connectivity } from './connectivity';
 import { bytesSha1 } from './sha1';
 import { translate } from './translate';
 import { translateCache } from '../../local/translation';
@@ -120,7 +122,7 @@ describe('envelope codes over HTTP', () => {
     expect(toast).toHaveBeenCalledWith('响应错误');
   });
 
-  it('signs out once however many calls fail with 8000 at once, keeping the stored user', async () => {
+  it('signs out once however many calls fail with 8000 at once, removing the stored user', async () => {
     // Let a sign-out that an earlier test started on the real clock run first.
     await new Promise((resolve) => setTimeout(resolve, 600));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -136,7 +138,7 @@ describe('envelope codes over HTTP', () => {
     expect(toMainTab).toHaveBeenCalledTimes(1);
     expect(toMainTab).toHaveBeenCalledWith(3);
     expect(cUser().id).toBe(-1);
-    expect(StoreUtil.getUser()?.token).toBe('expired');
+    expect(StoreUtil.getUser()).toBeNull();
   });
 });
 
@@ -158,6 +160,46 @@ describe('transport failures', () => {
     await expect(settle(call)).rejects.toBeInstanceOf(TransportError);
     expect(await server.hits(path)).toBe(3);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('joins a call already retrying for the same ask, and starts one for another ask or a write', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const banners = '/activity/ads/hotel/ads/banner';
+    await server.fault({ path: banners, kind: 'drop', times: 2 });
+    const first = api.post(banners);
+    await vi.advanceTimersByTimeAsync(1000);
+    const joined = [api.post(banners), api.post(banners)];
+    const other = api.post(banners, { body: { pageIndex: 2 } });
+    const replies = await settle(Promise.all([first, ...joined, other]));
+    expect(replies[1]).toBe(replies[0]);
+    expect(replies[2]).toBe(replies[0]);
+    // Two drops and the reply for the first ask; one call for the other body.
+    expect(await server.hits(banners)).toBe(4);
+    // An upload is one thing the guest did: two are two calls.
+    await signIn();
+    const upload = '/common/file/upload';
+    const send = () => api.post(upload, { body: new FormData(), showError: false }).catch(() => null);
+    await Promise.all([send(), send()]);
+    expect(await server.hits(upload)).toBe(2);
+  });
+
+  it.each([
+    [2, []],
+    [4, [true, false]],
+  ])('after %i failed tries in a row says the network is unavailable %j', async (drops, changes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await server.fault({ path, kind: 'drop', times: drops });
+    const seen: boolean[] = [];
+    const stop = reaction(
+      () => connectivity.unavailable,
+      (unavailable) => seen.push(unavailable),
+    );
+    try {
+      await settle(api.get(path));
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(changes);
   });
 
   it('recovers when a retry gets through', async () => {

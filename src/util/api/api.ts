@@ -1,16 +1,17 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { config } from '../../config';
 import { tr } from '../../local/translation';
-import { cUser } from '../../model/c_user';
 import { IPAddress } from '../../model/ip_address';
 import { AppInfo } from '../../platform/app_info';
 import { intValue, mapValue } from '../converter';
 import { GlobalDebounce } from '../global_debounce';
+import { session } from '../session';
 import { StoreUtil } from '../store_util';
 import { LARGE_REPLY_LENGTH, yieldToMain } from '../yield_to_main';
 import { dismissLoading, loading, toast } from '../toast';
 import { APIResponse } from './api_response';
 import { compressPicture } from './compress_picture';
+import { connectivity } from './connectivity';
 import { decryptPayload } from './decrypt_payload';
 
 export type TransportFailureKind =
@@ -155,6 +156,8 @@ export class API {
   private proxy: HttpProxy | null = null;
   private inFlight = 0;
   private quietWaiters: (() => void)[] = [];
+  /** Calls on their way (retrying, maybe), by what they ask: the same ask joins the one already sent. */
+  private readonly joinable = new Map<string, Promise<APIResponse>>();
 
   /** Tests point the client at a stand-in server started on a free port. */
   useBaseURL(url: string | null): void {
@@ -214,6 +217,24 @@ export class API {
     showLoading: boolean,
     options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
   ): Promise<APIResponse> {
+    const key = joinKey(path, method, showLoading, options);
+    const joined = key === null ? undefined : this.joinable.get(key);
+    if (joined) return joined;
+    const call = this.track(path, method, showLoading, options);
+    if (key !== null) {
+      this.joinable.set(key, call);
+      const forget = () => void (this.joinable.get(key) === call && this.joinable.delete(key));
+      call.then(forget, forget);
+    }
+    return call;
+  }
+
+  private async track(
+    path: string,
+    method: 'GET' | 'POST',
+    showLoading: boolean,
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean },
+  ): Promise<APIResponse> {
     this.inFlight++;
     try {
       return await this.send(path, method, showLoading, options);
@@ -231,7 +252,7 @@ export class API {
     const retry = options.retry ?? 999;
     const showError = options.showError ?? true;
     if (showLoading) loading();
-    const token = cUser().token;
+    const token = session.token;
     const headers: Record<string, string> = { Logintype: 'Sign_in_behavior_app' };
     if (token) headers.token = token;
     const body = options.body ?? undefined;
@@ -250,6 +271,7 @@ export class API {
       if (showLoading) dismissLoading();
       const failure = transportFailure(error);
       if (!failure) throw error;
+      if (failure.kind !== 'cancel') connectivity.failed();
       if (retry > 0 && isRetried(failure, path)) {
         await sleep(1000);
         return this.send(path, method, showLoading, { ...options, retry: retry - 1 });
@@ -258,6 +280,7 @@ export class API {
       throw failure;
     }
     if (showLoading) void dismissLoading();
+    connectivity.answered();
 
     let response: APIResponse;
     try {
@@ -310,6 +333,22 @@ export class API {
   uploadImages(pictures: readonly File[]): Promise<string[]> {
     return Promise.all(pictures.map((assetEntity) => this.uploadImage(null, { assetEntity })));
   }
+}
+
+/**
+ * What makes two calls the same ask: path, body and how they show themselves. Writes and uploads are never
+ * joined: each is one thing the guest did. Nor is a call for another signed-in user.
+ */
+function joinKey(
+  path: string,
+  method: 'GET' | 'POST',
+  showLoading: boolean,
+  options: { body?: PostOptions['body']; retry?: number; showError?: boolean },
+): string | null {
+  const body = options.body ?? null;
+  if (writePaths.has(path) || body instanceof FormData) return null;
+  const retry = options.retry ?? 999;
+  return JSON.stringify([method, path, body, showLoading, options.showError ?? true, retry, session.token]);
 }
 
 // The name's extension only when it is one; never a device path.

@@ -1,6 +1,6 @@
 import { languageTranslateMap, translateCache } from '../../local/translation';
-import { cUser } from '../../model/c_user';
 import { listValue, mapValue, stringValue } from '../converter';
+import { session } from '../session';
 import { api } from './api';
 
 /**
@@ -16,7 +16,7 @@ export async function translate(text: string, from: string, to: string): Promise
   const target = code(to);
   const cached = translateCache.get(text);
   if (cached !== undefined) return cached;
-  if (cUser().token.length === 0) return text;
+  if (session.token.length === 0) return text;
   const response = await api.post('/orvela-api/translation/sms-authentication', {
     body: { content: text, from: source, to: target },
     showError: false,

@@ -94,6 +94,8 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
   bannersSettled = false;
   activities: CActivity[] = [];
   hotHotels: CHotel[] = [];
+  /** A hot-hotel request is on its way (retrying, perhaps, through an outage). */
+  hotHotelsLoading = false;
   /** The lower section: 0 activities, 1 hot hotels. */
   centerTab = 1;
   /** The city of the last hot-hotel reply that was shown; -1 before the first. */
@@ -126,6 +128,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
       bannersSettled: observable,
       activities: observableRef,
       hotHotels: observableRef,
+      hotHotelsLoading: observable,
       centerTab: observable,
       setStay: action,
       setKeyword: action,
@@ -320,9 +323,11 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
         // Not remembered as asked for, so the next trigger asks for this city again.
       } finally {
         this._hotRequests.delete(cityId);
+        runInAction(() => (this.hotHotelsLoading = this._hotRequests.size > 0));
       }
     })();
     this._hotRequests.set(cityId, request);
+    runInAction(() => (this.hotHotelsLoading = true));
     return request;
   }
 

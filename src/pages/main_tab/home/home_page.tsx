@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useState } from 'react';
 import { IOSButton } from '../../../common/widgets/buttons/ios_button';
@@ -9,6 +10,7 @@ import { ClearIcon } from '../../../common/widgets/icons';
 import { tr } from '../../../local/translation';
 import type { CHotel } from '../../../model/c_hotel';
 import { cUser } from '../../../model/c_user';
+import { connectivity } from '../../../util/api/connectivity';
 import { useLogic } from '../../../platform/logic';
 import { designSize, screenSize, w } from '../../../platform/screen';
 import { UserLogic } from '../profile/user_logic';
@@ -139,13 +141,32 @@ const SearchCard = observer(function SearchCard({ logic }: { logic: HomeLogic })
   );
 });
 
+/** An area whose content is on its way: a spinner where it will be. */
+function AreaLoading({ className }: { className: string }) {
+  return (
+    <div className={`${className} home-area-loading`} role="status" aria-label={tr('加载中')}>
+      <SpinLoading color="primary" style={{ '--size': '24px' }} />
+    </div>
+  );
+}
+
+// Shown while the client keeps retrying through an outage, gone with the first reply.
+const NetworkUnavailable = observer(function NetworkUnavailable() {
+  if (!connectivity.unavailable) return null;
+  return (
+    <p className="home-offline" role="alert">
+      {tr('网络不可用，正在重试')}
+    </p>
+  );
+});
+
 const HomeBanners = observer(function HomeBanners({ logic }: { logic: HomeLogic }) {
   const [shown, setShown] = useState(0);
   // Deferred, so that React builds the carousel in slices rather than in the task that read the reply.
   const banners = useDeferredValue(logic.banners);
   const settled = useDeferredValue(logic.bannersSettled);
   // The carousel keeps its room until the first reply, so that nothing below it moves when it comes.
-  if (!settled) return <div className="home-banners" aria-hidden="true" />;
+  if (!settled) return <AreaLoading className="home-banners" />;
   if (banners.length === 0) return null;
   return (
     <div className="home-banners">
@@ -252,6 +273,7 @@ const LowerSection = observer(function LowerSection({ logic }: { logic: HomeLogi
       </div>
     );
   }
+  if (hotels.length === 0 && logic.hotHotelsLoading) return <AreaLoading className="home-hotels-loading" />;
   return <HotHotelGrid hotels={hotels} />;
 });
 
@@ -265,6 +287,7 @@ export const HomePage = observer(function HomePage() {
       <HomeAppBar />
       <div className="home-content" style={{ paddingInline: MARGIN }}>
         <SearchCard logic={logic} />
+        <NetworkUnavailable />
         <HomeBanners logic={logic} />
         <SectionHeader logic={logic} />
         <LowerSection logic={logic} />
