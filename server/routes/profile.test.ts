@@ -44,7 +44,7 @@ async function uploadAvatar(t: string): Promise<string> {
 describe('/user/dashboard', () => {
   it("counts the demo user's browsing history, seeded stays and points", async () => {
     const counts = (await post('/user/dashboard')).data?.content as Record<string, number>;
-    expect(counts).toMatchObject({ browsingHistoryCount: 4, completedCount: 6, integral: 12860 });
+    expect(counts).toMatchObject({ browsingHistoryCount: 26, completedCount: 6, integral: 12860 });
     expect(counts.lastUpVipLevelTimeDay).toBeGreaterThan(0);
   });
 

@@ -8,6 +8,7 @@ import { seededCompletedStays } from '../seed/dashboard.ts';
 import { MSG } from '../seed/messages.ts';
 import { bodyMap, refuse, wholeOrNull, type Body } from './hotel_body.ts';
 import { cnRegions, type RegionNode } from './reference.ts';
+import { mediaBaseUrl } from './media.ts';
 
 export const MAX_NICKNAME_LENGTH = 20;
 const DAY_MS = 86_400_000;
@@ -116,15 +117,6 @@ function avatarOf(db: Db, user: UserRow, value: unknown, host: string): string |
   return value;
 }
 
-/** The host as a parsed address writes it (without a default port), or an impossible one. */
-function hostOf(host: string): string {
-  try {
-    return new URL(`http://${host}`).host;
-  } catch {
-    return '\u0000';
-  }
-}
-
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext, now: () => number = Date.now): void {
   app.post('/user/dashboard', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
@@ -141,7 +133,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext, now: () 
     const gender = wholeOrNull(body.gender, MSG.genderInvalid, 0, 2);
     const birthday = birthdayOf(body.birthday, now());
     const region = regionOf(body);
-    const avatar = avatarOf(ctx.db, user, body.avatar, hostOf(request.host));
+    const avatar = avatarOf(ctx.db, user, body.avatar, new URL(mediaBaseUrl(request)).host);
     // Everything is checked before anything changes.
     if (nickName !== undefined) user.nickName = nickName;
     if (gender !== null) user.gender = gender;

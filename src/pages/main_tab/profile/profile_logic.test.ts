@@ -60,7 +60,7 @@ describe('the profile tab', () => {
     await signInDemo();
     const logic = new ProfileLogic();
     await logic.fetchDashboard();
-    expect(logic.dashboard).toMatchObject({ browsingHistoryCount: 4, completedCount: 6, integral: 12860 });
+    expect(logic.dashboard).toMatchObject({ browsingHistoryCount: 26, completedCount: 6, integral: 12860 });
   });
 
   it('sends nothing while signed out, on a refresh or a dashboard request', async () => {

@@ -23,6 +23,8 @@ const server = standInForApi();
 /** The profile tab as the history finds it, counting its dashboard reloads. */
 class CountingProfile extends ProfileLogic {
   dashboards = 0;
+  // The tab's own loads on becoming ready are not what these tests count.
+  override onReady(): void {}
   override fetchDashboard(): Promise<void> {
     this.dashboards++;
     return Promise.resolve();
