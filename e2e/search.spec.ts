@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
 import { callLog } from './helpers';
 
 const HOT = '/lumo/hotel/recommend/home';
@@ -71,22 +72,24 @@ test('choosing the same city sends nothing, the index letters jump, and another 
 
   await page.getByRole('button', { name: '上海', exact: true }).click();
   const list = page.locator('.search-city-pane:visible .city-list');
-  await expect(list.locator('.adm-index-bar-sidebar-row[data-index="S"]')).toBeVisible();
+  const letter = list.getByRole('group', { name: '索引' }).getByRole('button', { name: 'S', exact: true });
+  await expect(letter).toBeVisible();
   const body = list.locator('.adm-index-bar-body');
   expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
-  await list.locator('.adm-index-bar-sidebar-row[data-index="S"]').click();
-  // The letter's header comes to the top, or as near as the list's end allows.
+  await letter.click();
+  // The letter's header comes to the top.
   await expect
     .poll(() =>
       body.evaluate((el) => {
         const anchor = [...el.querySelectorAll<HTMLElement>('.adm-index-bar-anchor')].find(
           (a) => a.querySelector('.adm-index-bar-anchor-title')?.textContent === 'S',
         );
-        const target = Math.min(anchor?.offsetTop ?? -1, el.scrollHeight - el.clientHeight);
+        const target = anchor?.offsetTop ?? -1;
         return target > 0 && Math.abs(el.scrollTop - target) <= 1;
       }),
     )
     .toBe(true);
+  await expectAccessible(page);
 
   await list.locator('.city-list-row', { hasText: /^北京$/ }).click();
   await expect(page.locator('.home-city')).toHaveText('北京');
