@@ -71,10 +71,10 @@ function DistrictPickerSheet({ util, start }: { util: CityPickerUtil; start: rea
     <div className="form-picker-sheet">
       <div className="form-picker-sheet-header">
         <button type="button" style={black14} onClick={() => close()}>
-          取消
+          {tr('取消')}
         </button>
         <button type="button" style={black14} onClick={() => close(util.resultOfWheels(value.current) ?? undefined)}>
-          确定
+          {tr('确定')}
         </button>
       </div>
       <CascadePickerView
