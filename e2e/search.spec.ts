@@ -19,6 +19,7 @@ test('search from the home: one suggestion request, highlighted names, the clear
   const field = page.getByPlaceholder('请输入酒店名称');
   await expect(page.getByText('历史搜索')).toBeVisible();
   await expect(page.getByText('暂无数据')).toBeVisible();
+  await expectAccessible(page);
 
   await field.pressSequentially('外滩', { delay: 60 });
   const rows = page.locator('.search-result');
@@ -26,6 +27,7 @@ test('search from the home: one suggestion request, highlighted names, the clear
   await page.waitForTimeout(500);
   expect(calls.filter((c) => c.path === DROP_DOWN).map((c) => c.body)).toEqual([{ name: '外滩' }]);
   await expect(rows.first()).toContainText('上海');
+  await expectAccessible(page);
   // The name's words are drawn in blue, the rest in black.
   const blueText = () =>
     rows

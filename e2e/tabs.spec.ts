@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 function countCalls(page: Page, path: string): () => number {
@@ -21,9 +22,11 @@ test('every tab can be reached; a guest is asked to sign in on the others', asyn
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+    await expectAccessible(page);
   }
   await page.getByRole('button', { name: '去登录' }).click();
   await expect(page.getByText('登录功能即将开放')).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByRole('button', { name: '查询酒店' })).toBeVisible();
