@@ -49,15 +49,16 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   expect(report, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
 }
 
-/** Lets finite animations end first: a view fading in or out is not what the screen shows. */
+/** Lets finite animations end first (2 s at most): a view fading in or out is not what the screen shows. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  const ended = page.evaluate(async () => {
     const finite = document
       .getAnimations()
       .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
-    const ends = Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-    await Promise.race([ends, new Promise((resolve) => setTimeout(resolve, 2000))]);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
   });
+  // Timed here, not in the page, whose timers a test may have stopped.
+  await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
 }
 
 async function isFixed(page: Page, target: unknown, data: unknown): Promise<boolean> {

@@ -66,6 +66,15 @@ test.describe('in English', () => {
 
     await clear.click();
     await expect(page.getByRole('button', { name: 'Enter a destination or property' })).toBeVisible();
+
+    // The city index's first label is a whole word inside the screen.
+    await page.getByRole('button', { name: '上海', exact: true }).click();
+    const popular = page.getByRole('group', { name: 'Index' }).locator('visible=true').getByRole('button').first();
+    await expect(popular).toHaveText('Popular');
+    const label = await box(popular);
+    expect(label.x + label.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(await uncut(popular)).toBe(true);
+    await expectAccessible(page);
   });
 
   test('the detail announces its stars and the simulated chat speaks English', async ({ page, request, server }) => {
