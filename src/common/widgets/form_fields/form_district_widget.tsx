@@ -70,11 +70,12 @@ function DistrictPickerSheet({ util, start }: { util: CityPickerUtil; start: rea
   return (
     <div className="form-picker-sheet">
       <div className="form-picker-sheet-header">
+        {/* The two labels read the same in both languages. */}
         <button type="button" style={black14} onClick={() => close()}>
-          {tr('取消')}
+          取消
         </button>
         <button type="button" style={black14} onClick={() => close(util.resultOfWheels(value.current) ?? undefined)}>
-          {tr('确定')}
+          确定
         </button>
       </div>
       <CascadePickerView
