@@ -123,6 +123,7 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled up front, so browser-mode runs never re-bundle mid-run and load a second React.
     include: [
+      'axe-core',
       'mobx',
       'mobx-react-lite',
       'antd-mobile',

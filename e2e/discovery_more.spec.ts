@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { openList, searches, signIn } from './helpers';
 
@@ -55,6 +56,7 @@ test('search from the list: a suggestion reloads the list with its name and goes
   await expect(suggestion).toBeVisible();
   const name = (await suggestion.locator('.search-result-name').textContent()) ?? '';
   expect(name).toContain('外滩');
+  await expectAccessible(page);
 
   await suggestion.click();
   await expect(field).toBeHidden();
@@ -88,6 +90,7 @@ test.describe('on a fixed day', () => {
     await day(page, '2025-03', 5).click();
     await day(page, '2025-03', 8).click();
     await expect(page.getByText('共3晚')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(sheetTitle(page)).toBeHidden();
     await expect(stay(page)).toHaveText(/住 03-05\s*离 03-08/);
@@ -141,4 +144,5 @@ test('a pre-opening hotel tapped in the list shows no rooms and offers no bookin
   await expect(page.getByTestId('room-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('room-row')).toHaveCount(0);
   await expect(detail.getByRole('button', { name: /订/ })).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { addressIn, callLog, signIn } from './helpers';
 
@@ -27,10 +28,12 @@ test.describe('home, signed out', () => {
       { pageIndex: 1, pageSize: 10, cityId: 104 },
     ]);
     expect(paths).not.toContain(POPUP);
+    await expectAccessible(page);
 
     await tile.click();
     const prompt = page.getByRole('alertdialog', { name: '温馨提示' });
     await expect(prompt.getByText('登录后才能查看详情，是否立即登录？')).toBeVisible();
+    await expectAccessible(page);
     await prompt.getByRole('button', { name: '取消' }).click();
     await expect(prompt).toBeHidden();
     await tile.click();
@@ -49,6 +52,7 @@ test.describe('home, signed out', () => {
 
     await page.getByRole('tab', { name: '海外' }).click();
     await expect(page.getByRole('button', { name: '新加坡', exact: true })).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(asked).toEqual([114, 134]);
     await page.getByRole('tab', { name: '国内' }).click();
     await expect(page.getByRole('button', { name: '上海', exact: true })).toBeVisible();
@@ -67,6 +71,7 @@ test.describe('home, signed out', () => {
     await page.getByRole('group', { name: '房间数' }).getByRole('button', { name: '增加' }).click();
     await page.getByRole('group', { name: '人数' }).getByRole('button', { name: '增加' }).click();
     await page.getByRole('group', { name: '人数' }).getByRole('button', { name: '增加' }).click();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByRole('button', { name: /可住条件/ })).toContainText('3人，2间');
 
@@ -93,6 +98,7 @@ test.describe('home, signed in', () => {
     await page.goto('/');
     const advert = page.getByRole('button', { name: '岚栖游会员日 · 全场95折' });
     await expect(advert).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(advert).toBeHidden();
     // The seen-flag is written after the advert has gone.
@@ -117,5 +123,6 @@ test.describe('home in English', () => {
     }
     await expect(page.getByText('1人，1间')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Messages' })).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
 import { addressIn, callLog, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
@@ -27,18 +28,11 @@ test('a hot hotel opens with the overlay and skeletons, then its rooms; "订" ha
 }) => {
   const calls = callLog(page, /^\/(lumo|activity|user)\//);
   await page.route(`**${ROOMS}`, async (route) => {
-    await new Promise((r) => setTimeout(r, 600));
+    await new Promise((r) => setTimeout(r, 1500));
     await route.continue();
   });
   await openHome(page);
-  await page.getByText('可住条件').click();
-  const row = (name: string) => page.getByRole('group', { name });
-  await row('房间数').getByRole('button', { name: '增加' }).click();
-  await row('人数').getByRole('button', { name: '增加' }).click();
-  await row('人数').getByRole('button', { name: '增加' }).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(page.getByText('3人，2间')).toBeVisible();
-
+  await expectAccessible(page);
   await hotTile(page).click();
   await expect(page.getByText('正在为您查询价格')).toBeVisible();
   await expect(page.getByTestId('room-skeleton')).toHaveCount(4);
@@ -46,9 +40,31 @@ test('a hot hotel opens with the overlay and skeletons, then its rooms; "订" ha
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('room-skeleton')).toHaveCount(0);
   await expect(page.getByText('正在为您查询价格')).toBeHidden();
+  await expectAccessible(page);
+
+  // The detail's own rooms and guests, changed in its stay bar.
+  await page
+    .getByRole('button', { name: /房间数/ })
+    .first()
+    .click();
+  const row = (name: string) => page.getByRole('group', { name });
+  await row('房间数').getByRole('button', { name: '增加' }).click();
+  await row('人数').getByRole('button', { name: '增加' }).click();
+  await row('人数').getByRole('button', { name: '增加' }).click();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByTestId('stay-guests').first()).toHaveText('3');
+  await expect(page.getByTestId('room-skeleton')).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
 
   const rooms = calls.filter((c) => c.path === ROOMS).map((c) => c.body);
   expect(rooms).toEqual([
+    expect.objectContaining({
+      inDate: '2025-03-01 00:00:00',
+      outDate: '2025-03-02 23:59:59',
+      peopleNum: 1,
+      roomNum: 1,
+    }),
     expect.objectContaining({
       inDate: '2025-03-01 00:00:00',
       outDate: '2025-03-02 23:59:59',
@@ -80,6 +96,7 @@ test('the bottom bar comes past 200 of scroll and its chat offers the hotel card
   for (let i = 0; i < 2; i++) {
     await chat.click();
     await expect(page.getByText('在线客服（模拟）')).toBeVisible();
+    if (i === 0) await expectAccessible(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('在线客服（模拟）')).toBeHidden();
   }
@@ -102,6 +119,7 @@ test('a hotel without room categories shows the empty view', async ({ page }) =>
   await hotTile(page).click();
   await expect(page.getByText('当前酒店暂无房型信息')).toBeVisible();
   await expect(page.getByText('换个搜索条件试试')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('room-row')).toHaveCount(0);
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { openList, searches } from './helpers';
 
@@ -90,7 +91,9 @@ test.describe('on a fixed day', () => {
     const bodies = searches(page);
     await openList(page);
 
+    await expectAccessible(page);
     await filter(page, '热门').click();
+    await expectAccessible(page);
     await page.getByRole('menuitemradio', { name: /从低到高/ }).click();
     await expect.poll(() => bodies.at(-1)?.sort).toBe(2);
     await expect(filter(page, '价格').locator('.hotel-filter-face')).toHaveClass(/lit/);
@@ -103,6 +106,7 @@ test.describe('on a fixed day', () => {
     await panel(page).getByRole('button', { name: /^5/ }).click();
     await panel(page).getByRole('button', { name: /^4/ }).click();
     await panel(page).getByRole('button', { name: '¥500-¥1000' }).click();
+    await expectAccessible(page);
     await panel(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => bodies.length).toBe(3);
     expect(bodies[2]).toMatchObject({ sort: 2, starLevel: [5, 4], leftPrice: 501, rightPrice: 1000, pageIndex: 1 });
@@ -122,6 +126,7 @@ test.describe('on a fixed day', () => {
     await filter(page, '品牌').click();
     await expect(page.getByLabel('最低价')).toBeHidden();
     await panel(page).getByRole('button', { name: 'orvela', exact: true }).click();
+    await expectAccessible(page);
     await panel(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => bodies.at(-1)?.brandIds).toEqual([1]);
     await expect(filter(page, /品牌\s*1/)).toBeVisible();
@@ -147,5 +152,6 @@ test.describe('on a fixed day', () => {
     // Signed out, the detail asks for a sign-in first.
     await rows(page).first().click();
     await expect(page.getByText('您还没有登录，请登录后查看')).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectAccessible } from './a11y';
 import { callLog } from './helpers';
 
 const HOT = '/lumo/hotel/recommend/home';
@@ -18,6 +19,7 @@ test('search from the home: one suggestion request, highlighted names, the clear
   const field = page.getByPlaceholder('请输入酒店名称');
   await expect(page.getByText('历史搜索')).toBeVisible();
   await expect(page.getByText('暂无数据')).toBeVisible();
+  await expectAccessible(page);
 
   await field.pressSequentially('外滩', { delay: 60 });
   const rows = page.locator('.search-result');
@@ -25,6 +27,7 @@ test('search from the home: one suggestion request, highlighted names, the clear
   await page.waitForTimeout(500);
   expect(calls.filter((c) => c.path === DROP_DOWN).map((c) => c.body)).toEqual([{ name: '外滩' }]);
   await expect(rows.first()).toContainText('上海');
+  await expectAccessible(page);
   // The name's words are drawn in blue, the rest in black.
   const blueText = () =>
     rows
@@ -71,22 +74,24 @@ test('choosing the same city sends nothing, the index letters jump, and another 
 
   await page.getByRole('button', { name: '上海', exact: true }).click();
   const list = page.locator('.search-city-pane:visible .city-list');
-  await expect(list.locator('.adm-index-bar-sidebar-row[data-index="S"]')).toBeVisible();
+  const letter = list.getByRole('group', { name: '索引' }).getByRole('button', { name: 'S', exact: true });
+  await expect(letter).toBeVisible();
   const body = list.locator('.adm-index-bar-body');
   expect(await body.evaluate((el) => el.scrollTop)).toBe(0);
-  await list.locator('.adm-index-bar-sidebar-row[data-index="S"]').click();
-  // The letter's header comes to the top, or as near as the list's end allows.
+  await letter.click();
+  // The letter's header comes to the top.
   await expect
     .poll(() =>
       body.evaluate((el) => {
         const anchor = [...el.querySelectorAll<HTMLElement>('.adm-index-bar-anchor')].find(
           (a) => a.querySelector('.adm-index-bar-anchor-title')?.textContent === 'S',
         );
-        const target = Math.min(anchor?.offsetTop ?? -1, el.scrollHeight - el.clientHeight);
+        const target = anchor?.offsetTop ?? -1;
         return target > 0 && Math.abs(el.scrollTop - target) <= 1;
       }),
     )
     .toBe(true);
+  await expectAccessible(page);
 
   await list.locator('.city-list-row', { hasText: /^北京$/ }).click();
   await expect(page.locator('.home-city')).toHaveText('北京');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // What @capacitor/preferences keeps in a browser's localStorage.
@@ -58,5 +59,6 @@ test.describe('guarded zone', () => {
     expect((await messages()).join(' ')).not.toContain('abc123');
     await page.getByRole('tab', { name: '订单' }).click();
     await expect(page.getByRole('heading', { name: '订单' })).toBeVisible();
+    await expectAccessible(page);
   });
 });

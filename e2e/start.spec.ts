@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 test.describe('first screen', () => {
@@ -7,6 +8,7 @@ test.describe('first screen', () => {
     for (const title of ['首页', '订单', '消息', '我的']) {
       await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
     }
+    await expectAccessible(page);
   });
 
   test('a reload of a deep address still gets the app', async ({ page }) => {
@@ -19,6 +21,7 @@ test.describe('first screen', () => {
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expectAccessible(page);
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 // The home card starts on a stay from today to tomorrow.
@@ -22,6 +23,7 @@ test.describe('stay dates from the home card', () => {
     await expect(page.getByTestId('date-selector-in')).toHaveText('12-24');
     await expect(page.getByTestId('date-selector-out')).toHaveText('--');
     await expect(page.getByText('共0晚')).toBeVisible();
+    await expectAccessible(page);
     await confirm(page);
     await expect(page.getByText('请选择离店日期')).toBeVisible();
 
@@ -64,6 +66,7 @@ test('rooms and guests from the home card read "3人，2间" after 2 rooms and 3
   await expect(row('房间数').getByRole('button', { name: '减少' })).toBeEnabled();
   await row('人数').getByRole('button', { name: '增加' }).click();
   await row('人数').getByRole('button', { name: '增加' }).click();
+  await expectAccessible(page);
   await confirm(page);
   await expect(page.getByText('3人，2间')).toBeVisible();
 });

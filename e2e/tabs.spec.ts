@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 
 function countCalls(page: Page, path: string): () => number {
@@ -24,6 +25,7 @@ test('every tab can be reached; a guest is asked to sign in on the others', asyn
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+    await expectAccessible(page);
   }
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -31,6 +33,7 @@ test('every tab can be reached; a guest is asked to sign in on the others', asyn
   await page.getByRole('tab', { name: '订单' }).click();
   await page.getByRole('button', { name: '去登录' }).click();
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByRole('button', { name: '查询酒店' })).toBeVisible();

@@ -20,13 +20,16 @@ export function mainRoutingCallBack(routeName: string | null): void {
 export const MyApp = observer(function MyApp() {
   return (
     <ConfigProvider locale={isChinese() ? zhCN : enUS}>
-      <NavigatorHost
-        renderRoute={(route, content) => (
-          <ErrorBoundary key={route.id} onHome={() => void Nav.offAll(MainTabPage, { props: { index: 0 } })}>
-            {content}
-          </ErrorBoundary>
-        )}
-      />
+      {/* The app's one main landmark; every screen is drawn inside it. */}
+      <main>
+        <NavigatorHost
+          renderRoute={(route, content) => (
+            <ErrorBoundary key={route.id} onHome={() => void Nav.offAll(MainTabPage, { props: { index: 0 } })}>
+              {content}
+            </ErrorBoundary>
+          )}
+        />
+      </main>
     </ConfigProvider>
   );
 });

@@ -15,6 +15,7 @@ import {
   parseDeviceLocale,
   setCurrentLocale,
   tr,
+  trCount,
   translateCache,
 } from './translation';
 import { zhMap } from './zh_map';
@@ -102,6 +103,18 @@ describe('placeholder filling', () => {
     ['%s', [7], '7'],
   ] as const)('fills %j with %j as %j', (text, args, expected) => {
     expect(tr(text, ...args)).toBe(expected);
+  });
+});
+
+describe('counted texts', () => {
+  it.each([
+    [enUS, 1, '1 Night'],
+    [enUS, 3, '3 Nights'],
+    [zhCN, 1, '共1晚'],
+    [zhCN, 3, '共3晚'],
+  ])('"共%%d晚" in %j for %d reads %j', (locale, n, expected) => {
+    setCurrentLocale(locale);
+    expect(trCount('共%d晚', n)).toBe(expected);
   });
 });
 

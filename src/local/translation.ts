@@ -121,6 +121,16 @@ export function tr(text: string, ...args: (string | number)[]): string {
   return fill(lookup(text), args);
 }
 
+/**
+ * `tr` for a text that counts `n`: an entry for that very count wins over the general one, so that English
+ * reads "1 Night" where the general entry says "%d Nights".
+ */
+export function trCount(text: string, n: number): string {
+  const exact = fill(text, [n]);
+  const found = lookup(exact);
+  return found !== exact ? found : tr(text, n);
+}
+
 /** The codes the machine translation service expects for the app's locales. */
 export const languageTranslateMap: Readonly<Record<string, string>> = Object.freeze({ zh_CN: 'zh-CHS', en_US: 'EN' });
 

@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
 import { LocalTranslation } from '../local/local_translation';
 import { languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
 import { StoreUtil } from './store_util';
@@ -16,7 +17,8 @@ const DIM_MASK = { background: 'rgba(0, 0, 0, 0.2)' };
 export function loading(msg: string | null = null): void {
   Toast.show({
     icon: 'loading',
-    content: msg ?? undefined,
+    // A "\n" in the message is a line break.
+    content: msg === null ? undefined : createElement('span', { className: 'lumo-toast-lines' }, msg),
     duration: 0,
     position: 'center',
     maskClickable: false,

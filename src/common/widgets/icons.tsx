@@ -19,3 +19,17 @@ export function SearchIcon({ size = 16, color = 'currentColor' }: { size?: numbe
     </svg>
   );
 }
+
+/** One of the app's pictures, `images/<name>.svg`; silent unless given a `label` (when no text says it). */
+export function ImageIcon({ name, size, label = '' }: { name: string; size: number; label?: string }) {
+  return (
+    <img
+      className="image-icon"
+      src={`${import.meta.env.BASE_URL}images/${name}.svg`}
+      alt={label}
+      width={size}
+      height={size}
+      draggable={false}
+    />
+  );
+}

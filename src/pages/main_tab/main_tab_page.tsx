@@ -62,28 +62,31 @@ export const MainTabBar = observer(function MainTabBar({ logic }: { logic: MainT
   const current = logic.tabIndex;
   const unread = totalUnRead();
   return (
-    <nav className="main-tab-bar" role="tablist">
-      {tabs.map((tab, i) => {
-        const selected = i === current;
-        return (
-          <button
-            key={tab.icon}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className="main-tab-item"
-            onClick={() => logic.onTapTab(i)}
-          >
-            <span className="main-tab-icon">
-              <img src={icon(`${tab.icon}_${selected ? 1 : 0}`)} alt="" width={24} height={24} draggable={false} />
-              {i === MSG_TAB && <UnreadBadge count={unread} />}
-            </span>
-            <span className="main-tab-label" style={selected ? selectedLabel : unselectedLabel}>
-              {tr(tab.title)}
-            </span>
-          </button>
-        );
-      })}
+    // A navigation landmark holding the tab list: a role on the nav itself would take its landmark away.
+    <nav className="main-tab-bar" aria-label={tr('导航')}>
+      <div className="main-tab-list" role="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === current;
+          return (
+            <button
+              key={tab.icon}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="main-tab-item"
+              onClick={() => logic.onTapTab(i)}
+            >
+              <span className="main-tab-icon">
+                <img src={icon(`${tab.icon}_${selected ? 1 : 0}`)} alt="" width={24} height={24} draggable={false} />
+                {i === MSG_TAB && <UnreadBadge count={unread} />}
+              </span>
+              <span className="main-tab-label" style={selected ? selectedLabel : unselectedLabel}>
+                {tr(tab.title)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 });

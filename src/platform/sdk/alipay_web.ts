@@ -13,12 +13,12 @@ const memos: Record<string, string> = {
 };
 
 const outcomes = [
-  { text: '支付成功 9000', value: { resultStatus: '9000' } },
-  { text: '用户取消 6001', value: { resultStatus: '6001' } },
-  { text: '网络错误 6002', value: { resultStatus: '6002' } },
-  { text: '处理中 8000', value: { resultStatus: '8000' } },
-  { text: '支付失败 4000', value: { resultStatus: '4000' } },
-] satisfies { text: string; value: SimulatedPay }[];
+  { text: '支付成功', code: '9000', value: { resultStatus: '9000' } },
+  { text: '用户取消', code: '6001', value: { resultStatus: '6001' } },
+  { text: '网络错误', code: '6002', value: { resultStatus: '6002' } },
+  { text: '处理中', code: '8000', value: { resultStatus: '8000' } },
+  { text: '支付失败', code: '4000', value: { resultStatus: '4000' } },
+] satisfies { text: string; code: string; value: SimulatedPay }[];
 
 /**
  * The browser has no Alipay. Development and test builds simulate it (the outcome chosen on a sheet or set by

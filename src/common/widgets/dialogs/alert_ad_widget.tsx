@@ -99,7 +99,8 @@ export const AlertAdWidget = observer(function AlertAdWidget({
       <button
         type="button"
         className="alert-ad-picture"
-        aria-label={activity.title || tr('广告')}
+        // The visible badge leads the name, so that what is read matches what is seen.
+        aria-label={activity.adLogo ? `${tr('广告')} ${activity.title}`.trim() : activity.title || tr('广告')}
         style={{ width, height }}
         onClick={() => {
           markSeen(activity);

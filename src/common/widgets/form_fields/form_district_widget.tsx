@@ -70,6 +70,7 @@ function DistrictPickerSheet({ util, start }: { util: CityPickerUtil; start: rea
   return (
     <div className="form-picker-sheet">
       <div className="form-picker-sheet-header">
+        {/* The two labels read the same in both languages. */}
         <button type="button" style={black14} onClick={() => close()}>
           取消
         </button>

@@ -1,7 +1,6 @@
 import type { WebPageProps } from '../../../common/widgets/web/web_page';
 import type { CHotel } from '../../../model/c_hotel';
 import { open, toLoginPage } from '../../navigation';
-import { toHotelDetailPage } from '../hotel/to_hotel_detail_page';
 
 // Screens opened from the home, through the route table, so that none of them weighs on the first screen.
 
@@ -23,7 +22,10 @@ export async function openWebPage(props: WebPageProps): Promise<void> {
   await open('webPage', { props });
 }
 
-/** The hotel detail for a hotel tile, without the home's dates: it starts on its own default stay. */
+/**
+ * The hotel detail for a hot-hotel tile, pushed without navigation arguments: it starts on its own default stay
+ * and rooms and guests, not the card's. The caller has asked a guest to sign in first.
+ */
 export async function openHotelDetail(hotel: CHotel): Promise<void> {
-  await toHotelDetailPage(hotel);
+  await open('hotelDetail', { props: { hotel }, preventDuplicates: false });
 }

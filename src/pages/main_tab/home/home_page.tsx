@@ -17,7 +17,7 @@ import { UserLogic } from '../profile/user_logic';
 import { ActivityWidget } from './activity_widget';
 import { askToSignIn, HomeLogic, onTapActivity } from './home_logic';
 import { openHotelDetail, openHotelPage } from './home_navigation';
-import { HotelGridItem } from './hotel_grid_item';
+import { gridColumns, HotelGridItem } from './hotel_grid_item';
 import { CheckInWidget } from './widgets/check_in_widget';
 import './home_page.css';
 
@@ -182,7 +182,7 @@ const HomeBanners = observer(function HomeBanners({ logic }: { logic: HomeLogic 
             key={banner.id}
             type="button"
             className="home-banner"
-            aria-label={banner.title}
+            aria-label={banner.adLogo ? `${tr('广告')} ${banner.title}`.trim() : banner.title}
             onClick={() => void onTapActivity(banner)}
           >
             <LumoImage url={banner.avatar} fit="cover" radius={0} priority={i === 0} />
@@ -241,7 +241,7 @@ function onTapHotel(hotel: CHotel): void {
 
 const HotHotelGrid = observer(function HotHotelGrid({ hotels }: { hotels: readonly CHotel[] }) {
   const width = (screenSize.width > 0 ? screenSize.width : designSize.width) - 2 * MARGIN;
-  const columns = Math.max(1, Math.ceil(width / (w(200) + GRID_GAP)));
+  const columns = gridColumns(width, w(200), GRID_GAP);
   return (
     <div className="home-hotel-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {hotels.map((hotel) => (

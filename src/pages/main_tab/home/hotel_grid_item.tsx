@@ -5,6 +5,11 @@ import type { CHotel } from '../../../model/c_hotel';
 import { numberStringValue } from '../../../util/converter';
 import './home_page.css';
 
+/** Columns of a tile grid `width` wide: as few as keep every tile at most `maxTile` wide, `gap` apart. */
+export function gridColumns(width: number, maxTile: number, gap = 10): number {
+  return Math.max(1, Math.ceil((width + gap) / (maxTile + gap)));
+}
+
 const PICTURE_HEIGHT = 'calc(118px * var(--sh, 1))';
 
 /** A hotel tile: picture, name, stars and, when the hotel has one, its starting price. */

@@ -245,3 +245,22 @@ describe('scrollState', () => {
     expect(scrollState(301, 500).showStickTop).toBe(true);
   });
 });
+
+describe('section tabs', () => {
+  it('keep the tapped tab through its scroll, then follow the scroll again once the guest scrolls by hand', () => {
+    const logic = new HotelDetailLogic(new CHotel({ id: 1, name: 'X' }), null, 'tabs');
+    logic.recommendPos = 1000;
+    // The recommendations' target, 260 above them, lies before the 200 at which the scroll selects their tab.
+    logic.onTapTab(1);
+    logic.onScroll(740);
+    expect(logic.tabIndex).toBe(1);
+    logic.onManualScroll();
+    logic.onScroll(740);
+    expect(logic.tabIndex).toBe(0);
+    logic.onScroll(801);
+    expect(logic.tabIndex).toBe(1);
+    logic.onTapTab(0);
+    logic.onScroll(900);
+    expect(logic.tabIndex).toBe(0);
+  });
+});

@@ -105,6 +105,8 @@ export class HotelDetailLogic extends Logic {
   private _roomsRequest = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _closed = false;
+  /** The tab last tapped: it stays selected through its own scroll, until the guest scrolls by hand. */
+  private _tappedTab: number | null = null;
 
   constructor(hotel: CHotel, args: unknown, tag: string, now: Date = new Date()) {
     super();
@@ -132,6 +134,7 @@ export class HotelDetailLogic extends Logic {
       setStay: action,
       setRoomCount: action,
       onScroll: action,
+      onTapTab: action,
     });
   }
   /** What the page shows below the picture is known: the opened record had it, or the detail request ended. */
@@ -294,12 +297,23 @@ export class HotelDetailLogic extends Logic {
   /** Driven by the page's scroll box. */
   onScroll(p: number): void {
     Object.assign(this, scrollState(p, this.stickPos));
-    this.tabIndex = p > this.recommendPos - 200 && !this.ignoreLikes ? 1 : 0;
+    if (this._tappedTab === null) this.tabIndex = p > this.recommendPos - 200 && !this.ignoreLikes ? 1 : 0;
   }
 
+  /** A touch, wheel or key on the page: the scroll is the guest's own again, and the tabs follow it. */
+  onManualScroll(): void {
+    this._tappedTab = null;
+  }
+
+  /**
+   * Scrolls to the section 260 above its start. The tapped tab is selected and stays so through the scroll:
+   * the selection's own threshold (200 above the recommendations) would otherwise leave "推荐" unselected.
+   */
   onTapTab(index: number): void {
     const target = index !== 0 ? this.recommendElement : this.roomsElement;
     const top = this.widgetPositionInScrollView(target) - 260;
+    this._tappedTab = index;
+    this.tabIndex = index;
     this.scrollElement?.scrollTo({ top, behavior: 'smooth' });
   }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
 import { RoundRectButton } from '../../../common/widgets/buttons/round_rect_button';
+import { ImageIcon } from '../../../common/widgets/icons';
 import { StarWidget } from '../../../common/widgets/cards/star_widget';
 import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
 import { Styles } from '../../../common/styles';
@@ -72,11 +73,11 @@ const Contact = observer(function Contact({ logic }: L) {
   return (
     <div className="detail-block" style={Styles.ts12Dark}>
       <div className="detail-contact-row">
-        <span aria-hidden="true">⌖</span>
+        <ImageIcon name="loc" size={14} />
         <span>{address ?? ''}</span>
       </div>
       <div className="detail-contact-row">
-        <span aria-hidden="true">☏</span>
+        <ImageIcon name="tel" size={14} />
         <span>{phone ?? ''}</span>
       </div>
     </div>
@@ -131,11 +132,11 @@ const BottomBar = observer(function BottomBar({ logic }: L) {
       style={{ transform: `translateY(${logic.showBottomBar ? 0 : 100}px)` }}
     >
       <button type="button" className="detail-bar-button" onClick={() => void logic.onChat()}>
-        <span aria-hidden="true">💬</span>
+        <ImageIcon name="customer_im" size={22} />
         <span style={Styles.ts12Dark}>{tr('咨询客服')}</span>
       </button>
       <a className="detail-bar-button" href={phone ? `tel:${phone}` : undefined}>
-        <span aria-hidden="true">☏</span>
+        <ImageIcon name="customer_call" size={22} />
         <span style={Styles.ts12Dark}>{tr('电话')}</span>
       </a>
       <RoundRectButton className="detail-bar-rooms" onPressed={() => logic.onTapTab(0)}>
@@ -158,6 +159,9 @@ export const HotelDetailPage = definePage(
           className="detail-scroll"
           ref={(el) => void (logic.scrollElement = el)}
           onScroll={(e) => logic.onScroll(e.currentTarget.scrollTop)}
+          onTouchStart={() => logic.onManualScroll()}
+          onWheel={() => logic.onManualScroll()}
+          onKeyDown={() => logic.onManualScroll()}
         >
           <div className="detail-picture">
             <LumoImage url={logic.detail.displayImageURL} width="100%" height="100%" fit="cover" radius={0} />
@@ -170,7 +174,7 @@ export const HotelDetailPage = definePage(
               </div>
               <Contact logic={logic} />
               <div className="detail-notice" style={{ ...Styles.ts12Orange, background: Styles.orangeSwatch[50] }}>
-                <span aria-hidden="true">ⓘ</span>
+                <ImageIcon name="info" size={14} />
                 <span>{tr('部分酒店可能因当地政策存在额外同住人税费，请按实际入住人数进行查询')}</span>
               </div>
               <div ref={(el) => void (logic.stickElement = el)}>

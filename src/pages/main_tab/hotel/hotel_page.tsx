@@ -103,7 +103,7 @@ export const HotelPage = definePage(
     );
     return (
       <div className="hotel-page">
-        <MyAppBar title={<SearchBar logic={logic} />} backgroundColor="transparent" />
+        <MyAppBar className="hotel-app-bar" title={<SearchBar logic={logic} />} backgroundColor="transparent" />
         <HotelFilterBar logic={logic} />
         <CountLine logic={logic} />
         <LumoRefresh

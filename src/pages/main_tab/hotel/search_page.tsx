@@ -1,6 +1,6 @@
 import { DotLoading, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
 import { EmptyWidgetContent, noRoomImage } from '../../../common/widgets/empty_widget/empty_widget';
 import { Styles } from '../../../common/styles';
@@ -166,29 +166,54 @@ const BrowseHeader = observer(function BrowseHeader({ logic }: { logic: SearchLo
 
 const BrowseView = observer(function BrowseView({ logic, hidden }: { logic: SearchLogic; hidden: boolean }) {
   const onSelect = (city: City) => logic.close(city);
+  const box = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  // One nested scroll: the page scrolls its header away first, then the city list scrolls.
+  const [collapsed, setCollapsed] = useState(false);
+  const headerAway = () => {
+    const el = box.current;
+    if (!el) return;
+    el.scrollTop = header.current?.offsetHeight ?? 0;
+    setCollapsed(true);
+  };
+  const list = (
+    tab: number,
+    hotCities: readonly City[],
+    groups: ReadonlyMap<string, readonly City[]>,
+    title: string,
+  ) => (
+    <div className="search-city-pane" style={logic.tabIndex === tab ? undefined : { display: 'none' }}>
+      <CityListWidget
+        hotCities={hotCities}
+        cityGroups={groups}
+        hotTitle={title}
+        onSelect={onSelect}
+        scrollable={collapsed}
+        onJump={headerAway}
+      />
+    </div>
+  );
   return (
-    <div className="search-browse" style={hidden ? { display: 'none' } : undefined}>
-      <BrowseHeader logic={logic} />
-      <Tabs activeKey={String(logic.tabIndex)} onChange={(key) => logic.selectTab(Number(key))}>
-        <Tabs.Tab title={tr('国内')} key="0" />
-        <Tabs.Tab title={tr('海外')} key="1" />
-      </Tabs>
-      {/* Both lists stay mounted, so each keeps its scroll position across tab switches. */}
-      <div className="search-city-pane" style={logic.tabIndex === 0 ? undefined : { display: 'none' }}>
-        <CityListWidget
-          hotCities={logic.domesticHotCities}
-          cityGroups={logic.domesticCityGroups}
-          hotTitle={tr('国内热门城市')}
-          onSelect={onSelect}
-        />
+    <div
+      ref={box}
+      className="search-browse"
+      style={hidden ? { display: 'none' } : undefined}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        setCollapsed(el.scrollTop + 1 >= el.scrollHeight - el.clientHeight);
+      }}
+    >
+      <div ref={header}>
+        <BrowseHeader logic={logic} />
       </div>
-      <div className="search-city-pane" style={logic.tabIndex === 1 ? undefined : { display: 'none' }}>
-        <CityListWidget
-          hotCities={logic.abroadHotCities}
-          cityGroups={logic.abroadCityGroups}
-          hotTitle={tr('海外热门城市')}
-          onSelect={onSelect}
-        />
+      <div className="search-cities">
+        <Tabs activeKey={String(logic.tabIndex)} onChange={(key) => logic.selectTab(Number(key))}>
+          <Tabs.Tab title={tr('国内')} key="0" />
+          <Tabs.Tab title={tr('海外')} key="1" />
+        </Tabs>
+        {/* Both lists stay mounted, so each keeps its scroll position across tab switches. */}
+        {list(0, logic.domesticHotCities, logic.domesticCityGroups, tr('国内热门城市'))}
+        {list(1, logic.abroadHotCities, logic.abroadCityGroups, tr('海外热门城市'))}
       </div>
     </div>
   );

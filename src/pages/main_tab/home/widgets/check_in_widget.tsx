@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IOSButton } from '../../../../common/widgets/buttons/ios_button';
 import { ScaleDownText } from '../../../../common/widgets/dialogs/scale_down_text';
 import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
+import { tr, trCount } from '../../../../local/translation';
 import { showDateSelector } from './date_selector_view';
 import { monthDay, stayNights } from './stay_range';
 import './check_in_widget.css';
@@ -41,7 +41,7 @@ export function CheckInWidget({ inDay, outDay, selectable = false, onChanged }: 
       <DateBlock label={tr('入住日期')} date={inDay} />
       {inDay !== null && outDay !== null && (
         <span className="check-in-nights" style={Styles.ts14Light}>
-          {tr('共%d晚', stayNights(inDay, outDay))}
+          {trCount('共%d晚', stayNights(inDay, outDay))}
         </span>
       )}
       <DateBlock label={tr('离店日期')} date={outDay} end />

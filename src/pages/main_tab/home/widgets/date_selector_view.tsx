@@ -3,7 +3,7 @@ import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button
 import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
 import { useRouteCloser } from '../../../../common/widgets/sheets/route_closer';
 import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
+import { tr, trCount } from '../../../../local/translation';
 import { Nav } from '../../../../platform/navigator';
 import { toast } from '../../../../util/toast';
 import {
@@ -175,7 +175,7 @@ export function DateSelectorView({ inDay, outDay, onConfirm }: DateSelectorViewP
           </div>
         </div>
         <div className="date-selector-block" style={Styles.ts14Light}>
-          {tr('共%d晚', rangeNights(range))}
+          {trCount('共%d晚', rangeNights(range))}
         </div>
         <div className="date-selector-block">
           <div style={Styles.ts14Light}>{tr('离店日期')}</div>

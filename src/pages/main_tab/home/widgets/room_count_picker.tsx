@@ -1,5 +1,5 @@
-import { Stepper } from 'antd-mobile';
-import { useState } from 'react';
+import { Stepper, type StepperRef } from 'antd-mobile';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { RoundRectButton } from '../../../../common/widgets/buttons/round_rect_button';
 import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
 import { useRouteCloser } from '../../../../common/widgets/sheets/route_closer';
@@ -22,12 +22,34 @@ export interface NumCountWidgetProps {
   min: number;
   max: number;
   onChange: (value: number) => void;
+  /** What the number counts, read out with it. */
+  label: string;
 }
 
+const VALUE_ATTRIBUTES = ['aria-valuenow', 'aria-valuemin', 'aria-valuemax'] as const;
+
 /** A minus / number / plus stepper; the number cannot be typed, so it only moves within min..max. */
-export function NumCountWidget({ value, min, max, onChange }: NumCountWidgetProps) {
+export function NumCountWidget({ value, min, max, onChange, label }: NumCountWidgetProps) {
+  const stepper = useRef<StepperRef>(null);
+  // The stepper leaves its number field without a name, and repeats the field's value attributes on the field's
+  // box, which has no role to carry them; it writes them again on each change, so they are taken off each time.
+  useLayoutEffect(() => {
+    stepper.current?.nativeElement?.setAttribute('aria-label', label);
+  }, [label]);
+  useLayoutEffect(() => {
+    const box = stepper.current?.nativeElement?.parentElement;
+    if (!box) return;
+    const strip = () => {
+      for (const name of VALUE_ATTRIBUTES) if (box.hasAttribute(name)) box.removeAttribute(name);
+    };
+    strip();
+    const watch = new MutationObserver(strip);
+    watch.observe(box, { attributes: true, attributeFilter: [...VALUE_ATTRIBUTES] });
+    return () => watch.disconnect();
+  }, []);
   return (
     <Stepper
+      ref={stepper}
       className="num-count-widget"
       value={value}
       min={min}
@@ -58,12 +80,12 @@ export function RoomCountPicker({ roomCount }: RoomCountPickerProps) {
     <MyBottomSheet title={tr('人数及客房')} crossAxisAlignment="center" className="room-count-picker">
       <div className="room-count-row" role="group" aria-label={rooms}>
         <span style={Styles.ts15Dark}>{rooms}</span>
-        <NumCountWidget value={roomNum} min={MIN} max={MAX} onChange={setRoomNum} />
+        <NumCountWidget value={roomNum} min={MIN} max={MAX} onChange={setRoomNum} label={rooms} />
       </div>
       <div className="room-count-divider" />
       <div className="room-count-row" role="group" aria-label={guests}>
         <span style={Styles.ts15Dark}>{guests}</span>
-        <NumCountWidget value={adultNum} min={MIN} max={MAX} onChange={setAdultNum} />
+        <NumCountWidget value={adultNum} min={MIN} max={MAX} onChange={setAdultNum} label={guests} />
       </div>
       <RoundRectButton
         className="room-count-confirm"

@@ -8,7 +8,8 @@ import { api } from '../../../../util/api/api';
 import { BasePageResponse } from '../../../../util/api/api_response';
 import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
 import { defaultDomesticCity, HomeLogic } from '../../home/home_logic';
-import { HotelGridItem } from '../../home/hotel_grid_item';
+import { gridColumns, HotelGridItem } from '../../home/hotel_grid_item';
+import { designSize, screenSize } from '../../../../platform/screen';
 import { toHotelDetailPage } from '../to_hotel_detail_page';
 import { HotelLogic } from '../hotel_logic';
 
@@ -51,10 +52,15 @@ export class RecommendListController extends Logic {
 
 export const RecommendListWidget = observer(function RecommendListWidget() {
   const controller = useLogic(RecommendListController);
+  // The block's side padding is 12.
+  const width = (screenSize.width > 0 ? screenSize.width : designSize.width) - 24;
   return (
     <section className="detail-recommend">
       <div style={Styles.ts16bDark}>{tr('猜你喜欢')}</div>
-      <div className="detail-recommend-grid">
+      <div
+        className="detail-recommend-grid"
+        style={{ gridTemplateColumns: `repeat(${gridColumns(width, 200)}, minmax(0, 1fr))` }}
+      >
         {controller.hotels.map((hotel) => (
           <button
             key={hotel.id}

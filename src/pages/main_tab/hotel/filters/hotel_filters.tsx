@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
 import { PopupButton } from '../../../../common/widgets/pop_button/popup_button';
 import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
+import { isChinese, tr } from '../../../../local/translation';
 import type { Brand } from '../../../../model/brand';
 import { doubleValue, stringValue } from '../../../../util/converter';
 import type { HotelLogic } from '../hotel_logic';
@@ -171,16 +171,18 @@ function openFields(price: string | null): [string, string] {
 const STARS: readonly (number | null)[] = [null, 5, 4, 3, 2];
 const PRESETS: readonly string[] = ['0-500', '501-1000', '1001-1500', '1501-2000', '2000-0'];
 
+/** "¥500以下" in Chinese; English words stand apart: "CNY 500 Below". */
 function presetLabel(key: string): string {
   const y = tr('¥');
+  const gap = isChinese() ? '' : ' ';
   switch (key) {
     case '0-500':
-      return `${y}500${tr('以下')}`;
+      return `${y}${gap}500${gap}${tr('以下')}`;
     case '2000-0':
-      return `${y}2000${tr('以上')}`;
+      return `${y}${gap}2000${gap}${tr('以上')}`;
     default: {
       const [low, high] = key.split('-');
-      return `${y}${Number(low) - 1}-${y}${high}`;
+      return `${y}${gap}${Number(low) - 1}-${y}${gap}${high}`;
     }
   }
 }

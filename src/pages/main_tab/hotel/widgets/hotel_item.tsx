@@ -22,6 +22,7 @@ export function HotelItemPlaceholder() {
 /** One hotel of the list: picture with the brand tag, names and stars, addresses and the starting price. */
 export function HotelItem({ hotel }: { hotel: CHotel }) {
   const brand = hotel.displayBrandName;
+  const price = hotel.salePrice?.trim() ?? '';
   return (
     <div className="hotel-item">
       <div className="hotel-item-picture">
@@ -40,11 +41,14 @@ export function HotelItem({ hotel }: { hotel: CHotel }) {
         </div>
         {hotel.address && <div style={Styles.ts12Light}>{hotel.address}</div>}
         {hotel.enAddress !== '' && <div style={Styles.ts12Light}>{hotel.enAddress}</div>}
-        <div className="hotel-item-price">
-          <span style={Styles.ts12Dark}>{tr('￥')}</span>
-          <span style={Styles.ts16bDark}>{hotel.salePrice ?? ''}</span>
-          <span style={Styles.ts12Light}>{tr('起/晚')}</span>
-        </div>
+        {price !== '' && (
+          // Without a price the line is left out, as on the home's tiles.
+          <div className="hotel-item-price">
+            <span style={Styles.ts12Dark}>{tr('￥')}</span>
+            <span style={Styles.ts16bDark}>{price}</span>
+            <span style={Styles.ts12Light}>{tr('起/晚')}</span>
+          </div>
+        )}
       </div>
     </div>
   );

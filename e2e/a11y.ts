@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+interface FixedColour {
+  /** Text colour, and the ground it sits on when only that pair is fixed (lower-case hex, as axe reports it). */
+  fg?: string;
+  bg?: string;
+  /** Or an element whose colours change by design (e.g. while they fade in). */
+  selector?: string;
+}
+
+/**
+ * Colours the design fixes: only the colour-contrast rule passes over text drawn in them, every other rule still
+ * checks it. Anything not listed, such as the colours of our own placeholders and simulated SDK sheets, must
+ * meet 4.5:1.
+ */
+const FIXED_COLOURS: readonly FixedColour[] = [
+  { fg: '#86909c' }, // the palette's light text
+  { fg: '#3377ff', bg: '#ffffff' }, // the primary colour on white
+  { fg: '#3377ff', bg: '#ebf1ff' }, // the primary colour on its tint (chosen chips)
+  { fg: '#ffffff', bg: '#3377ff' }, // white on the primary colour
+  { fg: '#ff5722', bg: '#fbe9e7' }, // the detail's notice, orange on light orange
+  { fg: '#bdbdbd', bg: '#ffffff' }, // the home card's hint, black at 26 % on white
+  { selector: '.detail-app-bar-title' }, // fades in with the scroll
+];
+
+export interface AccessibleOptions {
+  /** Regions left out of the whole audit (CSS selectors). */
+  exclude?: string[];
+}
+
+// Call on every screen a test walks: fails on any critical or serious axe-core violation of what is on screen.
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+  await settled(page);
+  const builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const report: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const nodes: string[] = [];
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast' && (await isFixed(page, node.target.at(-1), node.any[0]?.data))) continue;
+      nodes.push(`  ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+    }
+    if (nodes.length > 0) report.push(`${v.impact} ${v.id} (${v.help})\n${nodes.join('\n')}`);
+  }
+  expect(report, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
+/** Lets finite animations end first (2 s at most): a view fading in or out is not what the screen shows. */
+async function settled(page: Page): Promise<void> {
+  const ended = page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
+  // Timed here, not in the page, whose timers a test may have stopped.
+  await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+}
+
+async function isFixed(page: Page, target: unknown, data: unknown): Promise<boolean> {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  const selectors: string[] = [];
+  for (const fixed of FIXED_COLOURS) {
+    if (fixed.selector) selectors.push(fixed.selector);
+    else if (fixed.fg === fgColor && (fixed.bg === undefined || fixed.bg === bgColor)) return true;
+  }
+  if (typeof target !== 'string' || selectors.length === 0) return false;
+  return page.evaluate(([element, fixed]) => document.querySelector(element)?.closest(fixed) != null, [
+    target,
+    selectors.join(', '),
+  ] as const);
+}
