@@ -4,6 +4,7 @@ import { seededRandom } from './random.ts';
 import { seedActivities, type ActivityRow } from './seed/activities.ts';
 import { seedBrands, type BrandRow } from './seed/brands.ts';
 import { seedBrowsingHistory, type BrowsingHistoryRow } from './seed/browsing_history.ts';
+import { seedGuests, type GuestRow } from './seed/guests.ts';
 import { seedHotels, type HotelRow } from './seed/hotels.ts';
 import { seedLevels, type VipLevelRow } from './seed/levels.ts';
 import { seedNotices, type NoticeRow } from './seed/notices.ts';
@@ -62,6 +63,8 @@ export class Db {
   activities: ActivityRow[] = [];
   /** Newest first across all users; one entry per user and hotel. */
   browsingHistory: BrowsingHistoryRow[] = [];
+  /** Saved travellers of every user, in the order they were added. */
+  guests: GuestRow[] = [];
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
   /** token → user id */
@@ -83,6 +86,7 @@ export class Db {
     this.hotelIndex = new Map(this.hotels.map((h) => [h.id, h]));
     this.activities = seedActivities();
     this.browsingHistory = seedBrowsingHistory();
+    this.guests = seedGuests();
     this.uploads.clear();
   }
 

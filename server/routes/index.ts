@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { activityRoutes } from './activity.ts';
 import { emptyTabRoutes } from './empty_tabs.ts';
+import { guestRoutes } from './guests.ts';
 import { hotelRoutes } from './hotel.ts';
 import { answerInEnvelope } from './hotel_body.ts';
 import { locationRoutes } from './location.ts';
@@ -26,6 +27,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     hotelRoutes(scope, ctx);
     activityRoutes(scope, ctx);
     emptyTabRoutes(scope, ctx);
+    guestRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
 }

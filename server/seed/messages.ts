@@ -30,6 +30,13 @@ export const MSG = {
   dateInvalid: '日期格式不正确',
   stayInvalid: '离店日期须晚于入住日期',
   stayTooLong: '单次预订不能超过365晚',
+  guestNotFound: '住客不存在或不属于当前用户',
+  guestNameMissing: '请输入住客姓名',
+  guestNameTooLong: '住客姓名过长',
+  guestGenderInvalid: '请选择性别',
+  guestPhoneInvalid: '联系电话格式不正确',
+  guestEmailInvalid: '电子邮箱格式不正确',
+  guestIdCardInvalid: '身份证号格式不正确',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -62,6 +69,13 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.dateInvalid, 'Invalid date format'],
   [MSG.stayInvalid, 'The check-out date must be after the check-in date'],
   [MSG.stayTooLong, 'A stay cannot exceed 365 nights'],
+  [MSG.guestNotFound, 'The guest does not exist or does not belong to you'],
+  [MSG.guestNameMissing, "Please enter the guest's name"],
+  [MSG.guestNameTooLong, "The guest's name is too long"],
+  [MSG.guestGenderInvalid, 'Select gender'],
+  [MSG.guestPhoneInvalid, 'Invalid phone number'],
+  [MSG.guestEmailInvalid, 'Invalid email address'],
+  [MSG.guestIdCardInvalid, 'Invalid ID number'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */
