@@ -7,4 +7,9 @@ export const screens = {
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
   webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  // Booking preparation
+  selectPeople: () =>
+    import('./main_tab/hotel/place_order/select_people/select_people_page').then((m) => m.SelectPeoplePage),
+  addPeople: () =>
+    import('./main_tab/hotel/place_order/select_people/add_people/add_people_page').then((m) => m.AddPeoplePage),
 };
