@@ -46,7 +46,7 @@ const RoomCard = observer(function RoomCard({ logic }: L) {
 const RoomCount = observer(function RoomCount({ logic }: L) {
   const room = logic.room;
   return (
-    <div className="place-order-count">
+    <div className="place-order-count" role="group" aria-label={tr('房间数')}>
       <div className="place-order-count-text">
         <span style={Styles.ts14bDark}>{tr('房间数')}</span>
         <span style={Styles.ts12Light}>{tr('每间最多入住%d人', room.peopleNum)}</span>
