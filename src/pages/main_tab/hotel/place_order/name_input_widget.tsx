@@ -241,7 +241,7 @@ export function NameInputWidget(props: NameInputWidgetProps) {
 function ChipBar({ guests, onSelect }: { guests: readonly CGuest[]; onSelect: (guest: CGuest) => void }) {
   const bottom = useKeyboardInset();
   return createPortal(
-    <div className="name-chip-bar" role="toolbar" aria-label={tr('常用住客')} data-keep-focus style={{ bottom }}>
+    <div className="name-chip-bar" role="toolbar" aria-label={tr('常用住客')} style={{ bottom }}>
       {guests.map((g, i) => (
         <button
           key={`${g.id}-${i}`}

@@ -293,10 +293,11 @@ const Space = observer(function Space({ logic }: L) {
   return <div style={{ height: logic.bottomSpace }} />;
 });
 
-// A tap outside the fields takes the keyboard away; the chip bar and the fields keep it.
+// A tap outside the fields takes the keyboard away; the bars riding on the keyboard (saved guests, e-mail
+// domains) keep it, and their taps reach here through their portals.
 function onTapOutside(e: MouseEvent): void {
   const target = e.target as Element;
-  if (!target.closest('input, textarea, [data-keep-focus]')) dismissKeyboard();
+  if (!target.closest('input, textarea, [role="toolbar"]')) dismissKeyboard();
 }
 
 /** Booking one room category: the stay, the rooms and their guests, contact, arrival time and price. */

@@ -117,7 +117,8 @@ export const AddPeoplePage = definePage(
       <div
         className="add-people-page"
         onClick={(e) => {
-          if (!(e.target as Element).closest('input, textarea')) dismissKeyboard();
+          // The e-mail domain bar rides on the keyboard and keeps it.
+          if (!(e.target as Element).closest('input, textarea, [role="toolbar"]')) dismissKeyboard();
         }}
       >
         <MyAppBar title={<Title logic={logic} />} />
