@@ -58,6 +58,7 @@ function make(args: Record<string, unknown>): PlaceOrderLogic {
 
 async function ready(args: Record<string, unknown>): Promise<PlaceOrderLogic> {
   const logic = make(args);
+  logic.onInit();
   logic.onReady();
   await vi.waitFor(() => expect(logic.allGuests.length).toBeGreaterThan(0));
   await vi.waitFor(() => expect(logic.myInfo.id).toBe(501));
@@ -90,6 +91,7 @@ describe('PlaceOrderLogic', () => {
 
   it('ignores arguments of other types: a blank room, the full scheme, no nights', () => {
     const logic = make({ room: {}, hotel: { paymentType: 1 }, inDate: '2025-03-01', roomCount: { roomNum: 3 } });
+    logic.onInit();
     logic.onReady();
     expect([logic.paymentType, logic.nights, logic.room.roomNum, logic.hotel.name]).toEqual([
       PaymentType.full,
@@ -123,6 +125,7 @@ describe('PlaceOrderLogic', () => {
   ])('leaves the first guest alone when the late own record finds it %s', async (_case, touch) => {
     await server.fault({ path: '/user/guests/myself', kind: 'delay', delayMs: 300 });
     const logic = make({ room: room(), ...stay });
+    logic.onInit();
     logic.onReady();
     touch(logic);
     const first = logic.roomGuests[0].selectedList[0];
@@ -204,6 +207,7 @@ describe('PlaceOrderLogic', () => {
       inDate: new Date(2025, 2, 1),
       outDate: new Date(2025, 2, 1 + nights),
     });
+    logic.onInit();
     logic.onReady();
     expect(logic.priceView).toEqual(expected);
   });

@@ -128,12 +128,17 @@ export class PlaceOrderLogic extends Logic {
     });
   }
 
-  override onReady(): void {
+  // The arguments and the first entry are there for the first paint, so the page never shows without them.
+  override onInit(): void {
     this._handleArguments();
-    // Fetched now, off the first screen: the names typed here are shown and kept with their pinyin.
-    void loadPinyin().catch(() => {});
     this.addRoomGuest();
     this._firstGuest = this.roomGuests[0].selectedList[0];
+  }
+
+  override onReady(): void {
+    this._takeRoomCount();
+    // Fetched now, off the first screen: the names typed here are shown and kept with their pinyin.
+    void loadPinyin().catch(() => {});
     void this._fetchAllGuests();
     this._listenCount();
     void this._fetchMyInfo();
@@ -156,10 +161,16 @@ export class PlaceOrderLogic extends Logic {
       if (args.inDate instanceof Date) this.inDate = args.inDate;
       if (args.outDate instanceof Date) this.outDate = args.outDate;
       this.nights = Math.trunc((this.outDate.getTime() - this.inDate.getTime()) / DAY_MS);
-      if (args.roomCount instanceof RoomCountModel) {
-        this.room.roomNum = args.roomCount.roomNum;
-        this.room.peopleNum = args.roomCount.adultNum + args.roomCount.childNum;
-      }
+    });
+  }
+
+  /** The counts go into the hotel detail's own room record, which its rows show: not while a page renders. */
+  private _takeRoomCount(): void {
+    const count = mapValue(this._args).roomCount;
+    if (!(count instanceof RoomCountModel)) return;
+    runInAction(() => {
+      this.room.roomNum = count.roomNum;
+      this.room.peopleNum = count.adultNum + count.childNum;
     });
   }
 
