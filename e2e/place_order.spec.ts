@@ -198,6 +198,13 @@ test('the fee sheet and the bottom bar of a hotel paid in full, the tips, and th
   await expect(page.getByText(/每个房间入住人在 3 人/)).toBeVisible();
   await page.locator('.my-bottom-sheet').getByRole('button', { name: '关闭' }).click();
 
+  const remark = page.getByPlaceholder('请告知您的其他要求');
+  await remark.fill('安'.repeat(101));
+  await expect(remark).toHaveValue('安'.repeat(100));
+  await expect(page.getByText('100/100')).toBeVisible();
+  const agree = page.getByRole('button', { name: '同意并遵守' });
+  await agree.click();
+
   const calls = callLog(page);
   await page.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('暂不支持支付，敬请期待')).toBeVisible();

@@ -214,7 +214,6 @@ const Remark = observer(function Remark({ logic }: L) {
         placeholder={tr('请告知您的其他要求')}
         autoSize={{ minRows: 1, maxRows: 5 }}
         maxLength={REMARK_MAX_LENGTH}
-        aria-label={tr('特殊要求')}
       />
       <div className="place-order-remark-count" style={Styles.ts12Light}>
         {`${Array.from(logic.remark).length}/100`}
