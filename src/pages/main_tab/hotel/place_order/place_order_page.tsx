@@ -1,6 +1,6 @@
 import { Divider, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, TouchEvent } from 'react';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
 import { dismissKeyboard, IOSButton } from '../../../../common/widgets/buttons/ios_button';
 import { EmailTextfield } from '../../../../common/widgets/email_field/email_textfield';
@@ -299,6 +299,11 @@ function onTapOutside(e: MouseEvent): void {
   if (!target.closest('input, textarea, [role="toolbar"]')) dismissKeyboard();
 }
 
+// Dragging the page takes the keyboard away; swiping along those bars does not.
+function onDrag(e: TouchEvent): void {
+  if (!(e.target as Element).closest('[role="toolbar"]')) dismissKeyboard();
+}
+
 /** Booking one room category: the stay, the rooms and their guests, contact, arrival time and price. */
 export const PlaceOrderPage = definePage(
   '/PlaceOrderPage',
@@ -313,7 +318,7 @@ export const PlaceOrderPage = definePage(
           backgroundColor="transparent"
           foregroundColor={Styles.white}
         />
-        <div className="place-order-scroll" onTouchMove={dismissKeyboard}>
+        <div className="place-order-scroll" onTouchMove={onDrag}>
           <RoomCard logic={logic} />
           <CheckInInfo logic={logic} />
           <ContactInfo logic={logic} />

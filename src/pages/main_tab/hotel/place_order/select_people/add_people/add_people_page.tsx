@@ -126,7 +126,12 @@ export const AddPeoplePage = definePage(
           <InfoIcon />
           <span>{tr('请确保姓名和证件一致')}</span>
         </div>
-        <div className="add-people-list" onTouchMove={dismissKeyboard}>
+        <div
+          className="add-people-list"
+          onTouchMove={(e) => {
+            if (!(e.target as Element).closest('[role="toolbar"]')) dismissKeyboard();
+          }}
+        >
           <Names logic={logic} />
           <Gender logic={logic} />
           <FormFrame label={tr('联系电话')}>
