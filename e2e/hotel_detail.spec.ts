@@ -79,9 +79,13 @@ test('a hot hotel opens with the overlay and skeletons, then its rooms; "订" ha
   const first = rows.first();
   const roomName = (await first.locator('div').nth(1).locator('div').first().textContent()) ?? '';
   await first.getByRole('button', { name: /订/ }).click();
-  await expect(page.getByTestId('place-order-room')).toContainText(roomName);
-  await expect(page.getByTestId('place-order-stay')).toHaveText('2025-03-01 ~ 2025-03-02');
-  await expect(page.getByTestId('place-order-rooms')).toHaveText('2/3');
+  const booking = page.locator('.place-order-page');
+  await expect(booking.getByText(roomName, { exact: true })).toBeVisible();
+  await expect(booking.getByText('03-01')).toBeVisible();
+  await expect(booking.getByText('03-02')).toBeVisible();
+  const roomCount = booking.getByRole('group', { name: '房间数' });
+  await expect(roomCount.getByText('2', { exact: true })).toBeVisible();
+  await expect(roomCount.getByText('每间最多入住3人')).toBeVisible();
 });
 
 test('the bottom bar comes past 200 of scroll and its chat offers the hotel card once', async ({ page }) => {

@@ -8,6 +8,7 @@ import { FIRST_ADDRESS_ID, seedAddresses, type AddressRow } from './seed/address
 import { seedBrands, type BrandRow } from './seed/brands.ts';
 import { seedBrowsingHistory, type BrowsingHistoryRow } from './seed/browsing_history.ts';
 import { seedFeedbackClasses, type FeedbackClassRow } from './seed/feedback.ts';
+import { seedGuests, type GuestRow } from './seed/guests.ts';
 import { seedHotels, type HotelRow } from './seed/hotels.ts';
 import { seedLevels, type VipLevelRow } from './seed/levels.ts';
 import { seedNotices, type NoticeRow } from './seed/notices.ts';
@@ -82,6 +83,8 @@ export class Db {
   nextAddressId = FIRST_ADDRESS_ID;
   feedbackClasses: FeedbackClassRow[] = [];
   feedbacks: FeedbackRow[] = [];
+  /** Saved travellers of every user, in the order they were added. */
+  guests: GuestRow[] = [];
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
   /** token → its user and when it dies */
@@ -113,6 +116,7 @@ export class Db {
     this.nextAddressId = Math.max(FIRST_ADDRESS_ID, ...this.addresses.map((a) => a.id)) + 1;
     this.feedbackClasses = seedFeedbackClasses();
     this.feedbacks = [];
+    this.guests = seedGuests();
     this.uploads.clear();
   }
 

@@ -3,6 +3,7 @@ import type { ServerContext } from '../app.ts';
 import { accountRoutes } from './account.ts';
 import { activityRoutes } from './activity.ts';
 import { emptyTabRoutes } from './empty_tabs.ts';
+import { guestRoutes } from './guests.ts';
 import { hotelRoutes } from './hotel.ts';
 import { legalRoutes } from './legal.ts';
 import { answerInEnvelope } from './hotel_body.ts';
@@ -33,6 +34,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     emptyTabRoutes(scope, ctx);
     profileRoutes(scope, ctx);
     accountRoutes(scope, ctx);
+    guestRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
   legalRoutes(app);

@@ -60,6 +60,13 @@ export const MSG = {
   bodyTooLarge: '请求内容过大',
   notFound: '接口不存在',
   originRefused: '来源不被允许',
+  guestNotFound: '住客不存在或不属于当前用户',
+  guestNameMissing: '请输入住客姓名',
+  guestNameTooLong: '住客姓名过长',
+  guestGenderInvalid: '请选择性别',
+  guestPhoneInvalid: '联系电话格式不正确',
+  guestEmailInvalid: '电子邮箱格式不正确',
+  guestIdCardInvalid: '身份证号格式不正确',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -122,6 +129,13 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.bodyTooLarge, 'The request is too large'],
   [MSG.notFound, 'No such endpoint'],
   [MSG.originRefused, 'This origin is not allowed'],
+  [MSG.guestNotFound, 'The guest does not exist or does not belong to you'],
+  [MSG.guestNameMissing, "Please enter the guest's name"],
+  [MSG.guestNameTooLong, "The guest's name is too long"],
+  [MSG.guestGenderInvalid, 'Select gender'],
+  [MSG.guestPhoneInvalid, 'Invalid phone number'],
+  [MSG.guestEmailInvalid, 'Invalid email address'],
+  [MSG.guestIdCardInvalid, 'Invalid ID number'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

@@ -71,4 +71,10 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   网络错误: 'Network error',
   处理中: 'Processing',
   支付失败: 'Payment failed',
+  // Booking preparation
+  '由于每个酒店在不同季度/期间可能需要的入住资料不同，您可以联系Orvela的客服人员及时获取信息。':
+    'Hotel check-in requirements may vary, please contact Orvela support for details',
+  常用住客: 'Saved guests',
+  减少: 'Fewer',
+  增加: 'More',
 };

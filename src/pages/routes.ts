@@ -34,4 +34,9 @@ export const screens = {
   itinerary: () => import('./main_tab/order/order_detail/itinerary/itinerary_page').then((m) => m.ItineraryPage),
   inMaterial: () => import('./main_tab/order/order_detail/in_material/in_material_page').then((m) => m.InMaterialPage),
   orderDetail: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
+  // Booking preparation
+  selectPeople: () =>
+    import('./main_tab/hotel/place_order/select_people/select_people_page').then((m) => m.SelectPeoplePage),
+  addPeople: () =>
+    import('./main_tab/hotel/place_order/select_people/add_people/add_people_page').then((m) => m.AddPeoplePage),
 };

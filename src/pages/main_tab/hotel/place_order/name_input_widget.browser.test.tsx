@@ -1,0 +1,117 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { CGuest } from '../../../../model/c_guest';
+import { NameInputWidget } from './name_input_widget';
+import { loadPinyin } from './pinyin';
+
+/** The owner: it keeps what the input reports and passes it back in, as the booking page does. */
+class Owner {
+  names = ['', '', '', ''];
+  reports: string[][] = [];
+  focus: boolean[] = [];
+  guests: CGuest[] = [];
+  chosen: CGuest[] = [];
+  constructor() {
+    makeAutoObservable(this);
+  }
+  take(names: string[]) {
+    this.reports.push(names);
+  }
+  store() {
+    this.names = this.reports.at(-1) ?? this.names;
+  }
+}
+
+let owner = new Owner();
+let root: Root;
+let host: HTMLElement;
+
+const Input = observer(function Input({ o }: { o: Owner }) {
+  const [lastName, firstName, lastNameEn, firstNameEn] = o.names;
+  return (
+    <div>
+      <NameInputWidget
+        lastName={lastName}
+        firstName={firstName}
+        lastNameEn={lastNameEn}
+        firstNameEn={firstNameEn}
+        onFocusChange={(f) => o.focus.push(f)}
+        onChanged={(...names) => o.take(names)}
+        guests={() => o.guests}
+        onSelectGuest={(g) => o.chosen.push(g)}
+      />
+      <button type="button">outside</button>
+    </div>
+  );
+});
+
+beforeAll(() => loadPinyin());
+beforeEach(() => {
+  owner = new Owner();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() => root.render(<Input o={owner} />));
+});
+afterEach(() => {
+  root.unmount();
+  host.remove();
+});
+
+const surname = () => page.getByRole('textbox', { name: '姓' });
+const given = () => page.getByRole('textbox', { name: '名' });
+
+describe('NameInputWidget in Chromium', () => {
+  it('reports 张 with ZHANG at once when the fields are left, and shows the pinyin only without the focus', async () => {
+    await userEvent.click(surname());
+    await userEvent.keyboard('张');
+    await userEvent.click(given());
+    expect(owner.reports).toEqual([]);
+    await userEvent.click(page.getByRole('button', { name: 'outside' }));
+    expect(owner.reports).toEqual([['张', '', 'ZHANG', '']]);
+    expect(owner.focus).toEqual([true, false]);
+    await expect.element(page.getByText('张 ZHANG')).toBeVisible();
+    owner.store();
+    await userEvent.click(surname());
+    await expect.element(page.getByText('张 ZHANG')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a blank, a line break and signs', 'Wang Xiao\n!@明', 'WangXiao明'],
+    ['a 21st character', 'abcdefghijklmnopqrstu', 'abcdefghijklmnopqrst'],
+  ])('keeps out %s', async (_case, typed, kept) => {
+    await userEvent.click(surname());
+    await userEvent.keyboard(typed.replace('\n', '{Enter}'));
+    await expect.element(surname()).toHaveValue(kept);
+  });
+
+  it('leaves a pinyin composition whole and filters and cuts only the committed text', async () => {
+    await userEvent.fill(surname(), 'abcdefghijklmnopqrs');
+    const session = cdp();
+    await session.send('Input.imeSetComposition', { text: "ou'yang", selectionStart: 7, selectionEnd: 7 });
+    await expect.element(surname()).toHaveValue("abcdefghijklmnopqrsou'yang");
+    await session.send('Input.insertText', { text: '欧阳' });
+    await expect.element(surname()).toHaveValue('abcdefghijklmnopqrs欧');
+  });
+
+  it('offers the saved guests as chips while a field has the focus; a chip is handed to the owner', async () => {
+    const guest = CGuest.fromJson({ id: 502, lastName: '张', firstName: '伟' });
+    owner.guests = [guest];
+    await userEvent.click(surname());
+    const chip = page.getByRole('button', { name: '张伟' });
+    await userEvent.click(chip);
+    expect(owner.chosen).toEqual([guest]);
+    await expect.element(chip).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'outside' }));
+    await expect.element(chip).not.toBeInTheDocument();
+  });
+
+  it('shows no chips while there are no saved guests', async () => {
+    await userEvent.click(surname());
+    await expect.element(page.getByRole('toolbar')).not.toBeInTheDocument();
+  });
+});
