@@ -32,6 +32,8 @@ test.describe('the account screens, opened from the profile tab', () => {
   test('addresses: listed, added after the checks, and edited with a Hong Kong calling code kept', async ({ page }) => {
     await openFromProfile(page, '常用信息');
     await expect(page.getByRole('tab', { name: '出行人' })).toHaveAttribute('aria-selected', 'true');
+    // The saved travellers, in check mode: listed, nothing to choose.
+    await expect(page.getByText('林晓岚').first()).toBeVisible();
     await page.getByRole('tab', { name: '地址' }).click();
     await expect(page.getByText('联系电话: 61234567')).toBeVisible();
 

@@ -8,14 +8,18 @@ import { definePage } from '../../../../platform/navigator';
 import { loadScreen } from '../../../navigation';
 import { CommonInfoLogic } from './common_info_logic';
 import { AddressListType } from './address_list/address_list_logic';
+import { SelectPeopleType } from '../../hotel/place_order/select_people/select_people_type';
 import '../account_pages.css';
 
 type TabView = ComponentType;
 
 // Each tab is a list screen of its own, fetched through the route table and shown in its check mode.
 const tabViews: readonly (() => Promise<TabView>)[] = [
-  // The saved-guest list takes this place once it is in the route table.
-  () => import('./guests_pending').then((m) => m.GuestsPending),
+  () =>
+    loadScreen('selectPeople').then((SelectPeoplePage) => {
+      const CheckedGuests = () => <SelectPeoplePage type={SelectPeopleType.check} />;
+      return CheckedGuests;
+    }),
   () =>
     loadScreen('addressList').then((AddressListPage) => {
       const CheckedAddresses = () => <AddressListPage type={AddressListType.check} />;
