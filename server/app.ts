@@ -108,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register((await import('./routes/test_media.ts')).testMediaRoutes);
     (await import('./routes/test_page.ts')).testPageRoutes(app, ctx);
     (await import('./routes/test_hotels.ts')).testHotelRoutes(app, ctx);
+    (await import('./routes/test_orders.ts')).testOrderRoutes(app, ctx);
     await app.register((await import('./routes/test_web.ts')).testWebRoutes);
   }
 

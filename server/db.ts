@@ -7,6 +7,7 @@ import { seedBrowsingHistory, type BrowsingHistoryRow } from './seed/browsing_hi
 import { seedHotels, type HotelRow } from './seed/hotels.ts';
 import { seedLevels, type VipLevelRow } from './seed/levels.ts';
 import { seedNotices, type NoticeRow } from './seed/notices.ts';
+import { seedOrders, type OrderRow } from './seed/orders.ts';
 
 export interface UserRow {
   id: number;
@@ -62,6 +63,10 @@ export class Db {
   activities: ActivityRow[] = [];
   /** Newest first across all users; one entry per user and hotel. */
   browsingHistory: BrowsingHistoryRow[] = [];
+  /** Every user's orders; a deleted order is removed. */
+  orders: OrderRow[] = [];
+  /** Signs the payment strings the pay endpoint hands out, so that only they can be notified as paid. */
+  paySecret: Buffer = randomBytes(32);
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
   /** token → user id */
@@ -83,6 +88,8 @@ export class Db {
     this.hotelIndex = new Map(this.hotels.map((h) => [h.id, h]));
     this.activities = seedActivities();
     this.browsingHistory = seedBrowsingHistory();
+    this.orders = seedOrders(this.hotels, (h) => this.brands.find((b) => b.id === h.brandId)?.cnName ?? '', Date.now());
+    this.paySecret = randomBytes(32);
     this.uploads.clear();
   }
 

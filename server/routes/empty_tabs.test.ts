@@ -18,15 +18,12 @@ async function post(url: string, payload?: object, headers: Record<string, strin
 }
 
 const pagedLists: [string, object, { pageIndex: number; pageSize: number }][] = [
-  ['/lumo/order/page', { pageSize: 20, pageIndex: 1, orderTabType: null }, { pageIndex: 1, pageSize: 20 }],
-  ['/lumo/order/page', { pageSize: 20, pageIndex: 2, orderTabType: 6 }, { pageIndex: 2, pageSize: 20 }],
-  ['/lumo/order/page', { pageSize: 20, pageIndex: 1, orderNo: 'LM2025' }, { pageIndex: 1, pageSize: 20 }],
   ['/notice/manual/recent/ten', { pageSize: 10, pageIndex: 1 }, { pageIndex: 1, pageSize: 10 }],
   ['/notice/manual/recent/order', { pageSize: 10, pageIndex: 1 }, { pageIndex: 1, pageSize: 10 }],
   ['/notice/manual/page', { classify: 4, pageSize: 20, pageIndex: 3 }, { pageIndex: 3, pageSize: 20 }],
 ];
 
-describe('lists of the orders and messages tabs', () => {
+describe('lists of the messages tab', () => {
   it.each(pagedLists)('%s %j answers an encrypted empty page', async (url, body, paging) => {
     const reply = await post(url, body);
     expect(reply.code).toBe(200);
@@ -50,11 +47,6 @@ describe('lists of the orders and messages tabs', () => {
   );
 
   it.each([
-    ['/lumo/order/page', { orderTabType: 7 }, '参数错误'],
-    ['/lumo/order/page', { orderTabType: '1 OR 1=1' }, '参数错误'],
-    ['/lumo/order/page', { orderNo: 12 }, '搜索关键词不正确'],
-    ['/lumo/order/page', { orderNo: '酒'.repeat(51) }, '搜索关键词不能超过50个字'],
-    ['/lumo/order/page', { pageIndex: 0 }, '分页参数不正确'],
     ['/notice/manual/recent/ten', { pageSize: 1000 }, '分页参数不正确'],
     ['/notice/manual/page', { pageIndex: 1, pageSize: 20 }, '参数错误'],
     ['/notice/manual/page', { classify: 0 }, '参数错误'],
@@ -66,7 +58,7 @@ describe('lists of the orders and messages tabs', () => {
   it('refuses a body that is not JSON', async () => {
     const res = await app.inject({
       method: 'POST',
-      url: '/lumo/order/page',
+      url: '/notice/manual/page',
       headers: { token, 'content-type': 'application/json' },
       payload: '{pageIndex:',
     });

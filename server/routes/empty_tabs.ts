@@ -1,14 +1,11 @@
-// The orders, messages and profile tabs load these on every visit. Until orders and notices are kept, each
-// answers in its real shape with nothing in it, so the tabs show their empty states rather than an error.
+// The messages and profile tabs load these on every visit. Until notices are kept, each answers in its real
+// shape with nothing in it, so the tabs show their empty states rather than an error.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { Db } from '../db.ts';
 import { ok, pageOf, type Envelope } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
-import { bodyMap, paging, requiredWhole, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
-
-// The search field takes an order number or a hotel name; nothing longer is meaningful.
-export const MAX_ORDER_SEARCH_LENGTH = 50;
+import { bodyMap, paging, requiredWhole, type Body } from './hotel_body.ts';
 
 export const emptyNoticeCount = {
   orderCount: 0,
@@ -41,13 +38,6 @@ export function emptyTabRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!ctx.requireUser(request, reply)) return reply;
       return answer(bodyMap(request.body));
     });
-
-  // One endpoint for the status tabs (orderTabType null is every status) and for the order search (orderNo).
-  signedIn('/lumo/order/page', (body) => {
-    wholeOrNull(body.orderTabType, MSG.badParams, 1, 6);
-    textOrNull(body.orderNo, MSG.keywordInvalid, MSG.keywordTooLong, MAX_ORDER_SEARCH_LENGTH);
-    return emptyPage(body, 20);
-  });
 
   signedIn('/notice/manual/count', () => ok({ ...emptyNoticeCount }));
   signedIn('/notice/manual/recent/ten', (body) => emptyPage(body, 10));

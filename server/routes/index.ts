@@ -7,6 +7,7 @@ import { answerInEnvelope } from './hotel_body.ts';
 import { locationRoutes } from './location.ts';
 import { mediaRoutes } from './media.ts';
 import { noticeRoutes } from './notice.ts';
+import { orderRoutes } from './orders.ts';
 import { referenceRoutes } from './reference.ts';
 import { translationRoutes } from './translation.ts';
 import { uploadRoutes } from './upload.ts';
@@ -26,6 +27,7 @@ export async function registerRoutes(app: FastifyInstance, ctx: ServerContext): 
     hotelRoutes(scope, ctx);
     activityRoutes(scope, ctx);
     emptyTabRoutes(scope, ctx);
+    orderRoutes(scope, ctx);
   });
   mediaRoutes(app, ctx);
 }

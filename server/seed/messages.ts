@@ -30,6 +30,15 @@ export const MSG = {
   dateInvalid: '日期格式不正确',
   stayInvalid: '离店日期须晚于入住日期',
   stayTooLong: '单次预订不能超过365晚',
+  orderNotFound: '订单不存在或不属于当前用户',
+  orderCannotCancel: '当前订单状态不可取消',
+  orderCannotDelete: '当前订单状态不可删除',
+  orderCannotPay: '订单已支付或已关闭',
+  payTypeInvalid: '支付方式不正确',
+  payNotifyInvalid: '支付通知无效',
+  cancelReasonMissing: '请选择取消原因',
+  cancelReasonTooLong: '取消原因不能超过50个字',
+  addressNotFound: '收货地址不存在或不属于当前用户',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -62,6 +71,15 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.dateInvalid, 'Invalid date format'],
   [MSG.stayInvalid, 'The check-out date must be after the check-in date'],
   [MSG.stayTooLong, 'A stay cannot exceed 365 nights'],
+  [MSG.orderNotFound, 'The order does not exist or does not belong to you'],
+  [MSG.orderCannotCancel, 'This order can no longer be cancelled'],
+  [MSG.orderCannotDelete, 'This order cannot be deleted'],
+  [MSG.orderCannotPay, 'The order is already paid or closed'],
+  [MSG.payTypeInvalid, 'Invalid payment method'],
+  [MSG.payNotifyInvalid, 'Invalid payment notification'],
+  [MSG.cancelReasonMissing, 'Please choose a reason for cancelling'],
+  [MSG.cancelReasonTooLong, 'The reason must not exceed 50 characters'],
+  [MSG.addressNotFound, 'The address does not exist or does not belong to you'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */
