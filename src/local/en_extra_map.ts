@@ -19,4 +19,9 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   添加图片: 'Add picture',
   分享: 'Share',
   在浏览器中打开: 'Open in Browser',
+  // Orders and payment
+  回到顶部: 'Back to top',
+  搜索: 'Search',
+  客服: 'Customer service',
+  清除: 'Clear',
 };

@@ -7,4 +7,11 @@ export const screens = {
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
   webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  // Orders and payment
+  orderDetail: () => import('./main_tab/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage),
+  orderCancel: () =>
+    import('./main_tab/order/order_detail/order_cancel/order_cancel_page').then((m) => m.OrderCancelPage),
+  orderSearch: () => import('./main_tab/order/order_search/order_search_page').then((m) => m.OrderSearchPage),
+  payMethod: () => import('./main_tab/hotel/place_order/pay_method/pay_method_page').then((m) => m.PayMethodPage),
+  paySuccess: () => import('./main_tab/hotel/place_order/pay_method/pay_success_page').then((m) => m.PaySuccessPage),
 };

@@ -1,9 +1,32 @@
-import { Logic } from '../../../platform/logic';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { OrderTabType } from '../../../model/order_tab_type';
+import { findLogic, isRegistered, Logic } from '../../../platform/logic';
+import { OrderListLogic } from './order_list/order_list_logic';
 
-/** The orders tab; its order lists come with the orders screens. */
+/** The orders tab: its tab titles and which order tab is selected. Lives as long as the tab shell. */
 export class OrderLogic extends Logic {
+  readonly titles: readonly string[] = OrderTabType.values.map((t) => t.title);
+  /** The selected order tab's position. */
+  selectedIndex = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedIndex: observable });
+  }
+
+  get selectedTab(): OrderTabType {
+    return OrderTabType.values[this.selectedIndex] ?? OrderTabType.all;
+  }
+
+  /** Selects an order tab at once; its list is built (and loads) on first show, an existing one keeps its rows. */
+  selectTab(tab: OrderTabType): void {
+    runInAction(() => (this.selectedIndex = tab.index));
+  }
+
   /** Reloads the order list of the selected order tab from page 1. */
   refreshData(): Promise<void> {
-    return Promise.resolve();
+    const tag = this.selectedTab.name;
+    if (!isRegistered(OrderListLogic, tag)) return Promise.resolve();
+    return findLogic(OrderListLogic, tag).refreshData();
   }
 }
