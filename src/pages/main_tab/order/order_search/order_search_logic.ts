@@ -10,6 +10,7 @@ export class OrderSearchLogic extends LumoRefreshMixin<COrder>()(Logic) {
   /** The field's text. */
   text = '';
   private _closed = false;
+  private _composing = false;
 
   constructor() {
     super();
@@ -23,12 +24,13 @@ export class OrderSearchLogic extends LumoRefreshMixin<COrder>()(Logic) {
   /** Every change of the field; a change made while an input method is composing is not searched. */
   onChanged(text: string, composing: boolean): void {
     runInAction(() => (this.text = text));
+    this._composing = composing;
     if (composing) return;
     GlobalDebounce.myDebounce(
       DebounceKey.search,
       () => {
-        // The key is global and may fire after the page has closed.
-        if (!this._closed) this.refreshData().catch(() => {});
+        // The key is global and may fire after the page has closed; a half-composed word is not searched.
+        if (!this._closed && !this._composing) this.refreshData().catch(() => {});
       },
       { duration: 500 },
     );
