@@ -162,6 +162,7 @@ test.describe('deletion', () => {
     const lists = callLog(page, /^\/lumo\/order\/(page|delete)$/);
     await cards.first().click();
     await page.getByRole('button', { name: '点错了' }).click();
+    await expect(page.getByRole('button', { name: '点错了' })).toBeHidden();
     await expect(cards).toHaveCount(before);
     expect(lists).toEqual([]);
     await cards.first().click();

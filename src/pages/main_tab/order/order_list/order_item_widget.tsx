@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { argbToCss } from '../../../../common/styles';
 import { tr } from '../../../../local/translation';
 import type { COrder } from '../../../../model/c_order';
@@ -18,34 +18,32 @@ export interface OrderItemWidgetProps {
   logic?: OrderListLogic | null;
 }
 
-/** Only this line redraws on a tick. */
+function unpaidText(order: COrder, now: number): string {
+  return tr('待支付 剩余%s', leftTimeText(order.endPaidTime, now));
+}
+
+/**
+ * The status line. While the order is unpaid the clock's tick writes the countdown straight into the text, so a
+ * second's tick redraws no card: with dozens of unpaid cards on screen it stays a few text writes.
+ */
 const StatusText = observer(function StatusText({ order }: { order: COrder }) {
   const status = order.status;
   const config = status.config;
-  const text =
-    status === COrderStatus.unpaid
-      ? tr('待支付 剩余%s', leftTimeText(order.endPaidTime, orderClock.now))
-      : config.title;
-  return (
-    <span className="order-card-status" style={{ color: argbToCss(config.color) }}>
-      {text}
-    </span>
-  );
-});
-
-/** One order in a list: status with the payment countdown, hotel, stay, room, amount and its actions. */
-export const OrderItemWidget = observer(function OrderItemWidget({ order, logic }: OrderItemWidgetProps) {
-  // Only a card made for an unpaid order counts down; at the deadline it shows the order closed, as the server
-  // will, without asking it.
-  const [countsDown] = useState(() => order.status === COrderStatus.unpaid);
+  const unpaid = status === COrderStatus.unpaid;
+  const text = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    if (!countsDown) return;
+    if (!unpaid) return;
     const release = orderClock.use();
     const stop = reaction(
       () => orderClock.now,
       (now) => {
-        if (order.status === COrderStatus.unpaid && secondsLeft(order.endPaidTime, now) <= 0) {
-          runInAction(() => (order.status = COrderStatus.systemCanceled));
+        // Only a card shown unpaid counts down; at the deadline it shows the order closed, as the server will,
+        // without asking it.
+        if (secondsLeft(order.endPaidTime, now) <= 0) runInAction(() => (order.status = COrderStatus.systemCanceled));
+        else {
+          // The text node React made, changed in place, so React's own later updates still find it.
+          const node = text.current?.firstChild;
+          if (node) node.nodeValue = unpaidText(order, now);
         }
       },
       { fireImmediately: true },
@@ -54,8 +52,16 @@ export const OrderItemWidget = observer(function OrderItemWidget({ order, logic 
       stop();
       release();
     };
-  }, [countsDown, order]);
+  }, [unpaid, order]);
+  return (
+    <span ref={text} className="order-card-status" style={{ color: argbToCss(config.color) }}>
+      {unpaid ? unpaidText(order, Date.now()) : config.title}
+    </span>
+  );
+});
 
+/** One order in a list: status with the payment countdown, hotel, stay, room, amount and its actions. */
+export const OrderItemWidget = observer(function OrderItemWidget({ order, logic }: OrderItemWidgetProps) {
   const reason = order.displayReason;
   const trace = order.logisticTraces[0];
   return (
