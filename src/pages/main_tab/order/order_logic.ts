@@ -1,7 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { OrderTabType } from '../../../model/order_tab_type';
-import { findLogic, isRegistered, Logic } from '../../../platform/logic';
-import { OrderListLogic } from './order_list/order_list_logic';
+import { Logic } from '../../../platform/logic';
+
+/** What the tab needs of an order list: its reload. */
+export interface OrderTabList {
+  refreshData(): Promise<void>;
+}
+
+/** The order lists that exist, by tab name; each list enters itself when built and leaves when closed. */
+export const orderTabLists = new Map<string, OrderTabList>();
 
 /** The orders tab: its tab titles and which order tab is selected. Lives as long as the tab shell. */
 export class OrderLogic extends Logic {
@@ -25,8 +32,6 @@ export class OrderLogic extends Logic {
 
   /** Reloads the order list of the selected order tab from page 1. */
   refreshData(): Promise<void> {
-    const tag = this.selectedTab.name;
-    if (!isRegistered(OrderListLogic, tag)) return Promise.resolve();
-    return findLogic(OrderListLogic, tag).refreshData();
+    return orderTabLists.get(this.selectedTab.name)?.refreshData() ?? Promise.resolve();
   }
 }

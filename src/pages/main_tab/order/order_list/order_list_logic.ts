@@ -8,6 +8,7 @@ import { OrderTabType } from '../../../../model/order_tab_type';
 import { Logic } from '../../../../platform/logic';
 import { api } from '../../../../util/api/api';
 import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
+import { orderTabLists } from '../order_logic';
 
 /** How far down a list must be scrolled before the back-to-top button shows. */
 export const BACK_TOP_OFFSET = 1000;
@@ -27,6 +28,10 @@ export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
     makeObservable(this, { showBackTop: observable, onScroll: action });
   }
 
+  override onInit(): void {
+    orderTabLists.set(this.tabType.name, this);
+  }
+
   override onReady(): void {
     super.onReady();
     if (cUser().id === -1) return;
@@ -35,6 +40,7 @@ export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
   }
 
   override onClose(): void {
+    if (orderTabLists.get(this.tabType.name) === this) orderTabLists.delete(this.tabType.name);
     this._closed = true;
     this._unsubscribe?.();
     this._unsubscribe = null;

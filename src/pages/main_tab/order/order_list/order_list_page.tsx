@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { lazy, Suspense, useCallback, useRef } from 'react';
 import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button';
 import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
 import { EmptyWidget, searchNoDataImage } from '../../../../common/widgets/empty_widget/empty_widget';
@@ -10,10 +10,13 @@ import { cUser } from '../../../../model/c_user';
 import type { OrderTabType } from '../../../../model/order_tab_type';
 import { useLogic } from '../../../../platform/logic';
 import { open, toLoginPage } from '../../../navigation';
-import { OrderItemWidget } from './order_item_widget';
 import { BackTopIcon } from './order_icons';
 import { OrderListLogic } from './order_list_logic';
 import './order_list.css';
+
+// Cards come with the first page of orders, so their code (with the actions and their dialogs) is fetched
+// alongside it rather than carried by the app's first screen.
+const OrderItemWidget = lazy(() => import('./order_item_widget').then((m) => ({ default: m.OrderItemWidget })));
 
 const EmptyView = observer(function EmptyView() {
   if (cUser().id === -1) {
@@ -63,7 +66,9 @@ export const OrderListPage = observer(function OrderListPage({ tabType }: { tabT
           void open('orderDetail', { arguments: { order } });
         }}
       >
-        <OrderItemWidget order={order} logic={logic} />
+        <Suspense fallback={<div className="order-card order-card-placeholder" />}>
+          <OrderItemWidget order={order} logic={logic} />
+        </Suspense>
       </div>
     ),
     [logic],
