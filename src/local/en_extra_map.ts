@@ -24,4 +24,5 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   搜索: 'Search',
   客服: 'Customer service',
   清除: 'Clear',
+  返回: 'Back',
 };

@@ -9,6 +9,7 @@ import { OrderTabType } from '../../../model/order_tab_type';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { toast } from '../../../util/toast';
+import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { OrderDetailLogic } from './order_detail/order_detail_logic';
 import { buildBottomActionForOrder } from './order_list/order_action_config';
 import { leftTimeText } from './order_list/order_clock';
@@ -208,6 +209,35 @@ describe('order detail', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(callsTo('/lumo/order/details')).toHaveLength(2);
     expect(detail.leftTimeString).toBe('00:00');
+  });
+
+  it('a delete event closes the detail only for its own order and only while it is on top', async () => {
+    await signIn();
+    const done = await seeded(OrderTabType.complete);
+    const Page = definePage('/DeleteEventTestPage', () => null);
+    const Above = definePage('/DeleteEventAbovePage', () => null);
+    registerInitialRoute(definePage('/DeleteEventRootPage', () => null));
+    void Nav.push(Page, { preventDuplicates: false });
+    const detail = new OrderDetailLogic({ order: done });
+    closeAfter.push(detail);
+    detail.route = Nav.currentRoute;
+    detail.onReady();
+    const depth = Nav.stack.length;
+    const fire = async (orderNo: string) => {
+      globalEventBus.fire(new OrderStatusChangedEvent(orderNo, OrderChangeEvent.delete));
+      await new Promise((r) => setTimeout(r, 20));
+    };
+    await fire('ANOTHER');
+    expect(Nav.stack).toHaveLength(depth);
+    void Nav.push(Above);
+    await fire(done.orderNo);
+    expect(Nav.stack).toHaveLength(depth + 1);
+    Nav.back();
+    await fire(done.orderNo);
+    expect(Nav.stack).toHaveLength(depth - 1);
+    // Its subscription went with it: a second event closes nothing more.
+    await fire(done.orderNo);
+    expect(Nav.stack).toHaveLength(depth - 1);
   });
 
   it('says it could not get an order that is not the guest’s', async () => {
