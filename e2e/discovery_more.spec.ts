@@ -7,7 +7,8 @@ const ROOMS = '/lumo/hotel/details/and/room/category';
 const rows = (page: Page) => page.locator('.hotel-row');
 const keyword = (page: Page) => page.locator('.hotel-search-keyword');
 const stay = (page: Page) => page.locator('.hotel-search-dates');
-const scrollToEnd = (page: Page) => page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+const scrollToEnd = (page: Page) =>
+  page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
 /** Lets the 100 ms debounce pass, and its request with it. */
 const settle = (page: Page) => page.waitForTimeout(400);
 

@@ -6,7 +6,8 @@ const panel = (page: Page) => page.locator('.popup-button-panel');
 const rows = (page: Page) => page.locator('.hotel-row');
 const filter = (page: Page, name: string | RegExp) =>
   page.locator('.hotel-filter-bar').getByRole('button', { name, exact: typeof name === 'string' });
-const scrollToEnd = (page: Page) => page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+const scrollToEnd = (page: Page) =>
+  page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
 /** Lets the 100 ms debounce pass, and its request with it. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
