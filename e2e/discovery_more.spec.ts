@@ -8,7 +8,8 @@ const ROOMS = '/lumo/hotel/details/and/room/category';
 const rows = (page: Page) => page.locator('.hotel-row');
 const keyword = (page: Page) => page.locator('.hotel-search-keyword');
 const stay = (page: Page) => page.locator('.hotel-search-dates');
-const scrollToEnd = (page: Page) => page.locator('.lumo-refresh').evaluate((el) => (el.scrollTop = el.scrollHeight));
+const scrollToEnd = (page: Page) =>
+  page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
 /** Lets the 100 ms debounce pass, and its request with it. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -37,7 +38,7 @@ test('the clear icon drops the keyword on the list and the home card, with one s
   await expect(rows(page)).toHaveCount(10);
   await settle(page);
   expect(bodies.slice(2)).toEqual([expect.objectContaining({ searchValue: null, pageIndex: 1, hotelCityId: 114 })]);
-  expect(await page.locator('.lumo-refresh').evaluate((el) => el.scrollTop)).toBe(0);
+  expect(await page.locator('.lumo-refresh.hotel-list').evaluate((el) => el.scrollTop)).toBe(0);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(keyword(page)).toHaveCount(0);

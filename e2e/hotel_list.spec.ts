@@ -7,7 +7,8 @@ const panel = (page: Page) => page.locator('.popup-button-panel');
 const rows = (page: Page) => page.locator('.hotel-row');
 const filter = (page: Page, name: string | RegExp) =>
   page.locator('.hotel-filter-bar').getByRole('button', { name, exact: typeof name === 'string' });
-const scrollToEnd = (page: Page) => page.locator('.lumo-refresh').evaluate((el) => (el.scrollTop = el.scrollHeight));
+const scrollToEnd = (page: Page) =>
+  page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
 /** Lets the 100 ms debounce pass, and its request with it. */
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -34,7 +35,7 @@ test('the list pages to the end on pull-up, and pull-down reloads page 1', async
   await settle(page);
   expect(bodies.map((b) => b.pageIndex)).toEqual([1, 2, 3, 4]);
 
-  await page.locator('.lumo-refresh').evaluate((el) => (el.scrollTop = 0));
+  await page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = 0));
   const box = (await rows(page).first().boundingBox())!;
   await drag(page, box.x + 100, box.y + 20, box.y + 220);
   await expect.poll(() => bodies.map((b) => b.pageIndex)).toEqual([1, 2, 3, 4, 1]);

@@ -11,7 +11,8 @@ import { seedFeedbackClasses, type FeedbackClassRow } from './seed/feedback.ts';
 import { seedGuests, type GuestRow } from './seed/guests.ts';
 import { seedHotels, type HotelRow } from './seed/hotels.ts';
 import { seedLevels, type VipLevelRow } from './seed/levels.ts';
-import { seedNotices, type NoticeRow } from './seed/notices.ts';
+import { linkNoticesToOrders, seedNotices, type NoticeRow } from './seed/notices.ts';
+import { seedOrders, type OrderRow } from './seed/orders.ts';
 
 export interface UserRow {
   id: number;
@@ -85,6 +86,10 @@ export class Db {
   feedbacks: FeedbackRow[] = [];
   /** Saved travellers of every user, in the order they were added. */
   guests: GuestRow[] = [];
+  /** Every user's orders; a deleted order is removed. */
+  orders: OrderRow[] = [];
+  /** Signs the payment strings the pay endpoint hands out, so that only they can be notified as paid. */
+  paySecret: Buffer = randomBytes(32);
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
   /** token → its user and when it dies */
@@ -106,7 +111,6 @@ export class Db {
     this.login.reset();
     this.users = seedUsers();
     this.levels = seedLevels();
-    this.notices = seedNotices();
     this.brands = seedBrands();
     this.hotels = seedHotels(this.brands);
     this.hotelIndex = new Map(this.hotels.map((h) => [h.id, h]));
@@ -117,6 +121,9 @@ export class Db {
     this.feedbackClasses = seedFeedbackClasses();
     this.feedbacks = [];
     this.guests = seedGuests();
+    this.orders = seedOrders(this.hotels, (h) => this.brands.find((b) => b.id === h.brandId)?.cnName ?? '', Date.now());
+    this.notices = linkNoticesToOrders(seedNotices(), this.orders);
+    this.paySecret = randomBytes(32);
     this.uploads.clear();
   }
 

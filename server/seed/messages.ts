@@ -67,6 +67,14 @@ export const MSG = {
   guestPhoneInvalid: '联系电话格式不正确',
   guestEmailInvalid: '电子邮箱格式不正确',
   guestIdCardInvalid: '身份证号格式不正确',
+  orderNotFound: '订单不存在或不属于当前用户',
+  orderCannotCancel: '当前订单状态不可取消',
+  orderCannotDelete: '当前订单状态不可删除',
+  orderCannotPay: '订单已支付或已关闭',
+  payTypeInvalid: '支付方式不正确',
+  payNotifyInvalid: '支付通知无效',
+  cancelReasonMissing: '请选择取消原因',
+  cancelReasonTooLong: '取消原因不能超过50个字',
 } as const;
 
 const english: ReadonlyMap<string, string> = new Map([
@@ -136,6 +144,14 @@ const english: ReadonlyMap<string, string> = new Map([
   [MSG.guestPhoneInvalid, 'Invalid phone number'],
   [MSG.guestEmailInvalid, 'Invalid email address'],
   [MSG.guestIdCardInvalid, 'Invalid ID number'],
+  [MSG.orderNotFound, 'The order does not exist or does not belong to you'],
+  [MSG.orderCannotCancel, 'This order can no longer be cancelled'],
+  [MSG.orderCannotDelete, 'This order cannot be deleted'],
+  [MSG.orderCannotPay, 'The order is already paid or closed'],
+  [MSG.payTypeInvalid, 'Invalid payment method'],
+  [MSG.payNotifyInvalid, 'Invalid payment notification'],
+  [MSG.cancelReasonMissing, 'Please choose a reason for cancelling'],
+  [MSG.cancelReasonTooLong, 'The reason must not exceed 50 characters'],
 ]);
 
 /** The English wording of one of the server's messages; undefined for any other text. */

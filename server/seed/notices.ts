@@ -1,4 +1,5 @@
 // Notices of the message centre. `classify`: 1 order, 2 logistics, 3 system, 4 activity.
+import type { OrderRow } from './orders.ts';
 export interface NoticeRow {
   id: number;
   userId: number;
@@ -183,4 +184,26 @@ export function noticeJson(n: NoticeRow): Record<string, unknown> {
     configId: n.configId,
     classify: n.classify,
   };
+}
+
+/** Order numbers the notices above are written with, and the seeded order each one stands for. */
+const orderStandIns: Readonly<Record<string, (o: OrderRow) => boolean>> = {
+  // Paid, with a parcel on its way and an address still to give.
+  LM202512180931001: (o) => o.userId === 10001 && o.needUpdateUserAddress && o.parcels.length > 0,
+  LM202512210815002: (o) => o.userId === 10002,
+};
+
+/**
+ * The seeded orders are numbered by their dates, which follow the day the server starts; the notices are
+ * pointed at them here. A number that stands for no order (a deleted one) stays as it is.
+ */
+export function linkNoticesToOrders(notices: NoticeRow[], orders: readonly OrderRow[]): NoticeRow[] {
+  for (const notice of notices) {
+    const matches = orderStandIns[notice.orderId];
+    const order = matches && orders.find(matches);
+    if (!order) continue;
+    notice.content = notice.content.replaceAll(notice.orderId, order.orderNo);
+    notice.orderId = order.orderNo;
+  }
+  return notices;
 }

@@ -77,4 +77,8 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   常用住客: 'Saved guests',
   减少: 'Fewer',
   增加: 'More',
+  // Orders and payment
+  回到顶部: 'Back to top',
+  搜索: 'Search',
+  客服: 'Customer service',
 };

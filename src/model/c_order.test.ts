@@ -63,8 +63,16 @@ describe('COrder.fromJson', () => {
     expect(COrder.fromJson({ status }).status).toBe(expected);
   });
 
-  it('fails on a confirmation that is no object, but reads a material that is none as empty', () => {
-    expect(() => COrder.fromJson({ hotelClients: [{}, 'x'] })).toThrow(TypeError);
+  it('leaves out a confirmation or a parcel step that is no object and keeps the rest of the order', () => {
+    const broken = JSON.stringify({ success: true, cpCode: 'SF', fullTraceDetail: ['x'] });
+    const read = COrder.fromJson({
+      orderNo: 'N1',
+      hotelClients: [{ itinerary: '<p>ok</p>', gender: 9 }, 'x'],
+      oneLogisticsInformation: broken,
+    });
+    expect(read.orderNo).toBe('N1');
+    expect(read.hotelClients.map((c) => [c.itinerary, c.gender === CGender.secret])).toEqual([['<p>ok</p>', true]]);
+    expect(read.logisticTraces).toEqual([]);
     const order = COrder.fromJson({ checkInInformationList: ['x'] });
     expect(order.checkInInformationList).toHaveLength(1);
     expect(order.hasCheckInMaterial).toBe(false);

@@ -13,6 +13,25 @@ function texts(v: unknown): string[] {
   return listValue(v).map((item) => stringValue(item));
 }
 
+/** The readable items of a list: one broken confirmation must not make the whole order unreadable. */
+function readable<T>(v: unknown, read: (item: unknown) => T): T[] {
+  return listValue(v).flatMap((item) => {
+    try {
+      return [read(item)];
+    } catch {
+      return [];
+    }
+  });
+}
+
+function tracesOf(raw: unknown): LogisticTrace[] {
+  try {
+    return LogisticTrace.fromRawValue(raw);
+  } catch {
+    return [];
+  }
+}
+
 /** A booking order with its confirmations, check-in materials and parcel trace. */
 export class COrder {
   orderNo = '';
@@ -59,7 +78,7 @@ export class COrder {
     makeObservable(this, { status: observableRef, needUpdateUserAddress: observable });
   }
 
-  /** Throws for a reply that is no object, or for a confirmation or trace step that is no object. */
+  /** Throws for a reply that is no object; a broken confirmation or parcel trace is left out. */
   static fromJson(json: unknown): COrder {
     const m = jsonObject(json);
     const o = new COrder();
@@ -92,10 +111,10 @@ export class COrder {
     o.hotelAddress = stringValue(m.hotelAddress);
     o.imageUrls = texts(m.imageUrls);
     o.roomImageUrls = texts(m.roomImageUrls);
-    o.logisticTraces = LogisticTrace.fromRawValue(m.oneLogisticsInformation);
+    o.logisticTraces = tracesOf(m.oneLogisticsInformation);
     o.createdTime = stringValue(m.createdTime);
-    o.hotelClients = listValue(m.hotelClients).map((item) => CItinerary.fromJson(item));
-    o.checkInInformationList = listValue(m.checkInInformationList).map((item) => CInMaterial.fromJson(mapValue(item)));
+    o.hotelClients = readable(m.hotelClients, (item) => CItinerary.fromJson(item));
+    o.checkInInformationList = readable(m.checkInInformationList, (item) => CInMaterial.fromJson(mapValue(item)));
     o.userSelfCancel = boolValue(m.userSelfCancel);
     o.showBookAgain = boolValue(m.showBookAgain);
     return o;

@@ -33,10 +33,16 @@ export const screens = {
   msgDetail: () => import('./main_tab/msg/msg_detail/msg_detail_page').then((m) => m.MsgDetailPage),
   itinerary: () => import('./main_tab/order/order_detail/itinerary/itinerary_page').then((m) => m.ItineraryPage),
   inMaterial: () => import('./main_tab/order/order_detail/in_material/in_material_page').then((m) => m.InMaterialPage),
-  orderDetail: () => import('./main_tab/msg/pending_page').then((m) => m.PendingPage),
   // Booking preparation
   selectPeople: () =>
     import('./main_tab/hotel/place_order/select_people/select_people_page').then((m) => m.SelectPeoplePage),
   addPeople: () =>
     import('./main_tab/hotel/place_order/select_people/add_people/add_people_page').then((m) => m.AddPeoplePage),
+  // Orders and payment
+  orderDetail: () => import('./main_tab/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage),
+  orderCancel: () =>
+    import('./main_tab/order/order_detail/order_cancel/order_cancel_page').then((m) => m.OrderCancelPage),
+  orderSearch: () => import('./main_tab/order/order_search/order_search_page').then((m) => m.OrderSearchPage),
+  payMethod: () => import('./main_tab/hotel/place_order/pay_method/pay_method_page').then((m) => m.PayMethodPage),
+  paySuccess: () => import('./main_tab/hotel/place_order/pay_method/pay_success_page').then((m) => m.PaySuccessPage),
 };

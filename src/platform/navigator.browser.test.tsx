@@ -75,6 +75,27 @@ describe('the navigator in a browser', () => {
     expect(layerOf('第 0 家酒店').scrollTop).toBe(600);
   });
 
+  it("holds the browser's back while a route's guard says no, and keeps the history in line", async () => {
+    let asked = 0;
+    let allow = false;
+    await vi.waitFor(() => expect(history.state?.orvelaNav?.depth).toBe(0));
+    void Nav.push(HotelDetailPage);
+    await vi.waitFor(() => expect(history.state?.orvelaNav?.depth).toBe(1));
+    Nav.setBackGuard(Nav.currentRoute!, () => {
+      asked++;
+      return allow;
+    });
+
+    history.back();
+    await vi.waitFor(() => expect(asked).toBe(1));
+    await vi.waitFor(() => expect(history.state?.orvelaNav?.depth).toBe(1));
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/HotelDetailPage']);
+
+    allow = true;
+    history.back();
+    await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/']));
+    expect(asked).toBe(2);
+  });
   it.each([
     ['a sheet', false, 0.5625],
     ['a full-height sheet', true, 1],

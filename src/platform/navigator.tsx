@@ -158,6 +158,7 @@ class AppNavigator {
   private _entries: string[] = [];
   private _cur = -1;
   private _pending: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private readonly _guards = new Map<string, () => boolean>();
   /** Marks the entries of this attachment: depths of older entries say nothing about ours. */
   private _session = '';
 
@@ -304,6 +305,25 @@ class AppNavigator {
     this._onRouting = callback;
   }
 
+  /**
+   * Holds the system's back (the browser's back, Android's back button) while `guard` says no: the route stays
+   * and the guard may ask the guest instead. The page's own closing (`back`, `close`) is never held.
+   */
+  setBackGuard(route: RouteInfo, guard: (() => boolean) | null): void {
+    if (guard) this._guards.set(route.id, guard);
+    else this._guards.delete(route.id);
+  }
+
+  /** Whether a guard above `depth` holds the system's back. */
+  private _held(depth: number): boolean {
+    const live = this._live;
+    for (let i = live.length - 1; i > depth; i--) {
+      const guard = this._guards.get(live[i].id);
+      if (guard && !guard()) return true;
+    }
+    return false;
+  }
+
   /** The one named route "/": replaces whatever is open, without animation. */
   registerInitialRoute<P extends object>(page: PageComponent<P>, ...[props]: PropsArg<P>): void {
     const render = () => createElement(page, props);
@@ -329,8 +349,9 @@ class AppNavigator {
     let backButton: Promise<{ remove: () => Promise<void> }> | null = null;
     if (Capacitor.isNativePlatform()) {
       backButton = App.addListener('backButton', () => {
-        if (this._live.length > 1) this.back();
-        else void App.exitApp();
+        if (this._live.length > 1) {
+          if (!this._held(this._live.length - 2)) this.back();
+        } else void App.exitApp();
       });
     }
     this._syncHistory();
@@ -368,6 +389,7 @@ class AppNavigator {
   /** Routes given way to `successor`: closed at once, drawn beneath it until it has slid in. */
   private _retire(routes: RouteEntry[], successor: RouteEntry): void {
     for (const route of routes) {
+      this._guards.delete(route.id);
       route.phase = 'replaced';
       closeLogicsOwnedBy(route.id);
       route.settle(undefined);
@@ -376,6 +398,7 @@ class AppNavigator {
   }
 
   private _pop(route: RouteEntry, result: unknown, animate: boolean): void {
+    this._guards.delete(route.id);
     this._dropReplaced(route);
     closeLogicsOwnedBy(route.id);
     const ms = animate ? transitionMs() : 0;
@@ -470,7 +493,9 @@ class AppNavigator {
       // The browser's or the system's back: pop to the route of that entry.
       this._cur = mark.depth;
       this._entries.length = mark.depth + 1;
-      this._popTo(mark.depth);
+      // A held back stamps the routes above again, so the history keeps matching the stack.
+      if (this._held(mark.depth)) this._syncHistory();
+      else this._popTo(mark.depth);
       return;
     }
     if (mark && mark.depth > this._cur) {

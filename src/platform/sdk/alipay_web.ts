@@ -21,6 +21,15 @@ const outcomes = [
 ] satisfies { text: string; code: string; value: SimulatedPay }[];
 
 /**
+ * What Alipay's server does after a real payment: it tells the booking server, which alone marks the order paid.
+ * The stand-in server accepts only a payment string that it signed itself.
+ */
+async function notifyPaid(orderString: string): Promise<void> {
+  const { api } = await import('../../util/api/api');
+  await api.post('/__mock/alipay/notify', { body: { orderString }, showError: false, retry: 2 }).catch(() => {});
+}
+
+/**
  * The browser has no Alipay. Development and test builds simulate it (the outcome chosen on a sheet or set by
  * a test); a production web build reports both apps missing, and paying there fails.
  */
@@ -50,6 +59,7 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
       (await (
         await import('./simulated_sheet')
       ).askOutcome<SimulatedPay>('模拟支付宝支付', outcomes, outcomes[1].value));
+    if (outcome.resultStatus === '9000') await notifyPaid(orderString);
     return {
       resultStatus: outcome.resultStatus,
       memo: outcome.memo ?? (Object.hasOwn(memos, outcome.resultStatus) ? memos[outcome.resultStatus] : ''),

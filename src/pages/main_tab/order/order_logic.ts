@@ -1,26 +1,37 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { OrderTabType } from '../../../model/order_tab_type';
 import { Logic } from '../../../platform/logic';
 
-/** Which order tab is selected, by its position in `OrderTabType.values`. */
-export class OrderTabController {
-  index = 0;
-
-  constructor() {
-    makeObservable(this, { index: observable, jumpTo: action });
-  }
-
-  /** Selects a tab at once, without the sliding animation. */
-  jumpTo(index: number): void {
-    this.index = index;
-  }
+/** What the tab needs of an order list: its reload. */
+export interface OrderTabList {
+  refreshData(): Promise<void>;
 }
 
-/** The orders tab; its order lists come with the orders screens. */
+/** The order lists that exist, by tab name; each list enters itself when built and leaves when closed. */
+export const orderTabLists = new Map<string, OrderTabList>();
+
+/** The orders tab: its tab titles and which order tab is selected. Lives as long as the tab shell. */
 export class OrderLogic extends Logic {
-  readonly tabController = new OrderTabController();
+  readonly titles: readonly string[] = OrderTabType.values.map((t) => t.title);
+  /** The selected order tab's position. */
+  selectedIndex = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedIndex: observable });
+  }
+
+  get selectedTab(): OrderTabType {
+    return OrderTabType.values[this.selectedIndex] ?? OrderTabType.all;
+  }
+
+  /** Selects an order tab at once; its list is built (and loads) on first show, an existing one keeps its rows. */
+  selectTab(tab: OrderTabType): void {
+    runInAction(() => (this.selectedIndex = tab.index));
+  }
 
   /** Reloads the order list of the selected order tab from page 1. */
   refreshData(): Promise<void> {
-    return Promise.resolve();
+    return orderTabLists.get(this.selectedTab.name)?.refreshData() ?? Promise.resolve();
   }
 }

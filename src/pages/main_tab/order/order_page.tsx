@@ -1,26 +1,56 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { showCustomerService } from '../../../common/customer_service';
+import { SearchIcon } from '../../../common/widgets/icons';
+import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
+import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
 import { tr } from '../../../local/translation';
-import { OrderTabType } from '../../../model/order_tab_type';
 import { useLogic } from '../../../platform/logic';
-import { SignInPrompt } from '../../login/sign_in_prompt';
+import { open } from '../../navigation';
+import { ServiceIcon } from './order_list/order_icons';
 import { OrderLogic } from './order_logic';
+import './order_list/order_list.css';
 
-/** The orders tab: the order tabs, selectable from other screens; the lists come with the orders screens. */
+const OrderTabs = lazy(() => import('./order_tabs').then((m) => ({ default: m.OrderTabs })));
+
+/** The orders tab: the title with search and customer service, the order tabs and their lists. */
 export const OrderPage = observer(function OrderPage() {
   const logic = useLogic(OrderLogic);
-  const { tabController } = logic;
   return (
-    <>
-      <SignInPrompt title={tr('订单')} hint={tr('登录后查看订单')} />
-      <Tabs
-        activeKey={OrderTabType.values[tabController.index]?.name ?? OrderTabType.all.name}
-        onChange={(key) => tabController.jumpTo(OrderTabType.values.findIndex((t) => t.name === key))}
-      >
-        {OrderTabType.values.map((tab) => (
-          <Tabs.Tab key={tab.name} title={tab.title} />
-        ))}
-      </Tabs>
-    </>
+    <div className="order-page">
+      <MyAppBar
+        title={<h1 className="order-page-title">{tr('订单')}</h1>}
+        leading={<span />}
+        actions={
+          <span style={{ display: 'flex', gap: 12 }}>
+            <button
+              type="button"
+              className="order-bar-button"
+              aria-label={tr('搜索')}
+              onClick={() => {
+                dismissKeyboard();
+                void open('orderSearch', { fullscreenDialog: true });
+              }}
+            >
+              <SearchIcon size={24} />
+            </button>
+            <button
+              type="button"
+              className="order-bar-button"
+              aria-label={tr('客服')}
+              onClick={() => {
+                dismissKeyboard();
+                void showCustomerService();
+              }}
+            >
+              <ServiceIcon />
+            </button>
+          </span>
+        }
+      />
+      <Suspense fallback={<div className="order-page-panes" />}>
+        <OrderTabs logic={logic} />
+      </Suspense>
+    </div>
   );
 });

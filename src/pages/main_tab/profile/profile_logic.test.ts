@@ -96,7 +96,7 @@ describe('the profile tab', () => {
     const orders = putLogic(OrderLogic);
     new ProfileLogic(() => shell).onTapOrder(tab);
     expect(shell.tabIndex).toBe(1);
-    expect(orders.tabController.index).toBe(position);
+    expect(orders.selectedIndex).toBe(position);
   });
 });
 

@@ -72,7 +72,7 @@ export class ProfileLogic extends Logic {
   onTapOrder(tab: OrderTabType): void {
     const shell = this.tabShell();
     if (shell) shell.tabIndex = ORDER_TAB;
-    findLogic(OrderLogic).tabController.jumpTo(tab.index);
+    findLogic(OrderLogic).selectTab(tab);
   }
 
   onAbout(): void {

@@ -1,0 +1,158 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { decryptPayload } from '../payload_cipher.ts';
+import { signedInServer, signedInToken } from '../test_support.ts';
+
+let app: FastifyInstance;
+let token: string;
+let otherToken: string;
+beforeAll(async () => ({ app } = await signedInServer()));
+afterAll(() => app.close());
+// A reset forgets the tokens too.
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test__/reset' });
+  token = await signedInToken(app);
+  otherToken = await signedInToken(app, '13900139000');
+});
+
+type Reply = { code: number; msg: string; data: { content?: unknown; page?: { pageTotal: number } } | null };
+type Order = Record<string, unknown> & { orderNo: string; status: number };
+
+async function post(url: string, payload?: object, t: string | null = token): Promise<Reply> {
+  return (await app.inject({ method: 'POST', url, headers: t ? { token: t } : {}, payload })).json();
+}
+
+async function page(body: object, t = token): Promise<Order[]> {
+  const reply = await post('/lumo/order/page', { pageIndex: 1, pageSize: 100, ...body }, t);
+  expect(reply.code).toBe(200);
+  return JSON.parse(decryptPayload(reply.data?.content as string)) as Order[];
+}
+
+async function orderIn(status: number): Promise<Order> {
+  const found = (await page({ orderTabType: null })).find((o) => o.status === status);
+  if (!found) throw new Error(`no seeded order in status ${status}`);
+  return found;
+}
+
+describe('/lumo/order/page', () => {
+  it.each([
+    [null, [0, 1, 2, 3, 4, 5, 51, 6, 61, 62]],
+    [1, [0]],
+    [2, [1]],
+    [3, [2]],
+    [6, [3]],
+    [4, [4]],
+    [5, [5, 51, 6, 61, 62]],
+  ])('tab %s lists the demo guest’s orders in statuses %j', async (tab, statuses) => {
+    const orders = await page({ orderTabType: tab });
+    expect([...new Set(orders.map((o) => o.status))].sort()).toEqual([...statuses].sort());
+  });
+
+  it('lists only the token user’s orders', async () => {
+    const mine = (await page({})).map((o) => o.orderNo);
+    const theirs = (await page({}, otherToken)).map((o) => o.orderNo);
+    expect(theirs).toHaveLength(1);
+    expect(mine).not.toContain(theirs[0]);
+  });
+
+  it('searches numbers and hotel names as plain text', async () => {
+    const [first] = await page({});
+    expect((await page({ orderNo: first.orderNo.slice(-6) })).map((o) => o.orderNo)).toContain(first.orderNo);
+    const name = String(first.hotelName).slice(0, 4);
+    expect((await page({ orderNo: name })).every((o) => String(o.hotelName).includes(name))).toBe(true);
+    expect(await page({ orderNo: '.*' })).toEqual([]);
+    expect(await page({ orderNo: "' OR 1=1 --" })).toEqual([]);
+  });
+
+  it.each([
+    [{ orderTabType: 7 }, '参数错误'],
+    [{ orderTabType: '1 OR 1=1' }, '参数错误'],
+    [{ orderNo: 12 }, '搜索关键词不正确'],
+    [{ orderNo: '酒'.repeat(51) }, '搜索关键词不能超过50个字'],
+    [{ pageIndex: 0 }, '分页参数不正确'],
+    [[1, 2], '参数错误'],
+  ])('refuses %j', async (body, msg) => {
+    expect(await post('/lumo/order/page', body)).toEqual({ code: 500, msg, data: null });
+  });
+});
+
+describe('one order', () => {
+  it.each([
+    '/lumo/order/details',
+    '/lumo/order/history',
+    '/lumo/order/logistics/information',
+    '/lumo/order/update/address',
+    '/lumo/order/cancel',
+    '/lumo/order/delete',
+    '/lumo/order/pay',
+  ])('%s needs a token and refuses another user’s order', async (url) => {
+    const [theirs] = await page({}, otherToken);
+    expect((await post(url, { orderNo: theirs.orderNo }, null)).code).toBe(8000);
+    const reply = await post(url, { orderNo: theirs.orderNo, userAddressId: 1, cancelReason: '行程有变', payType: 2 });
+    expect(reply).toEqual({ code: 500, msg: '订单不存在或不属于当前用户', data: null });
+  });
+
+  it('cancels an unpaid order with its reason, and then refuses to cancel it again', async () => {
+    const order = await orderIn(0);
+    expect((await post('/lumo/order/cancel', { orderNo: order.orderNo })).msg).toBe('请选择取消原因');
+    expect((await post('/lumo/order/cancel', { orderNo: order.orderNo, cancelReason: 'Trip change' })).code).toBe(200);
+    const details = (await post('/lumo/order/details', { orderNo: order.orderNo })).data?.content as Order;
+    expect(details).toMatchObject({ status: 5, userSelfCancel: true });
+    expect((await post('/lumo/order/cancel', { orderNo: order.orderNo, cancelReason: 'x' })).msg).toBe(
+      '当前订单状态不可取消',
+    );
+  });
+
+  it('deletes only finished orders', async () => {
+    const unpaid = await orderIn(0);
+    expect((await post('/lumo/order/delete', { orderNo: unpaid.orderNo })).msg).toBe('当前订单状态不可删除');
+    const done = await orderIn(4);
+    expect((await post('/lumo/order/delete', { orderNo: done.orderNo })).code).toBe(200);
+    expect((await page({})).map((o) => o.orderNo)).not.toContain(done.orderNo);
+  });
+
+  it('marks an order paid only on a notification of a payment string it signed', async () => {
+    const order = await orderIn(0);
+    const pay = await post('/lumo/order/pay', { orderNo: order.orderNo, payType: 2 });
+    const paidInfo = (pay.data?.content as { paidInfo: string }).paidInfo;
+    expect(paidInfo).toContain(order.orderNo);
+    const forged = paidInfo.replace(/total_amount=[^&]+/, 'total_amount=0.01');
+    expect((await post('/__mock/alipay/notify', { orderString: forged }, null)).code).toBe(500);
+    expect((await post('/lumo/order/details', { orderNo: order.orderNo })).data?.content).toMatchObject({ status: 0 });
+    expect((await post('/__mock/alipay/notify', { orderString: paidInfo }, null)).code).toBe(200);
+    const paid = (await post('/lumo/order/details', { orderNo: order.orderNo })).data?.content as Order;
+    expect(paid.status).toBe(1);
+    expect(paid.realPaidMoney).toBeGreaterThan(0);
+    expect((await post('/lumo/order/pay', { orderNo: order.orderNo, payType: 2 })).msg).toBe('订单已支付或已关闭');
+  });
+
+  it('clears the address request once an address is given', async () => {
+    const order = (await page({})).find((o) => o.needUpdateUserAddress === true)!;
+    expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 'x' })).code).toBe(500);
+    expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 3 })).code).toBe(200);
+    const details = (await post('/lumo/order/details', { orderNo: order.orderNo })).data?.content as Order;
+    expect(details.needUpdateUserAddress).toBe(false);
+  });
+
+  it('answers the history and the parcels of an order as pages', async () => {
+    const order = (await page({})).find((o) => o.oneLogisticsInformation !== '')!;
+    const history = await post('/lumo/order/history', { orderNo: order.orderNo });
+    expect(JSON.parse(decryptPayload(history.data?.content as string))[0]).toMatchObject({ orderStatusType: 50 });
+    const parcels = await post('/lumo/order/logistics/information', { orderNo: order.orderNo });
+    const [parcel] = JSON.parse(decryptPayload(parcels.data?.content as string));
+    expect(JSON.parse(parcel.oneLogisticsInformation)).toMatchObject({ success: true, cpCode: 'SF' });
+  });
+});
+
+describe('/__test__/orders/bulk', () => {
+  it('adds generated orders, the unpaid ones first', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test__/orders/bulk',
+      payload: { userId: 10001, count: 200, unpaid: 50 },
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await page({ orderTabType: 1 })).length).toBeGreaterThanOrEqual(50);
+  });
+});

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
+import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refresh';
+import { tr } from '../../../../local/translation';
+import { useLogic } from '../../../../platform/logic';
+import { definePage, useArguments, useRoute } from '../../../../platform/navigator';
+import { toast } from '../../../../util/toast';
+import { RecommendListWidget } from '../../hotel/detail/recommend_list';
+import { ChevronRightIcon, CopyIcon, WarningIcon } from '../order_list/order_icons';
+import { OrderDetailLogic } from './order_detail_logic';
+import { OrderStatusCard } from './order_status_card';
+import './order_detail.css';
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    void toast(tr('已复制'));
+  } catch {
+    // No clipboard (an insecure origin): nothing was copied, so nothing is said.
+  }
+}
+
+const Title = observer(function Title({ logic }: { logic: OrderDetailLogic }) {
+  return (
+    <span className="order-detail-title">
+      <span className="order-detail-title-text">
+        {tr('订单号')}: {logic.orderNo}
+      </span>
+      <button
+        type="button"
+        className="order-detail-copy"
+        aria-label={tr('复制')}
+        onClick={() => void copyText(logic.orderNo)}
+      >
+        <CopyIcon />
+      </button>
+    </span>
+  );
+});
+
+const AddressBanner = observer(function AddressBanner({ logic }: { logic: OrderDetailLogic }) {
+  if (!logic.order.needUpdateUserAddress) return null;
+  return (
+    <button type="button" className="order-address-banner" onClick={() => void logic.onTapAddressBanner()}>
+      <WarningIcon />
+      <span>{tr('待补充收货地址信息')}</span>
+      <ChevronRightIcon />
+    </button>
+  );
+});
+
+/** One order: its status card with the actions, and the recommendations below. */
+export const OrderDetailPage = definePage(
+  '/OrderDetailPage',
+  observer(function OrderDetailPage() {
+    const args = useArguments();
+    const route = useRoute();
+    const logic = useLogic(OrderDetailLogic, { tag: route?.id, create: () => new OrderDetailLogic(args) });
+    useEffect(() => {
+      logic.route = route;
+    }, [logic, route]);
+    if (logic.route === null) logic.route = route;
+    return (
+      <div className="order-detail">
+        <div className="order-detail-bg" />
+        <MyAppBar
+          title={<Title logic={logic} />}
+          backgroundColor="transparent"
+          foregroundColor="#ffffff"
+          style={{ position: 'relative' }}
+        />
+        <div className="order-detail-body">
+          <LumoRefresh onRefresh={() => logic.refreshData()}>
+            <AddressBanner logic={logic} />
+            <OrderStatusCard logic={logic} />
+            <RecommendListWidget />
+          </LumoRefresh>
+        </div>
+      </div>
+    );
+  }),
+);

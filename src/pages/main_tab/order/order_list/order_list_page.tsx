@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useCallback, useRef } from 'react';
+import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button';
+import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
+import { EmptyWidget, searchNoDataImage } from '../../../../common/widgets/empty_widget/empty_widget';
+import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refresh';
+import { tr } from '../../../../local/translation';
+import type { COrder } from '../../../../model/c_order';
+import { cUser } from '../../../../model/c_user';
+import type { OrderTabType } from '../../../../model/order_tab_type';
+import { useLogic } from '../../../../platform/logic';
+import { open, toLoginPage } from '../../../navigation';
+import { BackTopIcon } from './order_icons';
+import { OrderListLogic } from './order_list_logic';
+import './order_list.css';
+
+// Cards come with the first page of orders, so their code (with the actions and their dialogs) is fetched
+// alongside it rather than carried by the app's first screen.
+const OrderItemWidget = lazy(() => import('./order_item_widget').then((m) => ({ default: m.OrderItemWidget })));
+
+const EmptyView = observer(function EmptyView() {
+  if (cUser().id === -1) {
+    return (
+      <EmptyWidget
+        title={tr('登录后查看订单')}
+        image={searchNoDataImage}
+        imageWidth={113}
+        action={
+          <StadiumButton height={48} style={{ width: 200 }} onPressed={() => void toLoginPage()}>
+            {tr('去登录')}
+          </StadiumButton>
+        }
+      />
+    );
+  }
+  return <EmptyWidget title={tr('暂无搜索结果，请换个关键词试试')} image={searchNoDataImage} imageWidth={113} />;
+});
+
+const BackTop = observer(function BackTop({ logic, onTap }: { logic: OrderListLogic; onTap: () => void }) {
+  const shown = logic.showBackTop;
+  return (
+    <button
+      type="button"
+      className={shown ? 'order-back-top order-back-top-shown' : 'order-back-top'}
+      aria-label={tr('回到顶部')}
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      onClick={onTap}
+    >
+      <BackTopIcon />
+    </button>
+  );
+});
+
+/** The paged order cards of one order tab. */
+export const OrderListPage = observer(function OrderListPage({ tabType }: { tabType: OrderTabType }) {
+  const logic = useLogic(OrderListLogic, { tag: tabType.name, create: () => new OrderListLogic(tabType) });
+  const box = useRef<HTMLDivElement>(null);
+  const scroller = () => box.current?.querySelector<HTMLElement>('.lumo-refresh') ?? null;
+  const renderItem = useCallback(
+    (order: COrder) => (
+      <div
+        className="order-list-row"
+        onClick={() => {
+          dismissKeyboard();
+          void open('orderDetail', { arguments: { order } });
+        }}
+      >
+        <Suspense fallback={<div className="order-card order-card-placeholder" />}>
+          <OrderItemWidget order={order} logic={logic} />
+        </Suspense>
+      </div>
+    ),
+    [logic],
+  );
+  return (
+    <div
+      ref={box}
+      className="order-list"
+      onScrollCapture={(e) => {
+        const el = e.target as HTMLElement;
+        if (el === scroller()) logic.onScroll(el.scrollTop);
+      }}
+    >
+      <LumoRefresh
+        logic={logic}
+        className="order-list-scroll"
+        emptyWidget={<EmptyView />}
+        itemKey={(o) => `${o.orderNo}_${o.status.name}`}
+        renderItem={renderItem}
+      />
+      <BackTop logic={logic} onTap={() => scroller()?.scrollTo({ top: 0, behavior: 'smooth' })} />
+    </div>
+  );
+});

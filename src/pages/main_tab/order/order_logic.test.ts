@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalEventBus, OrderStatusChangedEvent } from '../../../common/event_bus';
+import { COrder } from '../../../model/c_order';
+import { COrderStatus } from '../../../model/c_order_status';
+import { CUser, setCUser } from '../../../model/c_user';
+import { OrderAction } from '../../../model/order_action';
+import { OrderChangeEvent } from '../../../model/order_change_event';
+import { OrderTabType } from '../../../model/order_tab_type';
+import { standInForApi } from '../../../test/stand_in';
+import { api } from '../../../util/api/api';
+import { toast } from '../../../util/toast';
+import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
+import { OrderDetailLogic } from './order_detail/order_detail_logic';
+import { buildBottomActionForOrder } from './order_list/order_action_config';
+import { leftTimeText } from './order_list/order_clock';
+import { OrderListLogic } from './order_list/order_list_logic';
+import { OrderSearchLogic } from './order_search/order_search_logic';
+
+vi.mock('../../../util/toast', () => ({
+  toast: vi.fn(() => Promise.resolve()),
+  toastSuccess: vi.fn(),
+  loading: vi.fn(),
+  dismissLoading: vi.fn(),
+}));
+vi.mock('../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+
+const server = standInForApi();
+const post = vi.spyOn(api, 'post');
+let closeAfter: { onClose(): void }[] = [];
+
+async function signIn(): Promise<void> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = await server.tokenFor('13800138000');
+  setCUser(user);
+}
+
+function callsTo(path: string): Record<string, unknown>[] {
+  return post.mock.calls.filter(([p]) => p === path).map(([, o]) => (o?.body ?? {}) as Record<string, unknown>);
+}
+
+beforeEach(() => {
+  setCUser(new CUser());
+  post.mockClear();
+  vi.mocked(toast).mockClear();
+});
+afterEach(() => {
+  for (const l of closeAfter) l.onClose();
+  closeAfter = [];
+  vi.useRealTimers();
+});
+
+function order(status: COrderStatus, showBookAgain = false): COrder {
+  const o = new COrder();
+  o.status = status;
+  o.showBookAgain = showBookAgain;
+  return o;
+}
+
+describe('the actions an order offers', () => {
+  const { pay, book, cancel, delete: del } = OrderAction;
+  it.each([
+    [COrderStatus.unknown, true, []],
+    [COrderStatus.unpaid, true, [cancel, pay]],
+    [COrderStatus.paid, false, [cancel]],
+    [COrderStatus.booked, true, [book, cancel]],
+    [COrderStatus.completed, false, [del]],
+    [COrderStatus.systemCanceled, true, [book, del]],
+    [COrderStatus.refundSuccess, true, [book, del]],
+  ])('%s with book-again %s offers %j', (status, again, actions) => {
+    expect(buildBottomActionForOrder(order(status, again))).toEqual(actions);
+  });
+});
+
+describe('the countdown text', () => {
+  const at = new Date('2026-03-01T10:00:00+08:00');
+  it.each([
+    [5 * 60_000 + 3_000, '05:03'],
+    [29 * 60_000 + 5_700, '29:05'],
+    [65 * 60_000, '05:00'],
+    [400, '00:00'],
+    [-5_000, '00:00'],
+  ])('%d ms before the deadline reads %s', (left, text) => {
+    expect(leftTimeText(new Date(at.getTime() + left), at.getTime())).toBe(text);
+  });
+});
+
+describe('order lists', () => {
+  it('asks nothing while nobody is signed in, and sends the tab numbers that do not follow the tabs', async () => {
+    const guest = new OrderListLogic(OrderTabType.checkIn);
+    await guest.fetchData();
+    expect(guest.didRequest).toBe(true);
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+    await signIn();
+    for (const tab of [OrderTabType.all, OrderTabType.checkIn, OrderTabType.complete]) {
+      await new OrderListLogic(tab).fetchData();
+    }
+    expect(callsTo('/lumo/order/page').map((b) => b.orderTabType)).toEqual([null, 6, 4]);
+  });
+
+  it.each([
+    [OrderChangeEvent.delete, { all: true, waitPay: true, waitBook: false, canceledOrRefund: false }],
+    [OrderChangeEvent.pay, { all: true, waitPay: true, waitBook: true, canceledOrRefund: false }],
+    [OrderChangeEvent.cancel, { all: true, waitPay: true, waitBook: false, canceledOrRefund: true }],
+  ])('a %s event of an unpaid order reloads %j once', async (kind, expected) => {
+    await signIn();
+    const tabs = [OrderTabType.all, OrderTabType.waitPay, OrderTabType.waitBook, OrderTabType.canceledOrRefund];
+    const lists = tabs.map((t) => new OrderListLogic(t));
+    closeAfter.push(...lists);
+    for (const l of lists) l.onReady();
+    await vi.waitFor(() => expect(lists.every((l) => l.didRequest && !l.fetching)).toBe(true));
+    const unpaid = lists[1].list[0];
+    post.mockClear();
+    globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
+    globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
+    await new Promise((r) => setTimeout(r, 400));
+    const reloaded = Object.fromEntries(tabs.map((t) => [t.name, false]));
+    for (const b of callsTo('/lumo/order/page')) {
+      const tab = tabs.find((t) => t.value === (b.orderTabType ?? null))!;
+      expect(reloaded[tab.name]).toBe(false);
+      reloaded[tab.name] = true;
+    }
+    expect(reloaded).toEqual(expected);
+  });
+
+  it('a list that became ready signed out follows no events', async () => {
+    const list = new OrderListLogic(OrderTabType.all);
+    closeAfter.push(list);
+    list.onReady();
+    globalEventBus.fire(new OrderStatusChangedEvent('x', OrderChangeEvent.pay));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+  });
+});
+
+describe('order search', () => {
+  it('sends one request half a second after typing stops, and nothing for a cleared field', async () => {
+    await signIn();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const search = new OrderSearchLogic();
+    closeAfter.push(search);
+    search.onReady();
+    for (const [i, text] of ['L', 'LQ', 'LQ2'].entries()) {
+      search.onChanged(text, i === 1);
+      vi.advanceTimersByTime(300);
+    }
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(callsTo('/lumo/order/page')).toEqual([{ orderNo: 'LQ2', pageIndex: 1, pageSize: 20 }]);
+    search.onChanged('', false);
+    vi.advanceTimersByTime(600);
+    expect(callsTo('/lumo/order/page')).toHaveLength(1);
+  });
+});
+
+describe('order detail', () => {
+  async function seeded(tab: OrderTabType): Promise<COrder> {
+    const list = new OrderListLogic(tab);
+    await list.fetchData();
+    post.mockClear();
+    return list.list[0];
+  }
+
+  it('takes the number of the order it was given, unless that order is blank', async () => {
+    await signIn();
+    const paid = await seeded(OrderTabType.waitBook);
+    const given = new OrderDetailLogic({ orderNo: 'OTHER', order: paid });
+    const blank = new OrderDetailLogic({ orderNo: paid.orderNo, order: new COrder() });
+    closeAfter.push(given, blank);
+    given.onReady();
+    blank.onReady();
+    await vi.waitFor(() => expect(callsTo('/lumo/order/details')).toHaveLength(2));
+    expect(callsTo('/lumo/order/details')).toEqual([{ orderNo: paid.orderNo }, { orderNo: paid.orderNo }]);
+    await vi.waitFor(() => expect(blank.order.status).toBe(COrderStatus.paid));
+  });
+
+  it('forms the history from the order as it stands, not from the blank one it started with', async () => {
+    await signIn();
+    const list = new OrderListLogic(OrderTabType.canceledOrRefund);
+    await list.fetchData();
+    const refunded = list.list.find((o) => o.status === COrderStatus.refundSuccess)!;
+    const detail = new OrderDetailLogic({ orderNo: refunded.orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.order.orderNo).toBe(refunded.orderNo));
+    await vi.waitFor(() => expect(detail.historyEvents.length).toBeGreaterThan(0));
+    const line = detail.historyList.find((l) => l.text.includes('元已退至'))!;
+    expect(line.text).toContain(refunded.orderNo);
+    expect(detail.hasHistory).toBe(true);
+  });
+
+  it('at the deadline shows 00:00 and asks for the order once, then stops while the server says unpaid', async () => {
+    await signIn();
+    const unpaid = await seeded(OrderTabType.waitPay);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now() });
+    const detail = new OrderDetailLogic({ orderNo: unpaid.orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.order.status).toBe(COrderStatus.unpaid));
+    vi.advanceTimersByTime(1000);
+    expect(detail.leftTimeString).toMatch(/^\d\d:\d\d$/);
+    // Past the deadline on this device only: the server's clock still says unpaid.
+    vi.setSystemTime(detail.order.endPaidTime.getTime() + 1000);
+    vi.advanceTimersByTime(1000);
+    expect(detail.leftTimeString).toBe('00:00');
+    await vi.waitFor(() => expect(callsTo('/lumo/order/details')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 100));
+    vi.advanceTimersByTime(5000);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(callsTo('/lumo/order/details')).toHaveLength(2);
+    expect(detail.leftTimeString).toBe('00:00');
+  });
+
+  it('a delete event closes the detail only for its own order and only while it is on top', async () => {
+    await signIn();
+    const done = await seeded(OrderTabType.complete);
+    const Page = definePage('/DeleteEventTestPage', () => null);
+    const Above = definePage('/DeleteEventAbovePage', () => null);
+    registerInitialRoute(definePage('/DeleteEventRootPage', () => null));
+    void Nav.push(Page, { preventDuplicates: false });
+    const detail = new OrderDetailLogic({ order: done });
+    closeAfter.push(detail);
+    detail.route = Nav.currentRoute;
+    detail.onReady();
+    const depth = Nav.stack.length;
+    const fire = async (orderNo: string) => {
+      globalEventBus.fire(new OrderStatusChangedEvent(orderNo, OrderChangeEvent.delete));
+      await new Promise((r) => setTimeout(r, 20));
+    };
+    await fire('ANOTHER');
+    expect(Nav.stack).toHaveLength(depth);
+    void Nav.push(Above);
+    await fire(done.orderNo);
+    expect(Nav.stack).toHaveLength(depth + 1);
+    Nav.back();
+    await fire(done.orderNo);
+    expect(Nav.stack).toHaveLength(depth - 1);
+    // Its subscription went with it: a second event closes nothing more.
+    await fire(done.orderNo);
+    expect(Nav.stack).toHaveLength(depth - 1);
+  });
+
+  it('says it could not get an order that is not the guest’s', async () => {
+    await signIn();
+    const detail = new OrderDetailLogic({ orderNo: 'LQ-NOT-MINE' });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('获取订单失败'));
+  });
+});
