@@ -130,7 +130,9 @@ describe('one order', () => {
   it('clears the address request once an address is given', async () => {
     const order = (await page({})).find((o) => o.needUpdateUserAddress === true)!;
     expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 'x' })).code).toBe(500);
-    expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 3 })).code).toBe(200);
+    // Only one of the user's own addresses: 3001 is the demo user's, 3101 nobody's.
+    expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 3101 })).code).toBe(500);
+    expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 3001 })).code).toBe(200);
     const details = (await post('/lumo/order/details', { orderNo: order.orderNo })).data?.content as Order;
     expect(details.needUpdateUserAddress).toBe(false);
   });

@@ -65,6 +65,8 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   发送: 'Send',
   模拟微信授权: 'Simulated WeChat authorisation',
   授权成功: 'Authorised',
+  '授权成功（已绑定账号）': 'Authorised (bound account)',
+  '授权成功（新账号）': 'Authorised (new account)',
   用户取消: 'Cancelled by user',
   拒绝授权: 'Authorisation refused',
   模拟支付宝支付: 'Simulated Alipay payment',

@@ -55,16 +55,23 @@ describe('the simulated SDK sheets follow the app’s language', () => {
   });
 
   it.each([
-    ['zh', 'CN', ['模拟微信授权', '授权成功', '用户取消', '拒绝授权', '关闭']],
+    ['zh', 'CN', ['模拟微信授权', '授权成功（已绑定账号）', '授权成功（新账号）', '用户取消', '拒绝授权', '关闭']],
     [
       'en',
       'US',
-      ['Simulated WeChat authorisation', 'Authorised', 'Cancelled by user', 'Authorisation refused', 'Close'],
+      [
+        'Simulated WeChat authorisation',
+        'Authorised (bound account)',
+        'Authorised (new account)',
+        'Cancelled by user',
+        'Authorisation refused',
+        'Close',
+      ],
     ],
   ])('WeChat in %s', async (language, country, texts) => {
     setCurrentLocale(appLocale(language, country));
     const sheet = await newSheet(() => weChatSdk.sendAuth({ scope: 'snsapi_userinfo', state: 's' }));
     expect(sheet.texts).toEqual(texts);
-    sheet.choose(texts[2]);
+    sheet.choose(texts[3]);
   });
 });
