@@ -93,6 +93,16 @@ const topRoute = () => Nav.stack.at(-1)?.name;
 /** The inputs of the address form, in its order. */
 const formInputs = () => [...document.querySelectorAll<HTMLInputElement>('.orv-route:last-child input')];
 
+// The address rows only: the travellers' tab beside them shows phones and edit buttons too.
+const addressShows = (text: string) =>
+  vi.waitFor(() =>
+    expect([...document.querySelectorAll('.address-item')].some((row) => row.textContent?.includes(text))).toBe(true),
+  );
+async function editFirstAddress(): Promise<void> {
+  await vi.waitFor(() => expect(document.querySelector('.address-item .address-item-edit')).not.toBeNull());
+  await userEvent.click(page.elementLocator(document.querySelector<HTMLElement>('.address-item .address-item-edit')!));
+}
+
 async function openAddresses(): Promise<void> {
   await userEvent.click(button('常用信息'));
   await expect.element(page.getByRole('tab', { name: '出行人' })).toHaveAttribute('aria-selected', 'true');
@@ -122,11 +132,11 @@ describe('addresses from the common information', () => {
 
     await vi.waitFor(() => expect(topRoute()).toBe('/CommonInfoPage'));
     await expect.element(page.getByText('北京市北京城区东城区东直门南大街 1 号')).toBeVisible();
-    await expect.element(page.getByText('联系电话: 13900139000')).toBeVisible();
+    await addressShows('联系电话: 13900139000');
     // No marks in check mode.
     expect(document.querySelector('[aria-pressed]')).toBeNull();
 
-    await userEvent.click(button('编辑'));
+    await editFirstAddress();
     await vi.waitFor(() => expect(formInputs()[0]?.value).toBe('周以恒'));
     await userEvent.fill(formInputs()[2], '东直门南大街 2 号');
     await userEvent.click(button('保存'));
@@ -136,12 +146,12 @@ describe('addresses from the common information', () => {
 
   it('keeps a Hong Kong calling code through editing', async () => {
     await openAddresses();
-    await expect.element(page.getByText('联系电话: 61234567')).toBeVisible();
-    await userEvent.click(page.getByRole('button', { name: '编辑' }).first());
+    await addressShows('联系电话: 61234567');
+    await editFirstAddress();
     await expect.element(button('+852')).toBeVisible();
     await userEvent.click(button('保存'));
     await vi.waitFor(() => expect(topRoute()).toBe('/CommonInfoPage'));
-    await userEvent.click(page.getByRole('button', { name: '编辑' }).first());
+    await editFirstAddress();
     await expect.element(button('+852')).toBeVisible();
   });
 });
