@@ -143,6 +143,10 @@ export default defineConfig({
       'mitt',
       'date-fns',
       'react-dom/client',
+      '@capacitor/splash-screen',
+      '@capacitor/text-zoom',
+      'antd-mobile/es/locales/en-US',
+      'antd-mobile/es/locales/zh-CN',
     ],
   },
   server: {
