@@ -138,6 +138,8 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           env: { TZ: 'Asia/Shanghai' },
           setupFiles: ['src/test/setup.ts'],
+          // Tests run in a new order each time, so that none leans on what another left behind.
+          sequence: { shuffle: true },
         },
       },
       {
