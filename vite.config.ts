@@ -119,6 +119,8 @@ export default defineConfig({
       'mitt',
       'date-fns',
       'react-dom/client',
+      'photoswipe',
+      '@capacitor-community/media',
     ],
   },
   server: {

@@ -19,4 +19,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   添加图片: 'Add picture',
   分享: 'Share',
   在浏览器中打开: 'Open in Browser',
+  // Picture viewer
+  图片加载失败: 'Image failed to load',
 };

@@ -40,3 +40,9 @@ export function adjustHtmlText(fragment: string | null | undefined): string | nu
     `</head><body>${sanitizeFragment(fragment)}</body></html>`
   );
 }
+
+/** The text of the fragment's own <title>, read as text only; the empty text when it has none. */
+export function documentTitle(fragment: string): string {
+  const parsed = new DOMParser().parseFromString(fragment, 'text/html');
+  return parsed.title.replace(/\s+/g, ' ').trim();
+}
