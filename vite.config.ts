@@ -147,6 +147,8 @@ export default defineConfig({
       '@capacitor/text-zoom',
       'antd-mobile/es/locales/en-US',
       'antd-mobile/es/locales/zh-CN',
+      'photoswipe',
+      '@capacitor-community/media',
     ],
   },
   server: {
@@ -166,6 +168,8 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           env: { TZ: 'Asia/Shanghai' },
           setupFiles: ['src/test/setup.ts'],
+          // Tests run in a new order each time, so that none leans on what another left behind.
+          sequence: { shuffle: true },
         },
       },
       {

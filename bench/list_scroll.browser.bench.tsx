@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { LumoRefresh } from '../src/common/widgets/lumo_refresh/lumo_refresh';
@@ -62,4 +63,35 @@ it('loads 100 pages into a list and scrolls it', async () => {
       `scrolling ${frames.count} frames: median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, longest task ${longTasks.longest().toFixed(0)} ms`,
     ].join('\n'),
   );
+}, 120_000);
+
+// A page appended to a list of 1,000 rows renders within one frame.
+it('appends a page to 1,000 rows within a frame', async () => {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(host);
+  const commits: number[] = [];
+  const logic = new RowsLogic();
+  const root = createRoot(host);
+  root.render(
+    <Profiler id="list" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
+      <LumoRefresh
+        logic={logic}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <div style={{ height: 72, borderBottom: '1px solid #eee' }}>{r.title}</div>}
+      />
+    </Profiler>,
+  );
+  await logic.refreshData();
+  while (logic.list.length < 990) await logic.loadMoreData();
+  await frame();
+  commits.length = 0;
+  await logic.loadMoreData();
+  await frame();
+  expect(logic.list).toHaveLength(1000);
+  const longest = longestOf(commits);
+  console.log(`appending page 100 to 990 rows: longest commit ${longest.toFixed(1)} ms`);
+  expect(longest).toBeLessThan(16);
+  root.unmount();
+  host.remove();
 }, 120_000);

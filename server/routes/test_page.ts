@@ -24,7 +24,13 @@ export function testPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const source = (request.method === 'GET' ? request.query : request.body) as Record<string, unknown> | null;
     const total = Math.min(MAX_TOTAL, Math.max(0, whole(source?.total, 0)));
     const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1, title: `第${i + 1}行` }));
-    return pageOf(rows, whole(source?.pageIndex, 1), whole(source?.pageSize, 20));
+    const envelope = pageOf(rows, whole(source?.pageIndex, 1), whole(source?.pageSize, 20));
+    // "statedPageSize": the page size the reply states, or "none" for a reply that states none.
+    const stated = source?.statedPageSize;
+    const page = envelope.data?.page;
+    if (page && stated === 'none') delete (page as Partial<typeof page>).pageSize;
+    else if (page && stated !== undefined) page.pageSize = whole(stated, page.pageSize);
+    return envelope;
   };
   app.get(PATH, { preHandler }, handler);
   app.post(PATH, { preHandler }, handler);

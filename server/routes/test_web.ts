@@ -11,7 +11,7 @@ function pdfText(text: string): string {
  * A small, valid PDF written byte by byte: US Letter pages, each with a coloured band and a line of text in
  * Helvetica; the first page also carries a link to `link`. The cross-reference table holds real offsets.
  */
-export function textPdf(lines: readonly string[], link: string | null = null): Buffer {
+export function textPdf(lines: readonly string[], link: string | null = null, title: string | null = null): Buffer {
   const count = lines.length;
   // Objects: 1 catalog, 2 page tree, 3 font, then per page its page object and its content stream, then the link.
   const pageId = (i: number) => 4 + i * 2;
@@ -37,6 +37,10 @@ export function textPdf(lines: readonly string[], link: string | null = null): B
     );
   }
 
+  // The document information dictionary, where a PDF keeps its title.
+  if (title !== null) objects.push(`<< /Title ${pdfText(title)} >>`);
+  const info = title !== null ? ` /Info ${objects.length} 0 R` : '';
+
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((object, i) => {
@@ -46,7 +50,7 @@ export function textPdf(lines: readonly string[], link: string | null = null): B
   const xref = Buffer.byteLength(body, 'latin1');
   body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${info} >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
 }
 
@@ -91,6 +95,11 @@ export async function testWebRoutes(app: FastifyInstance): Promise<void> {
     const pages = Math.min(MAX_PAGES, Math.max(1, Math.trunc(Number(request.params.count)) || 1));
     const lines = Array.from({ length: pages }, (_, i) => `Page ${i + 1} of ${pages}`);
     return reply.type('application/pdf').send(textPdf(lines, 'https://example.com/letter'));
+  });
+
+  app.get('/__test__/web/titled/letter.pdf', async (request, reply) => {
+    count(request.url);
+    return reply.type('application/pdf').send(textPdf(['Confirmation'], null, 'Booking Confirmation'));
   });
 
   app.get('/__test__/web/missing.pdf', async (request, reply) => {

@@ -16,7 +16,7 @@ describe('EventBus', () => {
     expect(got).toEqual(['early NO1 pay']);
   });
 
-  it('hands a listener the fired event itself, kind compared by identity', async () => {
+  it('hands a listener the fired event itself', async () => {
     const bus = new EventBus();
     const fired = new OrderStatusChangedEvent('NO2', OrderChangeEvent.cancel);
     let got: OrderStatusChangedEvent | null = null;
@@ -24,7 +24,18 @@ describe('EventBus', () => {
     bus.fire(fired);
     await flush();
     expect(got).toBe(fired);
-    expect(fired.kind).toBe(OrderChangeEvent.cancel);
+  });
+
+  it('lets a listener tell the kinds apart by identity', async () => {
+    const bus = new EventBus();
+    const cancelled: string[] = [];
+    bus.on(OrderStatusChangedEvent, (e) => {
+      if (e.kind === OrderChangeEvent.cancel) cancelled.push(e.orderNo);
+    });
+    bus.fire(new OrderStatusChangedEvent('NO3', OrderChangeEvent.pay));
+    bus.fire(new OrderStatusChangedEvent('NO4', OrderChangeEvent.cancel));
+    await flush();
+    expect(cancelled).toEqual(['NO4']);
   });
 
   it('matches by class, so field-less events of different classes stay apart', async () => {

@@ -83,4 +83,6 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   回到顶部: 'Back to top',
   搜索: 'Search',
   客服: 'Customer service',
+  // Picture viewer
+  图片加载失败: 'Image failed to load',
 };

@@ -43,7 +43,8 @@ describe('profile reload', () => {
     await signIn();
     await server.fault({ path: '/user/mine/info', kind: 'delay', delayMs: 300 });
     const reload = CUser.updateFromRemote();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Signed out once the request has reached the server and while its reply is held back.
+    await vi.waitFor(async () => expect(await server.hits('/user/mine/info')).toBe(1));
     setCUser(new CUser());
     await reload;
     expect(cUser().id).toBe(-1);

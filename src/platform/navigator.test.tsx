@@ -362,8 +362,12 @@ describe('logics and routes', () => {
 
 describe('history', () => {
   const popState = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  // An entry of the test's own, as the page the app was opened from: it drops the forward entries earlier tests
+  // left, and the root's entry then has one before it.
+  const openedFromAnotherPage = () => history.pushState({ before: 'the app' }, '');
 
   it('adds one entry per route and steps back over the entries of popped routes', async () => {
+    openedFromAnotherPage();
     const start = history.length;
     await mount();
     await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));
@@ -378,6 +382,7 @@ describe('history', () => {
   });
 
   it('pops the top route on the browser back and stays at the root past it', async () => {
+    openedFromAnotherPage();
     await mount();
     let result: unknown = 'open';
     await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }).then((r) => (result = r)));

@@ -1,3 +1,5 @@
+import { Media } from '@capacitor-community/media';
+import { Capacitor } from '@capacitor/core';
 import { Device, type DeviceInfo } from '@capacitor/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomAlertDialog } from '../common/widgets/dialogs/custom_alert_dialog';
@@ -5,6 +7,9 @@ import { galleryFileName, saveImageUrl } from './gallery_saver';
 import { toast, toastSuccess } from './toast';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
+vi.mock('@capacitor-community/media', () => ({
+  Media: { savePhoto: vi.fn(), getAlbums: vi.fn(), createAlbum: vi.fn() },
+}));
 vi.mock('./toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn() }));
 vi.mock('../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
@@ -36,11 +41,6 @@ describe('saveImageUrl', () => {
   let fetched: ReturnType<typeof vi.fn>;
   let clicked: HTMLAnchorElement[];
 
-  function defineShare(share: (data: ShareData) => Promise<void>): void {
-    Object.defineProperty(navigator, 'share', { value: vi.fn(share), configurable: true });
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-  }
-
   beforeEach(() => {
     vi.mocked(Device.getInfo).mockResolvedValue({ platform: 'web' } as DeviceInfo);
     vi.mocked(showCustomAlertDialog).mockResolvedValue(true);
@@ -54,15 +54,13 @@ describe('saveImageUrl', () => {
     });
   });
   afterEach(() => {
-    Reflect.deleteProperty(navigator, 'share');
-    Reflect.deleteProperty(navigator, 'canShare');
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     vi.mocked(toast).mockReset();
     vi.mocked(toastSuccess).mockReset();
   });
 
-  it('asks first, then downloads the picture without credentials and saves it as a download', async () => {
+  it('in a browser asks first, then downloads the picture without credentials and saves it as a file', async () => {
     expect(await saveImageUrl('https://cdn.example/letters/L-1.png?sig=s')).toBe(true);
     expect(showCustomAlertDialog).toHaveBeenCalledWith('取消', '确定', '保存图片', {
       content: '是否保存图片到相册',
@@ -70,31 +68,6 @@ describe('saveImageUrl', () => {
     expect(fetched).toHaveBeenCalledWith('https://cdn.example/letters/L-1.png?sig=s', { credentials: 'omit' });
     expect(clicked.map((a) => [a.download, a.href])).toEqual([['L-1.png', 'blob:picture']]);
     expect(toastSuccess).toHaveBeenCalledWith('保存成功');
-  });
-
-  it('hands the picture to the share sheet where files can be shared', async () => {
-    defineShare(async () => {});
-    expect(await saveImageUrl('https://cdn.example/a/b.png')).toBe(true);
-    const [data] = vi.mocked(navigator.share).mock.calls[0];
-    expect(data?.files?.map((f) => [f.name, f.type])).toEqual([['b.png', 'image/png']]);
-    expect(clicked).toEqual([]);
-  });
-
-  it('falls back to a download when the browser refuses the sheet after the wait', async () => {
-    defineShare(async () => {
-      throw new DOMException('needs a fresh tap', 'NotAllowedError');
-    });
-    expect(await saveImageUrl('https://cdn.example/a/b.png')).toBe(true);
-    expect(clicked).toHaveLength(1);
-  });
-
-  it('answers false without a message when the share sheet is dismissed', async () => {
-    defineShare(async () => {
-      throw new DOMException('dismissed', 'AbortError');
-    });
-    expect(await saveImageUrl('https://cdn.example/a/b.png')).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-    expect(toastSuccess).not.toHaveBeenCalled();
   });
 
   it('answers false and downloads nothing when the person declines', async () => {
@@ -106,10 +79,64 @@ describe('saveImageUrl', () => {
   it.each([
     ['the server answers 404', async () => ({ ok: false, status: 404, blob: async () => new Blob() })],
     ['the connection fails', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the host does not allow the app to read it (no CORS)',
+      async () => Promise.reject(new TypeError('Failed to fetch')),
+    ],
   ])('shows "保存失败" and answers false when %s', async (_case, reply) => {
     fetched.mockImplementation(reply);
     expect(await saveImageUrl('https://cdn.example/a/b.png')).toBe(false);
     expect(toast).toHaveBeenCalledWith('保存失败');
     expect(clicked).toEqual([]);
+  });
+
+  describe('in the native shell', () => {
+    const encoded: { type: string; quality: unknown }[] = [];
+
+    beforeEach(() => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.stubGlobal('createImageBitmap', async () => ({ width: 4, height: 3, close: () => {} }));
+      encoded.length = 0;
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+        fillRect: () => {},
+        drawImage: () => {},
+      } as unknown as CanvasRenderingContext2D);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type, quality) => {
+        encoded.push({ type: String(type), quality });
+        done(new Blob(['jpeg'], { type: 'image/jpeg' }));
+      });
+      vi.mocked(Media.savePhoto).mockReset().mockResolvedValue({ filePath: '/photos/L-1.jpg' });
+      vi.mocked(Media.getAlbums)
+        .mockReset()
+        .mockResolvedValue({ albums: [{ identifier: 'album-1', name: 'Orvela' }] });
+      vi.mocked(Media.createAlbum).mockReset();
+    });
+
+    it.each([
+      ['iOS', 'ios', undefined],
+      ['Android, into the app album', 'android', 'album-1'],
+    ])(
+      'on %s saves the picture to the photo library as JPEG quality 60 under its name',
+      async (_case, platform, album) => {
+        vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+        expect(await saveImageUrl('https://cdn.example/letters/L-1.png?sig=s')).toBe(true);
+        expect(encoded).toEqual([{ type: 'image/jpeg', quality: 0.6 }]);
+        expect(Media.savePhoto).toHaveBeenCalledWith({
+          path: expect.stringMatching(/^data:image\/jpeg;base64,/),
+          albumIdentifier: album,
+          fileName: 'L-1',
+        });
+        expect(clicked).toEqual([]);
+        expect(toastSuccess).toHaveBeenCalledWith('保存成功');
+      },
+    );
+
+    it('says "保存失败", never "保存成功", when the photo library refuses the picture', async () => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+      vi.mocked(Media.savePhoto).mockRejectedValue(new Error('the library is full'));
+      expect(await saveImageUrl('https://cdn.example/a/b.png')).toBe(false);
+      expect(toast).toHaveBeenCalledWith('保存失败');
+      expect(toastSuccess).not.toHaveBeenCalled();
+    });
   });
 });

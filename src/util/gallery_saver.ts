@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { showCustomAlertDialog } from '../common/widgets/dialogs/custom_alert_dialog';
 import { tr } from '../local/translation';
 import { judgePhotoPermission } from './permission_util';
@@ -19,12 +18,6 @@ export function galleryFileName(url: string, now: number = Date.now()): string {
   let stem = cleaned.slice(0, cleaned.length - extension.length).replace(/^\.+|\.+$/g, '');
   if (!/[A-Za-z0-9]/.test(stem)) stem = String(now);
   return stem.slice(0, MAX_STEM) + (extension || '.jpg');
-}
-
-// The browser's sheet rejects with an AbortError, the shell's with a "Share canceled" error.
-function isCancel(error: unknown): boolean {
-  if (error instanceof DOMException) return error.name === 'AbortError';
-  return error instanceof Error && /cancel/i.test(error.message);
 }
 
 function download(blob: Blob, name: string): void {
@@ -49,39 +42,70 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-// Capacitor's share sheet takes file addresses, so the shell writes the picture to its cache first.
-async function shareFromShell(blob: Blob, name: string): Promise<void> {
-  const { Directory, Filesystem } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.writeFile({ path: name, data: await base64Of(blob), directory: Directory.Cache });
-  await Share.share({ title: name, files: [uri] });
-}
+const JPEG_QUALITY = 0.6;
 
-/** Saves through the share sheet where files can be shared, else as a download; false when the user backs out. */
-async function deliver(blob: Blob, name: string): Promise<boolean> {
+/** The picture re-encoded as JPEG at quality 60, as the photo library keeps it. */
+async function jpegOf(blob: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(blob);
   try {
-    if (Capacitor.isNativePlatform()) {
-      await shareFromShell(blob, name);
-      return true;
-    }
-    const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
-    if ((await Share.canShare()).value && navigator.canShare?.({ files: [file] })) {
-      try {
-        await navigator.share({ files: [file], title: name });
-        return true;
-      } catch (error) {
-        // The sheet needs a fresh tap; after a slow download the browser may refuse it, a download does not.
-        if (isCancel(error) || !(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
-      }
-    }
-    download(blob, name);
-    return true;
-  } catch (error) {
-    if (isCancel(error)) return false;
-    throw error;
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas to encode the picture');
+    // JPEG has no transparency: transparent parts turn white, not black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(bitmap, 0, 0);
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (jpeg) => (jpeg ? resolve(jpeg) : reject(new Error('the picture could not be encoded'))),
+        'image/jpeg',
+        JPEG_QUALITY,
+      ),
+    );
+  } finally {
+    bitmap.close();
   }
 }
 
-/** Asks, downloads the picture without the app's headers and saves it; whether it was saved. */
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+
+const ALBUM = 'Orvela';
+
+// Android saves only into an album; iOS saves to the library itself.
+async function androidAlbum(media: MediaPlugin): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((album) => album.name === ALBUM)?.identifier;
+  const existing = await find();
+  if (existing) return existing;
+  await media.createAlbum({ name: ALBUM });
+  const created = await find();
+  if (!created) throw new Error('the album could not be created');
+  return created;
+}
+
+async function saveToPhotoLibrary(blob: Blob, name: string): Promise<void> {
+  const { Media } = await import('@capacitor-community/media');
+  const path = `data:image/jpeg;base64,${await base64Of(await jpegOf(blob))}`;
+  const albumIdentifier = Capacitor.getPlatform() === 'android' ? await androidAlbum(Media) : undefined;
+  await Media.savePhoto({ path, albumIdentifier, fileName: name.replace(/\.[^.]*$/, '') });
+}
+
+/**
+ * Downloads the picture without the app's headers or credentials and keeps it: in the phone's photo library in
+ * the native shell, as a downloaded file in a browser. Fails when either step fails, a host without CORS
+ * included, so that success is only ever said of a picture that was kept.
+ */
+export async function keepPicture(url: string): Promise<void> {
+  const reply = await fetch(url, { credentials: 'omit' });
+  if (!reply.ok) throw new Error(`picture download failed with status ${reply.status}`);
+  const blob = await reply.blob();
+  const name = galleryFileName(url);
+  if (Capacitor.isNativePlatform()) await saveToPhotoLibrary(blob, name);
+  else download(blob, name);
+}
+
+/** Asks, downloads the picture and keeps it; whether it was kept. */
 export async function saveImageUrl(url: string): Promise<boolean> {
   if (!(await judgePhotoPermission())) return false;
   const confirmed = await showCustomAlertDialog(tr('取消'), tr('确定'), tr('保存图片'), {
@@ -89,9 +113,7 @@ export async function saveImageUrl(url: string): Promise<boolean> {
   });
   if (confirmed !== true) return false;
   try {
-    const reply = await fetch(url, { credentials: 'omit' });
-    if (!reply.ok) throw new Error(`picture download failed with status ${reply.status}`);
-    if (!(await deliver(await reply.blob(), galleryFileName(url)))) return false;
+    await keepPicture(url);
   } catch {
     void toast(tr('保存失败'));
     return false;

@@ -47,6 +47,16 @@ describe('toast translation', () => {
     expect(shown()).toEqual(['The room is sold out']);
   });
 
+  it.each(['Connection Error', 'Server busy, try again later', '404'])(
+    'in English shows "%s", which has no Chinese in it, at once without asking the translation',
+    async (text) => {
+      vi.spyOn(StoreUtil, 'getLocale').mockReturnValue(appLocale('en', 'US'));
+      await toast(text);
+      expect(shown()).toEqual([text]);
+      expect(translate).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['fails', () => translate.mockRejectedValue(new Error('offline'))],
     ['yields an empty text', () => translate.mockResolvedValue('')],

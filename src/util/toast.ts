@@ -53,12 +53,16 @@ function storedLocale(): AppLocale {
   }
 }
 
+// Han ideographs; a text without any is already in the English UI's language (say a translated client message).
+const HAN = /\p{Script=Han}/u;
+
 /** What a non-Chinese toast shows: the table's wording of a Chinese key, else the machine translation. */
 async function toastText(text: string): Promise<string> {
   const locale = storedLocale();
   if (locale.languageCode === 'zh') return text;
   const table = new LocalTranslation().keys()[languageCode2(locale)];
   if (table && Object.hasOwn(table, text)) return table[text];
+  if (locale.languageCode === 'en' && !HAN.test(text)) return text;
   if (!machineTranslation) return text;
   try {
     const translated = await machineTranslation(text, 'zh_CN', locale.languageCode);

@@ -54,13 +54,6 @@ describe('the tab shell', () => {
     for (const [other, spy] of Object.entries(refreshes)) if (other !== tab) expect(spy).not.toHaveBeenCalled();
   });
 
-  it('setting the tab index from another screen only switches', () => {
-    shell();
-    findLogic(MainTabLogic).tabIndex = 1;
-    expect(findLogic(MainTabLogic).tabIndex).toBe(1);
-    for (const spy of Object.values(refreshes)) expect(spy).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['/', true],
     ['/MainTabPage', true],
@@ -94,5 +87,17 @@ describe('the tab bar', () => {
     act(() => (items()[1] as HTMLElement).click());
     expect(items()[1].getAttribute('aria-selected')).toBe('true');
     expect(refreshes.order).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the tab another screen sets, refreshing nothing', () => {
+    const logic = shell();
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    act(() => root!.render(createElement(MainTabBar, { logic })));
+    act(() => void (findLogic(MainTabLogic).tabIndex = 2));
+    const selected = [...host.querySelectorAll('[role="tab"]')].map((i) => i.getAttribute('aria-selected'));
+    expect(selected).toEqual(['false', 'false', 'true', 'false']);
+    for (const spy of Object.values(refreshes)) expect(spy).not.toHaveBeenCalled();
   });
 });

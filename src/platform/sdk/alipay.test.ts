@@ -36,14 +36,18 @@ describe('simulated Alipay', () => {
     await expect(paying).resolves.toMatchObject({ resultStatus: '9000' });
   });
 
-  it('answers the installed checks as a test sets them, and pays with only the HK app', async () => {
+  it.each([
+    ['only the Hong Kong app', false, true, true],
+    ['neither app', false, false, false],
+  ])('with %s installed, pays only when one of the apps is there', async (_case, installed, hk, pays) => {
     const hook = sdkHook()!;
-    expect([await alipaySdk.isAlipayInstalled(), await alipaySdk.isAlipayHkInstalled()]).toEqual([true, false]);
-    hook.alipay.installed = false;
-    hook.alipay.hkInstalled = true;
+    hook.alipay.installed = installed;
+    hook.alipay.hkInstalled = hk;
     hook.alipay.nextPay = { resultStatus: '9000' };
-    expect([await alipaySdk.isAlipayInstalled(), await alipaySdk.isAlipayHkInstalled()]).toEqual([false, true]);
-    await expect(alipaySdk.pay('order')).resolves.toMatchObject({ resultStatus: '9000' });
+    const outcome = await alipaySdk.pay('order').catch((error: unknown) => error);
+    if (pays) expect(outcome).toMatchObject({ resultStatus: '9000' });
+    else expect(outcome).toBeInstanceOf(SdkNotInstalledError);
+    expect(hook.alipay.orders).toEqual(pays ? ['order'] : []);
   });
 });
 

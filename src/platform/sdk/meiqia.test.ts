@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeiQia } from './meiqia';
 import { MeiQiaWeb } from './meiqia_web';
 import { sdkHook } from './sdk_simulation';
@@ -14,22 +14,23 @@ const card = {
 beforeEach(() => {
   delete window.__orvelaSdk;
 });
+// A chat a test opened is never there for the next one to find.
+afterEach(() => document.body.replaceChildren());
+
+const shownText = () => document.body.textContent ?? '';
 
 describe('simulated customer-service chat', () => {
   it('opens a sheet offering the card, which sends it into the chat once', async () => {
     await MeiQia.setClientInfo({ clientInfo: { avatar: '', name: '小岚' }, update: true });
     await MeiQia.setPreSendProductCardMessage(card);
-    const chats = () => document.querySelectorAll('.adm-popup');
-    const before = chats().length;
+    expect(shownText()).toBe('');
     await MeiQia.show();
-    await vi.waitFor(() => expect(chats().length).toBeGreaterThan(before));
-    const chat = chats()[chats().length - 1] as HTMLElement;
-    await vi.waitFor(() => expect(chat.textContent).toContain('已售 321'));
-    expect(chat.textContent).toContain('小岚，您好');
+    await vi.waitFor(() => expect(shownText()).toContain('已售 321'));
+    expect(shownText()).toContain('小岚，您好');
 
-    [...chat.querySelectorAll('button')].find((b) => b.textContent === '发送商品')!.click();
-    await vi.waitFor(() => expect(chat.textContent).toContain('已收到：岚栖酒店 https://orvela.example/hotel?id=1'));
-    expect(chat.textContent).not.toContain('发送商品');
+    [...document.querySelectorAll('button')].find((b) => b.textContent === '发送商品')!.click();
+    await vi.waitFor(() => expect(shownText()).toContain('已收到：岚栖酒店 https://orvela.example/hotel?id=1'));
+    expect(shownText()).not.toContain('发送商品');
   });
 
   it('reads the unread messages as read once the chat is opened', async () => {
@@ -37,6 +38,7 @@ describe('simulated customer-service chat', () => {
     hook.meiqia.unread = [{ content: '订单已确认', created_on: 1 }];
     expect((await MeiQia.getUnreadMessages({ customizedId: null })).messages).toHaveLength(1);
     await MeiQia.show();
+    await vi.waitFor(() => expect(shownText()).toContain('模拟客服'));
     expect((await MeiQia.getUnreadMessages({ customizedId: null })).messages).toEqual([]);
   });
 
@@ -44,11 +46,10 @@ describe('simulated customer-service chat', () => {
     const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
     const web = new MeiQiaWeb(() => null);
     await settled();
-    const before = document.querySelectorAll('.adm-popup').length;
     await web.setPreSendProductCardMessage(card);
     await web.show();
     await settled();
-    expect(document.querySelectorAll('.adm-popup').length).toBe(before);
+    expect(shownText()).toBe('');
     expect(await web.getUnreadMessages()).toEqual({ messages: [] });
   });
 });

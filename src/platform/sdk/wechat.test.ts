@@ -46,12 +46,19 @@ describe('simulated WeChat sign-in', () => {
     expect(hook.wechat.requests).toEqual([{ scope: 'snsapi_userinfo', state: 'st-1', nonAutomatic: true }]);
   });
 
-  it('lets a test answer with a foreign state, for the sign-in to refuse it', async () => {
+  it('answers a forced foreign state in place of the state the request sent, the next request its own', async () => {
     const { responses, stop } = collect();
     stops.push(stop);
     sdkHook()!.wechat.nextAuth = { errCode: 0, code: 'c', state: 'forged' };
     await weChatSdk.sendAuth({ scope: 'snsapi_userinfo', state: 'mine' });
-    await vi.waitFor(() => expect(responses[0]?.state).toBe('forged'));
+    await vi.waitFor(() => expect(responses).toHaveLength(1));
+    sdkHook()!.wechat.nextAuth = { errCode: 0, code: 'd' };
+    await weChatSdk.sendAuth({ scope: 'snsapi_userinfo', state: 'mine' });
+    await vi.waitFor(() => expect(responses).toHaveLength(2));
+    expect(responses.map((r) => [r.code, r.state])).toEqual([
+      ['c', 'forged'],
+      ['d', 'mine'],
+    ]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { standInForApi } from '../../test/stand_in';
 import { toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
 import { decryptPayload } from './decrypt_payload';
-import { api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
+import { API, api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
 import { BasePageResponse } from './api_response';
 import { connectivity } from './connectivity';
 import { bytesSha1 } from './sha1';
@@ -26,7 +26,10 @@ beforeEach(async () => {
   setCUser(new CUser());
   vi.mocked(toast).mockClear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function signIn(phone = '13800138000'): Promise<void> {
   const user = new CUser();
@@ -99,7 +102,13 @@ describe('envelope codes over HTTP', () => {
   });
 
   it('sends the token only when signed in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const toMainTab = vi.spyOn(appNavigation, 'toMainTab').mockImplementation(() => {});
     await expect(api.post('/user/mine/info', { showError: false })).rejects.toMatchObject({ code: 8000 });
+    // The refusal's sign-out runs within this test, not in whichever test comes next.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(toMainTab).toHaveBeenCalledOnce();
+    vi.useRealTimers();
     await signIn();
     const reply = await api.post('/user/mine/info');
     expect(reply.data).toMatchObject({ id: 10001, phone: '13800138000' });
@@ -116,6 +125,22 @@ describe('envelope codes over HTTP', () => {
   it.each([
     ['a malformed body', { kind: 'malformed' as const }],
     ['an HTML error page', { kind: 'status' as const, status: 502, body: '<html>Bad Gateway</html>' }],
+    [
+      'a success whose content does not decrypt',
+      { kind: 'status' as const, status: 200, body: '{"code":200,"msg":"success","data":{"content":"QUJD"}}' },
+    ],
+    [
+      'a success whose page does not decrypt',
+      {
+        kind: 'status' as const,
+        status: 200,
+        body: JSON.stringify({
+          code: 200,
+          msg: 'success',
+          data: { content: encryptPayload([1]).slice(0, -4), page: { pageIndex: 1, pageSize: 20, pageTotal: 1 } },
+        }),
+      },
+    ],
   ])('reports %s as a bad reply in the current language', async (_name, fault) => {
     await server.fault({ path: '/lumo/hotel/my/location', ...fault });
     await expect(api.get('/lumo/hotel/my/location')).rejects.toBeInstanceOf(BadReplyError);
@@ -123,8 +148,6 @@ describe('envelope codes over HTTP', () => {
   });
 
   it('signs out once however many calls fail with 8000 at once, removing the stored user', async () => {
-    // Let a sign-out that an earlier test started on the real clock run first.
-    await new Promise((resolve) => setTimeout(resolve, 600));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const toMainTab = vi.spyOn(appNavigation, 'toMainTab');
     const stale = new CUser();
@@ -265,11 +288,26 @@ describe('translation call', () => {
 });
 
 describe('proxy preference', () => {
-  it.each([['no-colon'], ['a:b:c']])('installs nothing for %s', (value) => {
-    vi.spyOn(StoreUtil, 'getProxy').mockReturnValue(value);
-    const install = vi.spyOn(api, 'installProxy');
-    setReleaseProxy();
-    expect(install).not.toHaveBeenCalled();
-    vi.restoreAllMocks();
+  it.each([
+    ['a host and a port', '10.0.0.2:3128', { host: '10.0.0.2', port: '3128' }],
+    ['no colon', 'no-colon', null],
+    ['two colons', 'a:b:c', null],
+    ['no preference', null, null],
+  ])('installs what %s names', async (_case, stored, installed) => {
+    vi.spyOn(StoreUtil, 'getProxy').mockReturnValue(stored);
+    const client = new API();
+    setReleaseProxy(client);
+    await Promise.resolve();
+    expect(client.installedProxy ? { ...client.installedProxy } : null).toEqual(installed);
+  });
+
+  it('is read once, when the client is first used', async () => {
+    vi.spyOn(StoreUtil, 'getProxy').mockReturnValue('10.0.0.2:3128');
+    const client = new API();
+    client.useBaseURL(server.url);
+    expect(client.installedProxy).toBeNull();
+    await client.get('/lumo/hotel/my/location', { showError: false });
+    expect({ ...client.installedProxy }).toEqual({ host: '10.0.0.2', port: '3128' });
+    expect(StoreUtil.getProxy).toHaveBeenCalledTimes(1);
   });
 });

@@ -154,6 +154,7 @@ export class API {
   private client: AxiosInstance | null = null;
   private baseURLOverride: string | null = null;
   private proxy: HttpProxy | null = null;
+  private proxyPreferenceRead = false;
   private inFlight = 0;
   private quietWaiters: (() => void)[] = [];
   /** Calls on their way (retrying, maybe), by what they ask: the same ask joins the one already sent. */
@@ -170,7 +171,20 @@ export class API {
     this.client = null;
   }
 
+  /** The proxy the native shell's connections go through, once installed. */
+  get installedProxy(): HttpProxy | null {
+    return this.proxy;
+  }
+
   private get http(): AxiosInstance {
+    if (!this.proxyPreferenceRead) {
+      try {
+        setReleaseProxy(this);
+        this.proxyPreferenceRead = true;
+      } catch {
+        // The preferences are not read yet; a later call reads the proxy.
+      }
+    }
     if (!this.client) {
       const baseURL =
         this.baseURLOverride ??
@@ -372,13 +386,13 @@ export class HttpProxy {
   }
 }
 
-/** Installs the stored proxy, when the preference names exactly a host and a port. */
-export function setReleaseProxy(): void {
+/** Installs the stored proxy, when the preference names exactly a host and a port; the client reads it when built. */
+export function setReleaseProxy(client: API = api): void {
   const stored = StoreUtil.getProxy();
   if (stored == null) return;
   const parts = stored.split(':');
   if (parts.length !== 2) return;
-  void HttpProxy.createHttpProxy(parts[0], parts[1]).then((proxy) => api.installProxy(proxy));
+  void HttpProxy.createHttpProxy(parts[0], parts[1]).then((proxy) => client.installProxy(proxy));
 }
 
 export let ipAddress: IPAddress | null = null;

@@ -12,11 +12,26 @@ import {
   type DateWheelColumn,
   type WheelDate,
 } from './date_wheel';
+import {
+  settleTime,
+  timeOn,
+  timeWheelItems,
+  timeWheelOrder,
+  timeWithin,
+  turnedTime,
+  wheelTimeOf,
+  type CupertinoDatePickerMode,
+  type WheelTime,
+} from './time_wheel';
 import './cupertino_date_picker.css';
+
+export type { CupertinoDatePickerMode } from './time_wheel';
 
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 
 export interface CupertinoDatePickerProps {
+  /** Default `date`; the time modes pick an hour, a minute and the half of the day on the start's day. */
+  mode?: CupertinoDatePickerMode;
   /** The date the wheels start at (brought inside the bounds). */
   initialDateTime: Date;
   /** An absent bound does not limit. */
@@ -34,17 +49,94 @@ function toValue(order: readonly DateWheelColumn[], date: WheelDate): PickerValu
   return order.map((column) => date[column]);
 }
 
+const TimeWheels = observer(function TimeWheels({
+  initialDateTime,
+  minimumDate,
+  maximumDate,
+  onDateTimeChanged,
+  height,
+}: Required<Omit<CupertinoDatePickerProps, 'mode'>>) {
+  const chinese = isChinese();
+  const order = timeWheelOrder(chinese);
+  const bounds = { minimumDate, maximumDate };
+  const [wheel, setWheel] = useState(() => ({
+    selected: settleTime(initialDateTime, wheelTimeOf(initialDateTime), bounds),
+  }));
+  const { selected } = wheel;
+  const valueOf = (time: WheelTime): PickerValue[] =>
+    order.map((column) => (column === 'dayPeriod' ? Math.floor(time.hour / 12) : time[column]));
+  const value = valueOf(selected);
+
+  const columns = order.map((column) =>
+    timeWheelItems(column, initialDateTime, selected, chinese, bounds).map((item) => ({
+      value: item.value,
+      label: item.inactive ? <span style={{ color: inactiveColor }}>{item.label}</span> : item.label,
+    })),
+  );
+
+  return (
+    <PickerView
+      className="cupertino-date-picker"
+      columns={columns}
+      value={value}
+      style={{ '--height': typeof height === 'number' ? `${height}px` : height } as CSSProperties}
+      onChange={(picked) => {
+        let turned = selected;
+        order.forEach((column, i) => {
+          const v = picked[i];
+          if (typeof v === 'number' && v !== value[i]) turned = turnedTime(turned, column, v);
+        });
+        const settled = settleTime(initialDateTime, turned, bounds);
+        setWheel({ selected: settled });
+        if (settled.hour === selected.hour && settled.minute === selected.minute) return;
+        if (timeWithin(initialDateTime, settled, bounds))
+          onDateTimeChanged(timeOn(initialDateTime, settled.hour, settled.minute));
+      }}
+    />
+  );
+});
+
 /**
  * The app's wheel date picker: year, month and day wheels in the order of the current language. A day the month
  * does not have is grey; when the wheels stop on it, or past a bound, they run back to the nearest valid date.
  */
 export const CupertinoDatePicker = observer(function CupertinoDatePicker({
+  mode = 'date',
   initialDateTime,
   minimumDate = null,
   maximumDate = null,
   onDateTimeChanged,
   height = 250,
 }: CupertinoDatePickerProps) {
+  if (mode !== 'date') {
+    return (
+      <TimeWheels
+        initialDateTime={initialDateTime}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onDateTimeChanged={onDateTimeChanged}
+        height={height}
+      />
+    );
+  }
+  return (
+    <DateWheels
+      initialDateTime={initialDateTime}
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onDateTimeChanged={onDateTimeChanged}
+      height={height}
+    />
+  );
+});
+
+const DateWheels = observer(function DateWheels({
+  initialDateTime,
+  minimumDate,
+  maximumDate,
+  onDateTimeChanged,
+  height,
+}: Required<Omit<CupertinoDatePickerProps, 'mode'>>) {
   const chinese = isChinese();
   const order = dateWheelOrder(chinese);
   // A new object at every settle, even onto the same date, so that the wheels always run back to it.
@@ -56,7 +148,7 @@ export const CupertinoDatePicker = observer(function CupertinoDatePicker({
   const value = useMemo(() => toValue(order, wheel.selected), [order, wheel]);
 
   const columns = order.map((column) =>
-    wheelItems(column, selected, years, chinese).map((item) => ({
+    wheelItems(column, selected, years, chinese, { minimumDate, maximumDate }).map((item) => ({
       value: item.value,
       label: item.inactive ? <span style={{ color: inactiveColor }}>{item.label}</span> : item.label,
     })),

@@ -10,6 +10,7 @@ import {
 } from './date_wheel';
 
 const ymd = (year: number, month: number, day: number): WheelDate => ({ year, month, day });
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const min = localMidnight(1900, 1, 1);
 // "Now" as the date sheet gives it: a moment in the afternoon.
 const now = new Date(2025, 5, 15, 14, 30);
@@ -69,9 +70,14 @@ describe('date wheels', () => {
     expect(wheelItems('day', ymd(2000, 1, 1), [2000, 2000], true)[0].label).toBe('1日');
   });
 
-  it('offers the years of the bounds, and a century either side without them', () => {
-    expect(yearSpan(ymd(1992, 1, 1), min, now)).toEqual([1900, 2025]);
+  it('offers the years of the bounds with ten greyed years beyond each, and a century either side without them', () => {
+    const span = yearSpan(ymd(1992, 1, 1), min, now);
+    expect(span).toEqual([1890, 2035]);
+    const years = wheelItems('year', ymd(1992, 1, 1), span, true, { minimumDate: min, maximumDate: now });
+    const grey = years.filter((y) => y.inactive).map((y) => y.value);
+    expect(grey).toEqual([...range(1890, 1899), ...range(2026, 2035)]);
     expect(yearSpan(ymd(1992, 1, 1), null, null)).toEqual([1892, 2092]);
+    expect(yearSpan(ymd(5, 1, 1), null, null)[0]).toBe(1);
   });
 
   it.each([

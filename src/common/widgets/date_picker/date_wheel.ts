@@ -54,17 +54,23 @@ export function dateWheelOrder(chinese: boolean): readonly DateWheelColumn[] {
   return chinese ? chineseOrder : englishOrder;
 }
 
-/** The years the year wheel offers: those of the bounds, or a century either side of the start without them. */
+// Years past a bound stay on the wheel, greyed, so that turning beyond a bound shows where it lies.
+const YEARS_PAST_BOUND = 10;
+
+/**
+ * The years the year wheel offers: those of the bounds and ten greyed years beyond each, or a century either
+ * side of the start without them.
+ */
 export function yearSpan(start: WheelDate, minimumDate: Date | null, maximumDate: Date | null): [number, number] {
-  const from = minimumDate ? minimumDate.getFullYear() : Math.max(1, start.year - 100);
-  const to = maximumDate ? maximumDate.getFullYear() : start.year + 100;
-  return [Math.min(from, start.year), Math.max(to, start.year)];
+  const from = minimumDate ? minimumDate.getFullYear() - YEARS_PAST_BOUND : start.year - 100;
+  const to = maximumDate ? maximumDate.getFullYear() + YEARS_PAST_BOUND : start.year + 100;
+  return [Math.max(1, Math.min(from, start.year)), Math.max(to, start.year)];
 }
 
 export interface WheelItem {
   readonly value: number;
   readonly label: string;
-  /** Drawn grey: a day the selected month does not have. */
+  /** Drawn grey: a day the selected month does not have, a year outside the bounds. */
   readonly inactive: boolean;
 }
 
@@ -74,12 +80,16 @@ export function wheelItems(
   selected: WheelDate,
   [fromYear, toYear]: [number, number],
   chinese: boolean,
+  { minimumDate = null, maximumDate = null }: { minimumDate?: Date | null; maximumDate?: Date | null } = {},
 ): WheelItem[] {
   switch (column) {
     case 'year':
       return Array.from({ length: toYear - fromYear + 1 }, (_, i) => {
         const year = fromYear + i;
-        return { value: year, label: chinese ? `${year}年` : String(year), inactive: false };
+        const outside =
+          (minimumDate !== null && year < minimumDate.getFullYear()) ||
+          (maximumDate !== null && year > maximumDate.getFullYear());
+        return { value: year, label: chinese ? `${year}年` : String(year), inactive: outside };
       });
     case 'month':
       return Array.from({ length: 12 }, (_, i) => ({ value: i + 1, label: String(i + 1), inactive: false }));

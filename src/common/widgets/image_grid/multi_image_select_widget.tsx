@@ -7,7 +7,7 @@ import { Styles } from '../../styles';
 import { dismissKeyboard } from '../buttons/ios_button';
 import { LumoImage } from '../lumo_image/lumo_image';
 import type { LumoAsset } from '../picture_viewer/lumo_asset';
-import { browser } from '../picture_viewer/pic_swiper';
+import { browser, HERO_TAG_ATTRIBUTE, heroTag } from '../picture_viewer/pic_swiper';
 import { isNativeShell, maxPictures, pickNativePictures, uploadPictures } from './select_pictures';
 import './image_grid.css';
 
@@ -53,6 +53,7 @@ export const MultiImageSelectWidget = observer(function MultiImageSelectWidget({
             type="button"
             className="image-grid-picture"
             aria-label={`${tr('图片')} ${i + 1}`}
+            {...(asset.url ? { [HERO_TAG_ATTRIBUTE]: heroTag(asset.url) } : {})}
             onClick={() => {
               if (asset.url)
                 browser(

@@ -1,4 +1,3 @@
-import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -43,11 +42,7 @@ afterEach(() => {
   root = host = null;
 });
 
-/** Render time of each commit of the list, in milliseconds. */
-const commits: number[] = [];
-
 async function showList(rows: number): Promise<{ logic: RowsLogic; list: HTMLElement }> {
-  commits.length = 0;
   const logic = new RowsLogic(rows);
   host = document.createElement('div');
   host.style.cssText = 'position: fixed; inset: 0;';
@@ -55,13 +50,11 @@ async function showList(rows: number): Promise<{ logic: RowsLogic; list: HTMLEle
   root = createRoot(host);
   flushSync(() =>
     root!.render(
-      <Profiler id="list" onRender={(_id, _phase, actualDuration) => commits.push(actualDuration)}>
-        <LumoRefresh
-          logic={logic}
-          itemKey={(r) => r.id}
-          renderItem={(r) => <div style={{ height: 72, borderBottom: '1px solid #eee' }}>{r.title}</div>}
-        />
-      </Profiler>,
+      <LumoRefresh
+        logic={logic}
+        itemKey={(r) => r.id}
+        renderItem={(r) => <div style={{ height: 72, borderBottom: '1px solid #eee' }}>{r.title}</div>}
+      />,
     ),
   );
   logic.onReady();
@@ -131,15 +124,5 @@ describe('LumoRefresh in a phone-sized Chromium', () => {
     await logic.refreshData();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([list.scrollTop, logic.list.length, pagesAsked]).toEqual([0, 20, [1]]);
-  });
-
-  it('appends a page to 1,000 rows within a frame', async () => {
-    const { logic } = await showList(1020);
-    while (logic.list.length < 1000) await logic.loadMoreData();
-    await expect.element(page.getByText('第1000行', { exact: true })).toBeInTheDocument();
-    commits.length = 0;
-    await logic.loadMoreData();
-    await expect.element(page.getByText('第1020行', { exact: true })).toBeInTheDocument();
-    expect(Math.max(...commits)).toBeLessThan(16);
   });
 });

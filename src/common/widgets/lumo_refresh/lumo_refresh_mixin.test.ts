@@ -23,16 +23,21 @@ class LifecycleBase extends Logic {
 class RowsLogic extends LumoRefreshMixin<Row>()(LifecycleBase) {
   merged = 0;
 
+  /** The "pageSize" the hook sends in place of the field's, and the page size the server's reply states. */
+  sends: { pageSize?: number; statedPageSize?: number | 'none' } = {};
+
   /** What the server holds; a later search changes it. */
   constructor(public rows: number) {
     super();
   }
 
   fetchData(): Promise<void> {
-    const body = { pageIndex: this.pageIndex, pageSize: this.pageSize, total: this.rows };
+    const pageSize = this.sends.pageSize ?? this.pageSize;
+    const body = { pageIndex: this.pageIndex, pageSize, total: this.rows, statedPageSize: this.sends.statedPageSize };
     return this.fetchDataFromApi(
       () => api.post(PAGE, { body, showError: false }),
       (page) => page.list.map((m) => ({ id: intValue(mapValue(m).id), title: stringValue(mapValue(m).title) })),
+      this.sends.pageSize,
     );
   }
 
@@ -115,6 +120,44 @@ describe('paging', () => {
     expect(logic.hasMore).toBe(false);
   });
 
+  // 40 rows asked for 10 at a time take four full pages and an empty fifth, whatever page size the reply states.
+  it.each([
+    ['the field, stated 10', { field: 10 }, 10],
+    ['the field, stated 20', { field: 10 }, 20],
+    ['the field, none stated', { field: 10 }, 'none'],
+    ['its own, stated 10', { own: 10 }, 10],
+    ['its own, stated 20', { own: 10 }, 20],
+    ['its own, none stated', { own: 10 }, 'none'],
+  ] as const)('judges a page by the page size the request sent (%s)', async (_name, size, stated) => {
+    const logic = new RowsLogic(40);
+    if ('field' in size) logic.pageSize = size.field;
+    logic.sends = { pageSize: 'own' in size ? size.own : undefined, statedPageSize: stated };
+    logic.onReady();
+    await when(() => !logic.fetching);
+    const held = [logic.list.length];
+    while (!logic.noMore) {
+      await logic.loadMoreData();
+      held.push(logic.list.length);
+    }
+    expect(held).toEqual([10, 20, 30, 40, 40]);
+    expect(ids(logic)).toEqual(range(1, 40));
+    expect(await server.hits(PAGE)).toBe(5);
+  });
+
+  it.each([
+    ['none stated', 'none'],
+    ['20 stated', 20],
+  ] as const)('ends at a page shorter than the size sent (%s)', async (_name, stated) => {
+    const logic = new RowsLogic(25);
+    logic.sends = { pageSize: 10, statedPageSize: stated };
+    logic.onReady();
+    await when(() => !logic.fetching);
+    await logic.loadMoreData();
+    expect([logic.list.length, logic.noMore]).toEqual([20, false]);
+    await logic.loadMoreData();
+    expect([logic.list.length, logic.noMore, await server.hits(PAGE)]).toEqual([25, true, 3]);
+  });
+
   it('replaces the list and clears no-more on a pull-down after the end', async () => {
     const logic = await ready(25);
     await logic.loadMoreData();
@@ -144,6 +187,17 @@ describe('paging', () => {
     await when(() => !logic.fetching);
     expect([await server.hits(PAGE), logic.pageIndex, logic.list.length]).toEqual([1, 1, 20]);
     expect(logic.hasMore).toBe(true);
+  });
+
+  it('loads one page at a time: a second quick pull-up neither asks for page 3 nor loses page 2', async () => {
+    const logic = await ready(60);
+    await delayNext(150);
+    const first = logic.loadMoreData();
+    const second = logic.loadMoreData();
+    await Promise.all([first, second]);
+    expect([await server.hits(PAGE), logic.pageIndex, ...ids(logic)]).toEqual([2, 2, ...range(1, 40)]);
+    await logic.loadMoreData();
+    expect(ids(logic)).toEqual(range(1, 60));
   });
 });
 

@@ -56,7 +56,12 @@ export interface LumoRefreshMixin<T> {
   onReady(): void;
   /** The list's hook: asks for page `pageIndex`, normally through `fetchDataFromApi`. */
   fetchData(): Promise<void>;
-  fetchDataFromApi(request: () => Promise<APIResponse>, parse: (page: BasePageResponse) => T[]): Promise<void>;
+  /** `pageSizeSent` is the "pageSize" the request carries, when the hook sends one other than `pageSize`. */
+  fetchDataFromApi(
+    request: () => Promise<APIResponse>,
+    parse: (page: BasePageResponse) => T[],
+    pageSizeSent?: number,
+  ): Promise<void>;
   didFetchData(): void;
   refreshData(): Promise<void>;
   loadMoreData(): Promise<void>;
@@ -132,6 +137,7 @@ export function LumoRefreshMixin<T>() {
       async fetchDataFromApi(
         request: () => Promise<APIResponse>,
         parse: (page: BasePageResponse) => T[],
+        pageSizeSent: number = this.pageSize,
       ): Promise<void> {
         const tag = { page: this.pageIndex, generation: ++this._generation };
         const controller = this.refreshController;
@@ -183,15 +189,16 @@ export function LumoRefreshMixin<T>() {
           return fail(error);
         }
 
-        // The size the server says it used, so a hook that sends its own size is judged by that size.
-        const sizeAsked = intValue(mapValue(data).pageSize) || this.pageSize;
+        // A full page has as many rows as this request asked for, or as the server says it capped the page at.
+        const sizeStated = intValue(mapValue(data).pageSize);
+        const fullPage = sizeStated > 0 ? Math.min(sizeStated, pageSizeSent) : pageSizeSent;
         runInAction(() => {
           this.total = page.total;
           this.totalPage = page.totalPage;
           // Counted before the new rows go in; a short or empty page also ends the list, since the total may count
           // rows the parse drops and would otherwise keep every pull-up asking for an empty page.
           const held = tag.page === 1 ? 0 : this.list.length;
-          if (held >= page.total || page.list.length < sizeAsked) this.noMore = true;
+          if (held >= page.total || page.list.length === 0 || page.list.length < fullPage) this.noMore = true;
           if (tag.page === 1) this.list = records;
           else this.list.push(...records);
           this._flight.settledPage = tag.page;

@@ -52,3 +52,9 @@ export function sanitizeInline(fragment: string): string {
     FORBID_ATTR: ['style', 'class', 'id'],
   });
 }
+
+/** The text of the fragment's own <title>, read as text only; the empty text when it has none. */
+export function documentTitle(fragment: string): string {
+  const parsed = new DOMParser().parseFromString(fragment, 'text/html');
+  return parsed.title.replace(/\s+/g, ' ').trim();
+}

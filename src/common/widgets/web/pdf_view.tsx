@@ -162,13 +162,25 @@ function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
   );
 }
 
+/** The title the PDF's metadata gives, the empty text for none. */
+async function pdfTitle(doc: PDFDocumentProxy): Promise<string> {
+  try {
+    const { info, metadata } = await doc.getMetadata();
+    const fromInfo = (info as { Title?: unknown } | null)?.Title;
+    const title = metadata?.get('dc:title') ?? (typeof fromInfo === 'string' ? fromInfo : '');
+    return String(title).replace(/\s+/g, ' ').trim();
+  } catch {
+    return '';
+  }
+}
+
 type PdfState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PDFDocumentProxy };
 
 /**
  * A PDF by its address: downloaded (once per address), then drawn page under page at the width of its box,
  * each page only while it is near the visible part. Give it `key={url}` so a new address starts afresh.
  */
-export function PdfView({ url }: { url: string }) {
+export function PdfView({ url, onTitle }: { url: string; onTitle?: (title: string) => void }) {
   const [state, setState] = useState<PdfState>({ kind: 'loading' });
 
   useEffect(() => {
@@ -182,7 +194,9 @@ export function PdfView({ url }: { url: string }) {
         const task = openPdf(bytes);
         destroy = () => task.destroy();
         const doc = await task.promise;
-        if (alive) setState({ kind: 'ready', doc });
+        if (!alive) return;
+        setState({ kind: 'ready', doc });
+        onTitle?.(await pdfTitle(doc));
       } catch (error) {
         console.debug('PDFView onError: ', error);
         if (alive) setState({ kind: 'failed' });
@@ -192,7 +206,7 @@ export function PdfView({ url }: { url: string }) {
       alive = false;
       void destroy?.();
     };
-  }, [url]);
+  }, [url, onTitle]);
 
   if (state.kind === 'failed') return <WebFailure url={url} />;
   if (state.kind === 'loading') {

@@ -12,13 +12,26 @@ export function SrcdocFrame({ srcdoc, title }: { srcdoc: string; title: string }
  * A server HTML fragment, sanitised and put into the page template. The sanitiser is loaded with the first
  * fragment, so screens that never show one do not carry it.
  */
-export function HtmlFrame({ html, title }: { html: string; title: string }) {
+export function HtmlFrame({
+  html,
+  title,
+  onTitle,
+}: {
+  html: string;
+  title: string;
+  /** Told the document's own title, the empty text for none. */
+  onTitle?: (title: string) => void;
+}) {
   const [made, setMade] = useState<{ html: string; srcdoc: string | null } | null>(null);
 
   useEffect(() => {
     let alive = true;
     import('./html_template')
-      .then(({ adjustHtmlText }) => alive && setMade({ html, srcdoc: adjustHtmlText(html) }))
+      .then(({ adjustHtmlText, documentTitle }) => {
+        if (!alive) return;
+        setMade({ html, srcdoc: adjustHtmlText(html) });
+        onTitle?.(documentTitle(html));
+      })
       .catch((error: unknown) => {
         console.debug('HTML template failed: ', error);
         if (alive) setMade({ html, srcdoc: null });
@@ -26,7 +39,7 @@ export function HtmlFrame({ html, title }: { html: string; title: string }) {
     return () => {
       alive = false;
     };
-  }, [html]);
+  }, [html, onTitle]);
 
   if (made?.html !== html) return null;
   return made.srcdoc === null ? <WebFailure url={null} /> : <SrcdocFrame srcdoc={made.srcdoc} title={title} />;

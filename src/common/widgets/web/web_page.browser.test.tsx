@@ -230,6 +230,27 @@ describe('a PDF in the web page', () => {
   });
 });
 
+describe('the title of the app bar', () => {
+  const barTitle = (view: HTMLElement) => view.querySelector('.my-app-bar-title')?.textContent;
+
+  it.each([
+    ['the <title> of server HTML', { html: '<title>春季特惠</title><p>入住即享早餐</p>' }, '春季特惠'],
+    ['the title a PDF keeps in its metadata', { url: web('titled/letter.pdf') }, 'Booking Confirmation'],
+  ])('without one of its own, is %s', async (_case, props, title) => {
+    const view = await open(props);
+    await vi.waitFor(() => expect(view.textContent).toContain(title), { timeout: 10_000 });
+    expect(barTitle(view)).toBe(title);
+  });
+
+  it('keeps the title it is given over the document’s own', async () => {
+    const view = await open({ title: '活动', html: '<title>春季特惠</title><p>入住即享早餐</p>' });
+    await vi.waitFor(() => expect(view.querySelector('iframe')).not.toBeNull());
+    await settle();
+    expect(barTitle(view)).toBe('活动');
+    expect(view.textContent).not.toContain('春季特惠');
+  });
+});
+
 describe('the share button', () => {
   let share: ReturnType<typeof vi.fn>;
 

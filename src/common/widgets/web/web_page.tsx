@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { tr } from '../../../local/translation';
 import { definePage } from '../../../platform/navigator';
 import { MyAppBar } from '../app_bar/my_app_bar';
@@ -10,7 +11,7 @@ import { shareWebContent } from './web_share';
 import './web_page.css';
 
 export interface WebPageProps {
-  /** The app bar's title; framed documents never report theirs, so without it the bar has none. */
+  /** The app bar's title; without it the bar shows the document's own where it is known (HTML we render, a PDF). */
   title?: string | null;
   /** A web page, or a PDF when its last three characters are "pdf"; only http and https are opened. */
   url?: string | null;
@@ -22,11 +23,21 @@ export interface WebPageProps {
   showShare?: boolean;
 }
 
-function WebContent({ url, html, title }: { url: string | null; html: string | null; title: string }) {
+function WebContent({
+  url,
+  html,
+  title,
+  onTitle,
+}: {
+  url: string | null;
+  html: string | null;
+  title: string;
+  onTitle: (title: string) => void;
+}) {
   const address = webAddress(url);
   if (url && isPdfAddress(url))
-    return address ? <PdfView key={address.href} url={address.href} /> : <WebFailure url={null} />;
-  if (html !== null) return <HtmlFrame html={html} title={title} />;
+    return address ? <PdfView key={address.href} url={address.href} onTitle={onTitle} /> : <WebFailure url={null} />;
+  if (html !== null) return <HtmlFrame html={html} title={title} onTitle={onTitle} />;
   if (url) return address ? <UrlFrame key={address.href} address={address} title={title} /> : <WebFailure url={null} />;
   return null;
 }
@@ -59,7 +70,10 @@ export const WebPage = definePage(
     showAppBar = true,
     showShare = false,
   }: WebPageProps) {
-    const content = <WebContent url={url} html={html} title={title ?? ''} />;
+    // A page on another site keeps its title to itself: the sandbox gives it no origin the app can read.
+    const [pageTitle, setPageTitle] = useState('');
+    const shownTitle = title || pageTitle;
+    const content = <WebContent url={url} html={html} title={shownTitle} onTitle={setPageTitle} />;
     const body = <div className="web-page-body">{content}</div>;
     if (!showAppBar) return <div className="web-page">{body}</div>;
     const share = showShare ? (
@@ -74,7 +88,7 @@ export const WebPage = definePage(
     ) : null;
     return (
       <div className="web-page">
-        <MyAppBar title={title ?? ''} actions={share} />
+        <MyAppBar title={shownTitle} actions={share} />
         {body}
       </div>
     );

@@ -41,6 +41,8 @@ beforeAll(async () => {
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
 });
 beforeEach(async () => {
+  // Unit runs keep the seen-flags in memory: closing the store forgets every advert seen by an earlier test.
+  await KeyValueCache.close();
   setCUser(new CUser());
   registerInitialRoute(Root);
   vi.mocked(openWebPage).mockClear();

@@ -34,6 +34,7 @@ beforeEach(async () => {
   vi.mocked(open).mockClear();
 });
 afterEach(() => {
+  vi.useRealTimers();
   for (const l of logics) l.onClose();
   logics = [];
 });
@@ -61,6 +62,10 @@ async function readyDetail(id: number, args: unknown, roomCount = new RoomCountM
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+// The room reloads' debounce runs on a faked clock; the stand-in server's sockets keep working meanwhile.
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('room categories', () => {
   it('asks once for the stay, with the days written as whole-day bounds and the guests summed', async () => {
@@ -97,11 +102,15 @@ describe('room categories', () => {
 
   it('folds a stay change and a rooms change within 100 ms into one request', async () => {
     const logic = await readyDetail(1001, {});
+    fakeClock();
     logic.setStay(new Date(2025, 2, 10), new Date(2025, 2, 13));
-    await sleep(40);
+    await advance(99);
     logic.setRoomCount(new RoomCountModel({ roomNum: 2, adultNum: 3 }));
+    await advance(99);
+    expect(roomBodies()).toHaveLength(1);
+    await advance(1);
     await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
-    await sleep(150);
+    await advance(500);
     const bodies = roomBodies();
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ inDate: '2025-03-10 00:00:00', outDate: '2025-03-13 23:59:59', roomNum: 2 });
@@ -110,9 +119,12 @@ describe('room categories', () => {
   it('reloads each of two nested details changed within 100 ms', async () => {
     const first = await readyDetail(1001, {});
     const second = await readyDetail(1002, {});
+    fakeClock();
     first.setStay(new Date(2025, 2, 10), new Date(2025, 2, 11));
+    await advance(50);
     second.setStay(new Date(2025, 2, 12), new Date(2025, 2, 13));
-    await sleep(300);
+    await advance(100);
+    await vi.waitFor(() => expect([first.roomsLoading, second.roomsLoading]).toEqual([false, false]));
     expect(
       roomBodies()
         .slice(2)
@@ -122,8 +134,9 @@ describe('room categories', () => {
 
   it('sends nothing when the same stay is confirmed again', async () => {
     const logic = await readyDetail(1001, { inDay: new Date(2025, 2, 1), outDay: new Date(2025, 2, 3) });
+    fakeClock();
     logic.setStay(new Date(2025, 2, 1), new Date(2025, 2, 3));
-    await sleep(200);
+    await advance(500);
     expect(roomBodies()).toHaveLength(1);
   });
 
@@ -198,6 +211,8 @@ describe('depth', () => {
     b.onInit();
     expect(hotelDetailDepth()).toBe(2);
     a.onClose();
+    expect(hotelDetailDepth()).toBe(1);
+    // The tab shell starts the count again while b is still open.
     setHotelDetailDepth(0);
     b.onClose();
     expect(hotelDetailDepth()).toBe(0);

@@ -20,6 +20,8 @@ const server = standInForApi();
 let bodies: Record<string, unknown>[];
 
 beforeEach(async () => {
+  // The clock runs on as usual, but a test jumps it over a debounce instead of sleeping past it.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   resetLogics();
   bodies = [];
   const post = api.post.bind(api);
@@ -29,6 +31,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   resetLogics();
 });
@@ -49,9 +52,9 @@ async function ready(): Promise<HotelLogic> {
   return logic;
 }
 
-/** Waits out the 100 ms debounce and the request it starts. */
+/** Jumps over the 100 ms debounce and waits for the request it starts. */
 async function settled(logic: HotelLogic): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await vi.advanceTimersByTimeAsync(100);
   await when(() => !logic.fetching);
 }
 
@@ -161,7 +164,7 @@ describe('parameter changes', () => {
     const logic = await ready();
     logic.setSort(3);
     logic.onClose();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(500);
     expect(bodies).toHaveLength(1);
   });
 

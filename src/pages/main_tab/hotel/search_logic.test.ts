@@ -120,6 +120,10 @@ describe('highlighting', () => {
       cursor = p + word.length;
     }
     expect(words.join('')).toBe('上海外滩酒店');
+    // Split, not handed back whole: highlighting then marks each word of a name on its own.
+    expect(words.length).toBeGreaterThan(1);
+    const spaced = segmentWords('外滩 酒店');
+    expect([spaced.join(''), spaced.at(-1)]).toEqual(['外滩酒店', '酒店']);
     expect(segmentWords('   ')).toEqual(['   ']);
   });
 });
