@@ -160,7 +160,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           env: { TZ: 'Asia/Shanghai' },
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/jsdom_form_data.ts'],
         },
       },
       {

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { LocalTranslation } from '../local/local_translation';
-import { languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
+import { languageCode2, loadTranslation, parseDeviceLocale, type AppLocale } from '../local/translation';
 import { StoreUtil } from './store_util';
 import './toast.css';
 
@@ -55,6 +55,7 @@ function storedLocale(): AppLocale {
 async function toastText(text: string): Promise<string> {
   const locale = storedLocale();
   if (locale.languageCode === 'zh') return text;
+  await loadTranslation(locale).catch(() => {});
   const table = new LocalTranslation().keys()[languageCode2(locale)];
   if (table && Object.hasOwn(table, text)) return table[text];
   if (!machineTranslation) return text;
