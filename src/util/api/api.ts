@@ -9,7 +9,6 @@ import { StoreUtil } from '../store_util';
 import { LARGE_REPLY_LENGTH, yieldToMain } from '../yield_to_main';
 import { dismissLoading, loading, toast } from '../toast';
 import { APIResponse } from './api_response';
-import { compressPicture } from './compress_picture';
 import { connectivity } from './connectivity';
 import { decryptPayload } from './decrypt_payload';
 
@@ -148,8 +147,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The cipher and the digest load with the first reply that needs them, off the first screen's path.
+// The cipher, the digest and the picture encoder load with the first call that needs them, off the first
+// screen's path.
 const loadSha1 = () => import('./sha1');
+const loadCompressPicture = () => import('./compress_picture');
 
 /** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
 export async function rewriteData(data: unknown): Promise<unknown> {
@@ -333,6 +334,7 @@ export class API {
     let content: Blob;
     let fileName: string;
     if (source.assetEntity) {
+      const { compressPicture } = await loadCompressPicture();
       const compressed = await compressPicture(source.assetEntity);
       if (!compressed) return '';
       content = compressed;
