@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { loadEnv, type Plugin } from 'vite';
@@ -119,6 +120,15 @@ const apiPrefixes = [
 
 export default defineConfig({
   plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta()],
+  resolve: {
+    // antd-mobile's default renderer is never used (see src/platform/antd_legacy_render.ts).
+    alias: [
+      {
+        find: /^rc-util\/lib\/React\/render$/,
+        replacement: fileURLToPath(new URL('./src/platform/antd_legacy_render.ts', import.meta.url)),
+      },
+    ],
+  },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Bundled up front, so browser-mode runs never re-bundle mid-run and load a second React.
@@ -155,7 +165,14 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: apiTarget, changeOrigin: false }])),
   },
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // The app's browsers preload modules themselves; without that a chunk still loads, only not ahead.
+    modulePreload: { polyfill: false },
+  },
   test: {
     passWithNoTests: true,
     projects: [
@@ -167,7 +184,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           env: { TZ: 'Asia/Shanghai' },
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/setup.ts', 'src/test/jsdom_form_data.ts'],
           // Tests run in a new order each time, so that none leans on what another left behind.
           sequence: { shuffle: true },
         },

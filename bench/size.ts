@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 // What the first screen loads: the entry chunk and everything it imports statically, with their CSS.
 // `--check` fails when that JavaScript passes the budget.
-const BUDGET_JS = 200 * 1024;
+const BUDGET_JS = 150 * 1024;
 const dist = join(import.meta.dirname, '..', 'dist');
 
 interface Chunk {
@@ -40,6 +40,7 @@ const firstJs = sum(js);
 const firstCss = sum(css);
 console.log(`first screen: JavaScript ${kb(firstJs)} gzipped (${js.size} files), CSS ${kb(firstCss)} gzipped`);
 console.log(`first screen total: ${kb(firstJs + firstCss)}; whole app: ${kb(sum(allFiles))} gzipped`);
+console.log(`budget: first-screen JavaScript at most ${kb(BUDGET_JS)}: ${firstJs <= BUDGET_JS ? 'met' : 'NOT met'}`);
 
 // Libraries that only later screens need: each loads on first use, never with the first screen.
 const LATER = [/[\\/]pinyin-pro[\\/]/, /[\\/]@sqlite\.org[\\/]/];

@@ -157,6 +157,8 @@ test.describe('profile tab', () => {
       .dispatchEvent('click');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('1991-06-19')).toBeVisible();
+    // The date sheet slides away before the region sheet opens; until then both have a "确定".
+    await expect(page.getByText('选择日期')).toHaveCount(0);
     await page.getByRole('button', { name: '上海市/上海城区/徐汇区' }).click();
     await page
       .getByRole('button', { name: /^选择下一项/ })

@@ -11,7 +11,7 @@ import './common/styles.css';
 import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
 import { registerImageCache } from './common/image_cache';
-import { setCurrentLocale } from './local/translation';
+import { loadTranslation, setCurrentLocale } from './local/translation';
 import { fetchAllChineseCities } from './model/c_chinese_city';
 import { fetchAllCountryCodes } from './model/c_country_code';
 import { setCUser } from './model/c_user';
@@ -56,7 +56,9 @@ export async function runMyApp(): Promise<void> {
   if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
   const stored = StoreUtil.getUser();
   if (stored) setCUser(stored);
-  setCurrentLocale(StoreUtil.getLocale());
+  const locale = StoreUtil.getLocale();
+  await loadTranslation(locale).catch(reportUncaughtError);
+  setCurrentLocale(locale);
   void setSystemBars().catch(reportUncaughtError);
   void checkPGYUpdate();
 

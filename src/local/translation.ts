@@ -1,5 +1,5 @@
 import { action, observable } from 'mobx';
-import { LocalTranslation, type TranslationTable } from './local_translation';
+import { isEnglishLoaded, loadEnglish, LocalTranslation, type TranslationTable } from './local_translation';
 
 /** Build with `appLocale` so that deprecated codes ("iw", "BU") arrive in their current form. */
 export interface AppLocale {
@@ -67,6 +67,16 @@ export function currentLocale(): AppLocale | null {
 
 export const setCurrentLocale = action((locale: AppLocale | null): void => {
   current.set(locale ? appLocale(locale.languageCode, locale.countryCode) : null);
+  // Set before its table arrived (`loadTranslation` was not awaited): the texts redraw once it is there.
+  if (locale && needsTable(locale)) {
+    void loadTranslation(locale).then(
+      action(() => {
+        if (current.get()?.languageCode === locale.languageCode)
+          current.set(appLocale(locale.languageCode, locale.countryCode));
+      }),
+      () => {},
+    );
+  }
 });
 
 export function isChinese(): boolean {
@@ -79,6 +89,19 @@ interface InstalledTables {
 }
 
 let installed: InstalledTables | null = null;
+/** The app's own tables are installed (not a test's), so a table loaded later joins them. */
+let installedOwn = false;
+
+function needsTable(locale: AppLocale): boolean {
+  return locale.languageCode === 'en' && !isEnglishLoaded();
+}
+
+/** Fetches the table of the locale when it is not yet loaded; await it before showing texts in that language. */
+export async function loadTranslation(locale: AppLocale | null): Promise<void> {
+  if (!locale || !needsTable(locale)) return;
+  await loadEnglish();
+  if (installedOwn) installed = null;
+}
 
 /** Replaces the tables that `tr` reads; without a call the app's own tables are installed on first use. */
 export function installTranslations(keys: Readonly<Record<string, TranslationTable>>): void {
@@ -86,10 +109,14 @@ export function installTranslations(keys: Readonly<Record<string, TranslationTab
   const byLanguage = new Map<string, TranslationTable>();
   for (const [key, table] of byLocale) byLanguage.set(key.split('_')[0], table);
   installed = { byLocale, byLanguage };
+  installedOwn = false;
 }
 
 function tables(): InstalledTables {
-  if (!installed) installTranslations(new LocalTranslation().keys());
+  if (!installed) {
+    installTranslations(new LocalTranslation().keys());
+    installedOwn = true;
+  }
   return installed as InstalledTables;
 }
 

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { LocalTranslation } from '../local/local_translation';
-import { languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
+import { languageCode2, loadTranslation, parseDeviceLocale, type AppLocale } from '../local/translation';
 import { StoreUtil } from './store_util';
 import './toast.css';
 
@@ -60,6 +60,7 @@ const HAN = /\p{Script=Han}/u;
 async function toastText(text: string): Promise<string> {
   const locale = storedLocale();
   if (locale.languageCode === 'zh') return text;
+  await loadTranslation(locale).catch(() => {});
   const table = new LocalTranslation().keys()[languageCode2(locale)];
   if (table && Object.hasOwn(table, text)) return table[text];
   if (locale.languageCode === 'en' && !HAN.test(text)) return text;

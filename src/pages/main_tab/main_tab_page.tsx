@@ -1,16 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { scaledFontSize, Styles } from '../../common/styles';
 import { tr } from '../../local/translation';
-import { useLogic } from '../../platform/logic';
+import { findLogic, useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { HomePage } from './home/home_page';
 import { MainTabLogic } from './main_tab_logic';
-import { MsgPage } from './msg/msg_page';
-import { totalUnRead } from './msg/msg_logic';
-import { OrderPage } from './order/order_page';
-import { ProfilePage } from './profile/profile_page';
+import { MsgLogic, totalUnRead } from './msg/msg_logic';
+import { OrderLogic } from './order/order_logic';
+import { ProfileLogic } from './profile/profile_logic';
 import './main_tab_page.css';
+
+// The other tabs' views load after the home; their logics are registered by the shell, so other screens find
+// them (and a tab tap refreshes them) before the views arrive.
+export const tabViews = {
+  order: () => import('./order/order_page').then((m) => ({ default: m.OrderPage })),
+  msg: () => import('./msg/msg_page').then((m) => ({ default: m.MsgPage })),
+  profile: () => import('./profile/profile_page').then((m) => ({ default: m.ProfilePage })),
+};
+const OrderPage = lazy(tabViews.order);
+const MsgPage = lazy(tabViews.msg);
+const ProfilePage = lazy(tabViews.profile);
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}images/${name}.svg`;
 
@@ -91,11 +101,14 @@ export const MainTabBar = observer(function MainTabBar({ logic }: { logic: MainT
   );
 });
 
-/** The root screen: the four tab pages, built together at once and kept alive, above the tab bar. */
+/** The root screen: the four tab pages, built together at once (the views of three arriving just after) and kept alive, above the tab bar. */
 export const MainTabPage = definePage(
   '/MainTabPage',
   observer(function MainTabPage({ index = 0 }: { index?: number }) {
     const logic = useLogic(MainTabLogic, { create: () => new MainTabLogic(index) });
+    useLogic(OrderLogic);
+    useLogic(MsgLogic);
+    useLogic(ProfileLogic, { create: () => new ProfileLogic(() => findLogic(MainTabLogic)) });
     const current = logic.tabIndex;
     return (
       <div className="main-tab-page">
@@ -104,13 +117,19 @@ export const MainTabPage = definePage(
             <HomePage />
           </TabPane>
           <TabPane shown={current === 1}>
-            <OrderPage />
+            <Suspense fallback={null}>
+              <OrderPage />
+            </Suspense>
           </TabPane>
           <TabPane shown={current === 2}>
-            <MsgPage />
+            <Suspense fallback={null}>
+              <MsgPage />
+            </Suspense>
           </TabPane>
           <TabPane shown={current === 3}>
-            <ProfilePage />
+            <Suspense fallback={null}>
+              <ProfilePage />
+            </Suspense>
           </TabPane>
         </div>
         <MainTabBar logic={logic} />

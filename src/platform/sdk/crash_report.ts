@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { isAxiosError } from 'axios';
 import { config } from '../../config';
 import { ApiRefusedError, BadReplyError, TransportError } from '../../util/api/api';
 import { loadOnce, sdkHook } from './sdk_simulation';
@@ -92,6 +91,19 @@ function framesOf(error: unknown): string | null {
 
 function codeOf(value: unknown): string | null {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
+}
+
+/** What an HTTP client built on axios throws (a native plugin may still); marked rather than imported. */
+interface AxiosLikeError extends Error {
+  isAxiosError: true;
+  code?: unknown;
+  status?: unknown;
+  config?: { url?: string };
+  response?: { status?: number };
+}
+
+function isAxiosError(error: unknown): error is AxiosLikeError {
+  return error instanceof Error && (error as Partial<AxiosLikeError>).isAxiosError === true;
 }
 
 /** What may be reported of any thrown value: never headers, tokens, request bodies or replies. */

@@ -24,9 +24,10 @@ describe('the server client in Chromium', () => {
     await toastShows('酒店信息暂不可用');
   });
 
-  // Chromium itself silently resends a request once when a reused connection drops, so faults come in pairs.
+  // Chromium itself silently resends a request when a reused connection drops, on each of its idle connections
+  // to the host (six at the most) and then on a new one: eight faults leave at least one for the client's retry.
   it('recovers from a dropped connection by trying again a second later', async () => {
-    await server.fault({ path, kind: 'drop', times: 2 });
+    await server.fault({ path, kind: 'drop', times: 8 });
     const started = performance.now();
     const reply = await api.request(path, 'GET', true, { showError: true });
     expect(reply.code).toBe(200);

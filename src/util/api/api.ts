@@ -1,4 +1,3 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { config } from '../../config';
 import { tr } from '../../local/translation';
 import { IPAddress } from '../../model/ip_address';
@@ -10,7 +9,6 @@ import { StoreUtil } from '../store_util';
 import { LARGE_REPLY_LENGTH, yieldToMain } from '../yield_to_main';
 import { dismissLoading, loading, toast } from '../toast';
 import { APIResponse } from './api_response';
-import { compressPicture } from './compress_picture';
 import { connectivity } from './connectivity';
 import { decryptPayload } from './decrypt_payload';
 
@@ -89,20 +87,49 @@ const writePaths = new Set([
 
 const CONNECT_FAILURES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
+/** The system's error code under a failed fetch (Node names it; a browser gives none). */
+function causeCode(error: Error): string {
+  const cause = (error as { cause?: { code?: unknown; cause?: { code?: unknown } } }).cause;
+  const code = cause?.code ?? cause?.cause?.code;
+  return typeof code === 'string' ? code : '';
+}
+
+const TIMEOUT_MS = 40_000;
+
+class RequestTimeout extends Error {}
+
+/**
+ * One request: every status is a reply (the envelope decides), read as text. The timer and the abort signal
+ * end with the request, so nothing of it outlives the reply.
+ */
+async function fetchText(url: string, init: RequestInit): Promise<string> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, TIMEOUT_MS);
+  try {
+    const reply = await fetch(url, { ...init, signal: controller.signal });
+    return await reply.text();
+  } catch (error) {
+    throw timedOut ? new RequestTimeout() : error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Only what the request itself threw reaches here: a TypeError is fetch's one way of saying the network failed. */
 function transportFailure(error: unknown): TransportError | null {
-  if (!(error instanceof AxiosError)) return null;
-  const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return new TransportError('cancel', false);
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT)
-    return new TransportError('receiveTimeout', false);
+  if (error instanceof RequestTimeout) return new TransportError('receiveTimeout', false);
+  if (error instanceof DOMException && error.name === 'AbortError') return new TransportError('cancel', false);
+  if (!(error instanceof TypeError)) return null;
+  const code = causeCode(error);
   if (CONNECT_FAILURES.has(code)) return new TransportError('connectionError', true);
   if (/CERT|SSL|TLS/.test(code)) return new TransportError('badCertificate', false);
-  if (code === AxiosError.ERR_NETWORK || code === 'ECONNRESET' || code === 'EPIPE' || !error.response) {
-    // A browser reports every network failure alike; offline, the request cannot have left the device.
-    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-    return new TransportError('connectionError', offline);
-  }
-  return new TransportError('unknown', false);
+  // A browser reports every network failure alike; offline, the request cannot have left the device.
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  return new TransportError('connectionError', offline);
 }
 
 function isRetried(failure: TransportError, path: string): boolean {
@@ -120,8 +147,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// The cipher and the digest load with the first reply that needs them, off the first screen's path.
+// The cipher, the digest and the picture encoder load with the first call that needs them, off the first
+// screen's path.
 const loadSha1 = () => import('./sha1');
+const loadCompressPicture = () => import('./compress_picture');
 
 /** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
 export async function rewriteData(data: unknown): Promise<unknown> {
@@ -151,7 +180,7 @@ export interface PostOptions {
 
 /** The one client of the booking server. */
 export class API {
-  private client: AxiosInstance | null = null;
+  private base: string | null = null;
   private baseURLOverride: string | null = null;
   private proxy: HttpProxy | null = null;
   private proxyPreferenceRead = false;
@@ -163,44 +192,36 @@ export class API {
   /** Tests point the client at a stand-in server started on a free port. */
   useBaseURL(url: string | null): void {
     this.baseURLOverride = url;
-    this.client = null;
+    this.base = null;
   }
 
   installProxy(proxy: HttpProxy): void {
     this.proxy = proxy;
-    this.client = null;
   }
 
-  /** The proxy the native shell's connections go through, once installed. */
+  /** Empty: the origin that served the app. */
+  private get baseURL(): string {
+    this.base ??= (
+      this.baseURLOverride ??
+      (AppInfo.isDev ? config.apiBaseDev : AppInfo.isTest ? config.apiBaseTest : config.apiBaseDev)
+    ).replace(/\/+$/, '');
+    return this.base;
+  }
+
+  /** The stored proxy, for the native shell's HTTP stack: only that honours one; a browser uses its own settings. */
   get installedProxy(): HttpProxy | null {
     return this.proxy;
   }
 
-  private get http(): AxiosInstance {
-    if (!this.proxyPreferenceRead) {
-      try {
-        setReleaseProxy(this);
-        this.proxyPreferenceRead = true;
-      } catch {
-        // The preferences are not read yet; a later call reads the proxy.
-      }
+  /** The stored proxy preference is read once, when the client is first used after the preferences are. */
+  private readProxyPreference(): void {
+    if (this.proxyPreferenceRead) return;
+    try {
+      setReleaseProxy(this);
+      this.proxyPreferenceRead = true;
+    } catch {
+      // The preferences are not read yet; a later call reads the proxy.
     }
-    if (!this.client) {
-      const baseURL =
-        this.baseURLOverride ??
-        (AppInfo.isDev ? config.apiBaseDev : AppInfo.isTest ? config.apiBaseTest : config.apiBaseDev);
-      this.client = axios.create({
-        baseURL,
-        timeout: 40_000,
-        // Every status is a reply; the envelope decides.
-        validateStatus: () => true,
-        responseType: 'text',
-        transformResponse: [(raw: unknown) => raw],
-        // Only the native shell's HTTP stack honours a proxy; a browser uses its own settings.
-        proxy: this.proxy ? { host: this.proxy.host, port: Number(this.proxy.port) } : undefined,
-      });
-    }
-    return this.client;
   }
 
   post(path: string, options: PostOptions = {}): Promise<APIResponse> {
@@ -270,17 +291,17 @@ export class API {
     const headers: Record<string, string> = { Logintype: 'Sign_in_behavior_app' };
     if (token) headers.token = token;
     const body = options.body ?? undefined;
-    if (!(body instanceof FormData)) headers['Content-Type'] = 'application/json';
+    // A multipart body names its own boundary; a call without a body says no type.
+    if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
 
     let raw: string;
     try {
-      const reply = await this.http.request<string>({
-        url: path,
+      this.readProxyPreference();
+      raw = await fetchText(this.baseURL + path, {
         method,
         headers,
-        data: body === undefined ? undefined : body,
+        body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
       });
-      raw = typeof reply.data === 'string' ? reply.data : '';
     } catch (error) {
       if (showLoading) dismissLoading();
       const failure = transportFailure(error);
@@ -326,6 +347,7 @@ export class API {
     let content: Blob;
     let fileName: string;
     if (source.assetEntity) {
+      const { compressPicture } = await loadCompressPicture();
       const compressed = await compressPicture(source.assetEntity);
       if (!compressed) return '';
       content = compressed;

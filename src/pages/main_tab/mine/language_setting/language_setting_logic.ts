@@ -1,6 +1,12 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { globalEventBus, LocaleChangedEvent } from '../../../../common/event_bus';
-import { appLocale, languageCode2, setCurrentLocale, type AppLocale } from '../../../../local/translation';
+import {
+  appLocale,
+  languageCode2,
+  loadTranslation,
+  setCurrentLocale,
+  type AppLocale,
+} from '../../../../local/translation';
 import { Logic } from '../../../../platform/logic';
 import { StoreUtil } from '../../../../util/store_util';
 
@@ -35,6 +41,8 @@ export class LanguageSettingLogic extends Logic {
   /** Every tap, also on the row already marked, switches, stores and announces the language again. */
   changeLanguage(locale: AppLocale): void {
     this.currentLocale = locale;
+    // Fetched while the switch waits, so the screens redraw in the new language at once.
+    void loadTranslation(locale).catch(() => {});
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
