@@ -23,6 +23,7 @@ const FIXED_COLOURS: readonly FixedColour[] = [
   { fg: '#ff5722', bg: '#fbe9e7' }, // the detail's notice, orange on light orange
   { fg: '#bdbdbd', bg: '#ffffff' }, // the home card's hint, black at 26 % on white
   { selector: '.detail-app-bar-title' }, // fades in with the scroll
+  { selector: '.order-card-status' }, // an order's status in its status colour (unpaid red, paid or booked orange)
 ];
 
 export interface AccessibleOptions {

@@ -33,7 +33,7 @@ test.describe('the account screens, opened from the profile tab', () => {
     await openFromProfile(page, '常用信息');
     await expect(page.getByRole('tab', { name: '出行人' })).toHaveAttribute('aria-selected', 'true');
     // The saved travellers, in check mode: listed, nothing to choose.
-    await expect(page.getByText('林晓岚').first()).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: '出行人' }).getByText('林晓岚').first()).toBeVisible();
     await page.getByRole('tab', { name: '地址' }).click();
     await expect(page.getByText('联系电话: 61234567')).toBeVisible();
 

@@ -12,17 +12,18 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function openProfile(page: Page, { signedIn = true, tab = '我的' } = {}) {
+async function openProfile(page: Page, { signedIn = true, english = false } = {}) {
   await page.goto('/');
   // A signed-in start shows the home's advert first.
-  if (signedIn) await page.getByRole('button', { name: '关闭' }).click();
-  await page.getByRole('tab', { name: tab }).click();
+  if (signedIn) await page.getByRole('button', { name: english ? 'Close' : '关闭' }).click();
+  await page.getByRole('tab', { name: english ? 'Mine' : '我的' }).click();
 }
 
 /** The settings icon of the information bar (the service card has a "设置" entry too). */
 const settingsButton = (page: Page) => page.getByRole('button', { name: '设置', exact: true }).first();
 
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const backInEnglish = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 test.describe('profile tab', () => {
   test('signed out: the invitation, the sign-in button, every entry, settings of five rows', async ({ page }) => {
@@ -32,19 +33,27 @@ test.describe('profile tab', () => {
     await expect(page.getByText('积分')).toHaveCount(0);
 
     await page.getByRole('button', { name: '登录/注册' }).click();
-    await expect(page.getByText('登录功能即将开放')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
     await back(page);
 
-    for (const [entry, title] of [
-      ['常用信息', '常用信息'],
-      ['实名认证', '实名认证'],
-      ['意见反馈', '意见反馈'],
-      ['规则及条款', '用户协议'],
-    ]) {
+    // Signed out, each entry still opens its own screen.
+    for (const [entry, title, shown] of [
+      ['实名认证', '实名认证', page.getByPlaceholder('请输入身份证上的真实姓名')],
+      ['规则及条款', '用户协议', page.frameLocator('iframe').getByRole('heading', { name: '岚栖游用户协议' })],
+    ] as const) {
       await page.getByRole('button', { name: entry, exact: true }).click();
-      await expect(page.getByText('该功能即将开放，敬请期待')).toBeVisible();
       await expect(page.locator('.my-app-bar-title').last()).toHaveText(title);
+      await expect(shown).toBeVisible();
       await back(page);
+    }
+    // These two load the account's own lists at once: the server refuses a guest, which leads back here.
+    for (const entry of ['常用信息', '意见反馈']) {
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await expect(page.locator('.my-app-bar-title').last()).toHaveText(entry);
+      await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+      await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
     }
 
     await page.getByRole('button', { name: '关于岚栖游' }).click();
@@ -85,11 +94,13 @@ test.describe('profile tab', () => {
     await openProfile(page);
     await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText('林晓岚');
     await expect(page.getByText('12,860')).toBeVisible();
-    await expect(page.getByRole('button', { name: /^4\s*浏览历史$/ })).toBeVisible();
+    // The demo user's seeded history holds 26 hotels.
+    await expect(page.getByRole('button', { name: /^26\s*浏览历史$/ })).toBeVisible();
     await expect(page.getByText(/^您已达成铂金会员成就\d+天，累计入住6次$/)).toBeVisible();
 
     await page.getByRole('button', { name: /浏览历史/ }).click();
-    await expect(page.getByText('该功能即将开放，敬请期待')).toBeVisible();
+    await expect(page.locator('.my-app-bar-title').last()).toHaveText('浏览历史');
+    await expect(page.getByRole('button', { name: '清空' })).toBeVisible();
     await back(page);
 
     await page.getByText('铂金会员', { exact: true }).click();
@@ -157,7 +168,7 @@ test.describe('profile tab', () => {
       .dispatchEvent('click');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('1991-06-19')).toBeVisible();
-    // The date sheet slides away before the region sheet opens; until then both have a "确定".
+    // The date sheet has slid away before the region's opens.
     await expect(page.getByText('选择日期')).toHaveCount(0);
     await page.getByRole('button', { name: '上海市/上海城区/徐汇区' }).click();
     await page
@@ -195,7 +206,7 @@ test.describe('profile tab', () => {
     await expect(
       page.locator('.adm-list-item', { hasText: 'English' }).getByRole('img', { name: 'Selected' }),
     ).toBeVisible();
-    await back(page);
+    await backInEnglish(page);
     for (const row of [
       'Settings',
       'Manage my account',
@@ -207,7 +218,7 @@ test.describe('profile tab', () => {
     ]) {
       await expect(page.getByText(row, { exact: true }).last()).toBeVisible();
     }
-    await back(page);
+    await backInEnglish(page);
     await expect(page.getByText('Points', { exact: true })).toBeVisible();
     await expect(page.getByText('All orders')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Mine' })).toBeVisible();
@@ -233,7 +244,7 @@ test.describe('profile tab', () => {
   }) => {
     await page.addInitScript((key) => localStorage.setItem(key, 'en_US'), pref('locale'));
     await signIn(page, request, server.url);
-    await openProfile(page, { tab: 'Mine' });
+    await openProfile(page, { english: true });
     await expect(page.getByText('Manage my account').first()).toBeVisible();
     await expect(
       page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/),
@@ -243,7 +254,7 @@ test.describe('profile tab', () => {
     // 白金 and 铂金 are both "Platinum Member" in English; the current one is level 3.
     await expect(page.getByRole('group').filter({ hasText: 'Current level' })).toContainText('Platinum Member');
     await expect(page.getByText('Spend more')).toHaveCount(1);
-    await back(page);
+    await backInEnglish(page);
 
     await page.getByRole('button', { name: 'Manage my account' }).click();
     for (const text of ['Account security', 'Personal info', 'Nickname', 'Female', 'Region']) {
@@ -252,14 +263,14 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByText('Edit profile')).toBeVisible();
     await expect(page.getByPlaceholder('Enter nickname')).toHaveValue('林晓岚');
-    await back(page);
-    await back(page);
+    await backInEnglish(page);
+    await backInEnglish(page);
 
     await page.getByRole('button', { name: 'About orvela' }).click();
     await expect(page.getByText('About Us')).toBeVisible();
     await expect(page.getByText('User agreement')).toBeVisible();
     await expect(page.getByText('Privacy policy')).toBeVisible();
-    await back(page);
+    await backInEnglish(page);
 
     await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
     await page.getByText('Close Account').click();

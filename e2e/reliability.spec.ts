@@ -117,7 +117,7 @@ test('a refused token (code 8000) removes the stored user; the remembered phone 
   );
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible({ timeout: 8000 });
-  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.phone-password'))).not.toBeNull();
   // The next start is signed out: no dead token sent, no jump to the profile tab.

@@ -9,6 +9,7 @@ import { refused, tokenInvalid } from './envelope.ts';
 import { FaultQueue, parseFault } from './faults.ts';
 import { CODE_FAILED } from './routes/notice.ts';
 import { registerRoutes } from './routes/index.ts';
+import { LEGAL_PAGE_PATHS } from './routes/legal.ts';
 import { MSG } from './seed/messages.ts';
 import { settings } from './settings.ts';
 
@@ -59,6 +60,9 @@ const API_PREFIXES = [
   '/media/',
 ];
 
+/** Pages the app frames: every other answer refuses to be framed. */
+const FRAMED_PAGES: ReadonlySet<string> = new Set(LEGAL_PAGE_PATHS);
+
 // Answers a browser may keep: the pictures it draws, and the hashed build files, which never change.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -93,7 +97,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Test runs call from pages on other loopback ports (the unit and browser-mode test pages).
   const corsAllowed = (origin: string) =>
     corsOrigins.has(origin) || (options.test === true && /^http:\/\/(localhost|127\.0\.0\.1):\d+$/.test(origin));
-  const policy = contentPolicy(settings.apiHosts, { frameAncestors: true });
+  const policy = contentPolicy(settings.apiHosts, { frameAncestors: [] });
+  // The legal pages are shown inside the app's web-page frame, on the web and in the native shell.
+  const framedPolicy = contentPolicy(settings.apiHosts, { frameAncestors: ["'self'", ...corsOrigins] });
   // As the real service's front servers do: the app and the larger replies (city tables) go compressed.
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   // Before the compression hook reads it: the encrypted page lists go as they are.
@@ -124,7 +130,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     // The test pages stand in for other sites that the app's web-page frame shows.
-    if (!request.url.startsWith('/__test__/')) {
+    if (FRAMED_PAGES.has(request.url.split('?')[0])) {
+      reply.header('Content-Security-Policy', framedPolicy);
+    } else if (!request.url.startsWith('/__test__/')) {
       reply.header('Content-Security-Policy', policy);
       reply.header('X-Frame-Options', 'DENY');
     }

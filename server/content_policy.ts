@@ -20,7 +20,10 @@ export function apiOrigins(addresses: readonly string[]): string[] {
  * pages and the HTML the app renders in place; fetches reach the API and the pictures and documents the app
  * saves or opens.
  */
-export function contentPolicy(apiHosts: readonly string[], options: { frameAncestors?: boolean } = {}): string {
+export function contentPolicy(
+  apiHosts: readonly string[],
+  options: { frameAncestors?: readonly string[] } = {},
+): string {
   const api = apiOrigins(apiHosts).join(' ');
   const withApi = (sources: string) => (api ? `${sources} ${api}` : sources);
   const directives = [
@@ -37,7 +40,8 @@ export function contentPolicy(apiHosts: readonly string[], options: { frameAnces
     "base-uri 'self'",
     "form-action 'self'",
   ];
-  // A <meta> policy cannot carry frame-ancestors; the header can.
-  if (options.frameAncestors) directives.push("frame-ancestors 'none'");
+  // A <meta> policy cannot carry frame-ancestors; the header can. No sources: framed by nobody.
+  const ancestors = options.frameAncestors;
+  if (ancestors) directives.push(`frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`);
   return directives.join('; ');
 }

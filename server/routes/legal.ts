@@ -29,6 +29,8 @@ const privacyPolicy = page('岚栖游隐私政策', [
   '四、您的权利：您可以在应用内查询、更正个人信息，或注销账号。',
 ]);
 
+export const LEGAL_PAGE_PATHS = ['/server.html', '/privacy.html'] as const;
+
 /** The user agreement and the privacy policy, which the app shows from its legal pages host. */
 export function legalRoutes(app: FastifyInstance): void {
   app.get('/server.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(userAgreement));
