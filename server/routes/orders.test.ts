@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { decryptPayload } from '../payload_cipher.ts';
+import { FIRST_ADDRESS_ID } from '../seed/addresses.ts';
 import { signedInServer, signedInToken } from '../test_support.ts';
 
 let app: FastifyInstance;
@@ -130,7 +131,9 @@ describe('one order', () => {
   it('clears the address request once an address is given', async () => {
     const order = (await page({})).find((o) => o.needUpdateUserAddress === true)!;
     expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 'x' })).code).toBe(500);
-    expect((await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: 3 })).code).toBe(200);
+    expect(
+      (await post('/lumo/order/update/address', { orderNo: order.orderNo, userAddressId: FIRST_ADDRESS_ID })).code,
+    ).toBe(200);
     const details = (await post('/lumo/order/details', { orderNo: order.orderNo })).data?.content as Order;
     expect(details.needUpdateUserAddress).toBe(false);
   });
@@ -142,6 +145,53 @@ describe('one order', () => {
     const parcels = await post('/lumo/order/logistics/information', { orderNo: order.orderNo });
     const [parcel] = JSON.parse(decryptPayload(parcels.data?.content as string));
     expect(JSON.parse(parcel.oneLogisticsInformation)).toMatchObject({ success: true, cpCode: 'SF' });
+  });
+});
+
+describe('an order’s documents', () => {
+  async function documentsOf(host: string) {
+    const order = (await page({})).find((o) => o.needUpdateUserAddress === true)!;
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/lumo/order/details',
+      headers: { token, host },
+      payload: { orderNo: order.orderNo },
+    });
+    const details = reply.json().data.content as {
+      hotelClients: { itinerary: string }[];
+      checkInInformationList: { badge: string; businessCard: string }[];
+    };
+    const letter = /<img[^>]+src="([^">]+)"/.exec(details.hotelClients[0].itinerary)![1];
+    const badges = details.checkInInformationList.flatMap((m) => JSON.parse(m.badge) as string[]);
+    const cards = details.checkInInformationList.flatMap((m) => JSON.parse(m.businessCard) as string[]);
+    return { letter, badges, cards };
+  }
+  const fetchPath = (url: string) => app.inject({ method: 'GET', url: new URL(url).pathname });
+
+  it('carries a letter with a picture, and badges and business cards served as real PNGs and PDFs', async () => {
+    const { letter, badges, cards } = await documentsOf('evil.example');
+    // The configured public address (none here, so the stand-in's own), whatever Host the caller sent.
+    const base = app.publicAddress.url || 'http://127.0.0.1';
+    for (const url of [letter, ...badges, ...cards]) expect(url.startsWith(`${base}/media/doc/`)).toBe(true);
+    expect(badges).toHaveLength(2);
+    expect(cards).toHaveLength(2);
+    for (const url of [letter, ...badges]) {
+      const res = await fetchPath(url);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+    const pdf = await fetchPath(cards[0]);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('refuses an address whose signature was not given out, or a file the order does not have', async () => {
+    const { badges } = await documentsOf('localhost');
+    const path = new URL(badges[0]).pathname;
+    const forged = path.replace(/\/[0-9a-f]{32}\//, `/${'0'.repeat(32)}/`);
+    const otherFile = path.replace('badge-1.png', 'badge-9.png');
+    for (const url of [forged, otherFile, path.replace('badge-1.png', '..%2Fletter.png')])
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });
 
