@@ -167,7 +167,8 @@ test.describe('in English', () => {
     await expect(page.getByText('Message notifications')).toBeVisible();
     await expect(page.getByRole('button', { name: '查看详情' }).first()).toBeVisible();
     await page.locator('.msg-menu').getByRole('button', { name: 'System' }).click();
+    // The tab bar below has an "Order" tab of its own.
     for (const title of ['Order', 'Logistics', 'Activities', 'System'])
-      await expect(page.getByRole('tab', { name: title, exact: true })).toBeVisible();
+      await expect(page.locator('.msg-tabs').getByRole('tab', { name: title, exact: true })).toBeVisible();
   });
 });
