@@ -53,6 +53,45 @@ test.describe('the message centre', () => {
     await expect(page.getByRole('button', { name: '全部已读' })).toBeVisible();
   });
 
+  test('reading an order notice clears its dot at once, reloads the counts and opens its order', async ({ page }) => {
+    const calls = callLog(page, /^\/notice\/manual\/(set\/as\/read|count)$/);
+    await openCentre(page);
+    await expect(tabBadge(page)).toHaveText('9');
+    const counted = calls.length;
+    const paid = page.locator('.msg-order-row', { hasText: '订单支付成功' });
+    await expect(paid.locator('.msg-dot')).toBeVisible();
+    await paid.click();
+    await expect(paid.locator('.msg-dot')).toBeHidden();
+    await expect(page.getByText(/订单号: LQ\d+/)).toBeVisible();
+    await expect(page.getByRole('button', { name: '待补充收货地址信息' })).toBeVisible();
+    await expect(tabBadge(page)).toHaveText('8');
+    expect(calls.slice(counted).map((c) => c.path)).toEqual(['/notice/manual/set/as/read', '/notice/manual/count']);
+  });
+
+  test('a logistics notice supplies the order’s address through the address list', async ({ page }) => {
+    const updates = callLog(page, /^\/lumo\/order\/update\/address$/);
+    await openCentre(page);
+    await page.locator('.msg-tap-area', { hasText: '请补充收货地址' }).click();
+    await expect(page.getByRole('heading', { name: '请补充收货地址' })).toBeVisible();
+    const consignee = page.locator('.msg-consignee');
+    await expect(consignee).toContainText('138****5678');
+    const select = page.getByRole('button', { name: '选择收货地址' });
+    await select.click();
+    await page.getByRole('button', { name: /衡山路 12 号/ }).click();
+    await page.getByRole('button', { name: '确定(1)' }).click();
+    await expect(page.getByText('已补充收货人信息')).toBeVisible();
+    // Reloaded: the order no longer asks, and the parcel goes to the address chosen.
+    await expect(select).toBeHidden();
+    await expect(consignee).toContainText('衡山路 12 号');
+    await expect(consignee).toContainText('138****8000');
+    expect(updates.map((c) => c.body?.userAddressId)).toEqual([3001]);
+
+    await page.getByRole('button', { name: '查看订单详情' }).click();
+    await expect(page.getByText(/订单号: LQ\d+/)).toBeVisible();
+    await expect(page.getByRole('button', { name: '待补充收货地址信息' })).toBeHidden();
+    await expect(page.locator('.logistics')).toContainText('衡山路 12 号');
+  });
+
   test('a system notice shows its text, never running what its markup carries', async ({ page }) => {
     await openCentre(page);
     await page.locator('.msg-tap-area', { hasText: '账户安全提醒' }).click();
@@ -128,7 +167,8 @@ test.describe('in English', () => {
     await expect(page.getByText('Message notifications')).toBeVisible();
     await expect(page.getByRole('button', { name: '查看详情' }).first()).toBeVisible();
     await page.locator('.msg-menu').getByRole('button', { name: 'System' }).click();
+    // The tab bar below has an "Order" tab of its own.
     for (const title of ['Order', 'Logistics', 'Activities', 'System'])
-      await expect(page.getByRole('tab', { name: title, exact: true })).toBeVisible();
+      await expect(page.locator('.msg-tabs').getByRole('tab', { name: title, exact: true })).toBeVisible();
   });
 });

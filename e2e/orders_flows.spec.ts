@@ -100,7 +100,8 @@ test('the detail copies its number and opens the history sheet', async ({ page, 
   const title = page.getByText(/订单号: LQ\d+/);
   await expect(title).toBeVisible();
   const orderNo = (await title.textContent())!.replace('订单号: ', '');
-  await page.getByRole('button', { name: '复制' }).click();
+  // The title's copy button; the order information card has its own below.
+  await page.getByRole('button', { name: '复制', exact: true }).first().click();
   await expect(page.getByText('已复制')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo);
 

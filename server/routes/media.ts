@@ -1,11 +1,15 @@
 // The pictures of the seeded hotels, rooms and activities, drawn as small SVGs from their seed rows. They never
 // change for a given id, so they are cached for a year.
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { ActivityKind, ActivityRow } from '../seed/activities.ts';
 import { cityById } from '../seed/cities.ts';
 import type { Scene } from '../seed/hotel_places.ts';
 import type { HotelRow, RoomCategoryRow } from '../seed/hotels.ts';
+import type { OrderRow } from '../seed/orders.ts';
+import { solidPng } from './test_media.ts';
+import { textPdf } from './test_web.ts';
 
 /** Where the app reaches the pictures: the configured public address, never the caller's Host. */
 export function mediaBaseUrl(request: FastifyRequest): string {
@@ -18,6 +22,36 @@ export const roomPictureUrl = (base: string, roomId: number, n: number) => `${ba
 const activityFolder: Record<ActivityKind, string> = { banner: 'banner', activity: 'activity', popup: 'ad' };
 export const activityPictureUrl = (base: string, a: ActivityRow) =>
   `${base}/media/${activityFolder[a.kind]}/${a.id}.svg`;
+
+// An order's documents carry the guest's details: their addresses are signed, as a storage bucket's would be,
+// so that only someone who was given the address (the order's owner, through the order's details) can fetch one.
+function documentSignature(secret: Buffer, orderNo: string, file: string): string {
+  return createHmac('sha256', secret).update(`document:${orderNo}/${file}`).digest('hex').slice(0, 32);
+}
+
+/** The address of one of an order's documents ("letter.png", "badge-1.png", "card-1.pdf"). */
+export function documentUrl(base: string, secret: Buffer, orderNo: string, file: string): string {
+  return `${base}/media/doc/${encodeURIComponent(orderNo)}/${documentSignature(secret, orderNo, file)}/${file}`;
+}
+
+const DOCUMENT_FILE = /^(letter\.png|badge-\d{1,3}\.png|card-\d{1,3}\.pdf)$/;
+
+function documentExists(order: OrderRow, file: string): boolean {
+  const { letter, materials } = order.documents;
+  if (file === 'letter.png') return letter;
+  return materials.some((m) => m.badges.includes(file) || m.cards.includes(file));
+}
+
+/** The letter's picture (the signed stamp of the hotel, as the letters carry it), a badge, or a business card. */
+function documentBody(order: OrderRow, file: string): { type: string; body: Buffer } {
+  if (file === 'letter.png') return { type: 'image/png', body: solidPng(240, 120, [0xc9, 0xa9, 0x6e]) };
+  if (file.endsWith('.png')) return { type: 'image/png', body: solidPng(320, 200, [0x33, 0x77, 0xff]) };
+  const n = file.slice('card-'.length, -'.pdf'.length);
+  return {
+    type: 'application/pdf',
+    body: textPdf([`Orvela Business Card ${n}`, `Order ${order.orderNo}`], 'https://example.com/orvela'),
+  };
+}
 
 const xml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
@@ -206,6 +240,29 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const found = hotel && room && n !== null && n >= 1 && n <= room.pictureCount;
     return sendSvg(reply, found ? roomSvg(room, n, hotel.hue) : null);
   });
+
+  app.get<{ Params: { orderNo: string; sig: string; file: string } }>(
+    '/media/doc/:orderNo/:sig/:file',
+    async (request, reply) => {
+      const { orderNo, sig, file } = request.params;
+      const order = ctx.db.orders.find((o) => o.orderNo === orderNo);
+      const given = Buffer.from(/^[0-9a-f]{32}$/.test(sig) ? sig : '', 'hex');
+      const valid =
+        order !== undefined &&
+        DOCUMENT_FILE.test(file) &&
+        given.length === 16 &&
+        timingSafeEqual(given, Buffer.from(documentSignature(ctx.db.paySecret, orderNo, file), 'hex')) &&
+        documentExists(order, file);
+      if (!valid) return reply.code(404).send({ code: 404, msg: 'Not Found', data: null });
+      const { type, body } = documentBody(order, file);
+      return reply
+        .header('Content-Type', type)
+        .header('Cache-Control', 'private, max-age=3600')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'")
+        .send(body);
+    },
+  );
 
   for (const kind of ['banner', 'activity', 'popup'] as const) {
     app.get<{ Params: { file: string } }>(`/media/${activityFolder[kind]}/:file`, async (request, reply) => {

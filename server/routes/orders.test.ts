@@ -147,6 +147,53 @@ describe('one order', () => {
   });
 });
 
+describe('an order’s documents', () => {
+  async function documentsOf(host: string) {
+    const order = (await page({})).find((o) => o.needUpdateUserAddress === true)!;
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/lumo/order/details',
+      headers: { token, host },
+      payload: { orderNo: order.orderNo },
+    });
+    const details = reply.json().data.content as {
+      hotelClients: { itinerary: string }[];
+      checkInInformationList: { badge: string; businessCard: string }[];
+    };
+    const letter = /<img[^>]+src="([^">]+)"/.exec(details.hotelClients[0].itinerary)![1];
+    const badges = details.checkInInformationList.flatMap((m) => JSON.parse(m.badge) as string[]);
+    const cards = details.checkInInformationList.flatMap((m) => JSON.parse(m.businessCard) as string[]);
+    return { letter, badges, cards };
+  }
+  const fetchPath = (url: string) => app.inject({ method: 'GET', url: new URL(url).pathname });
+
+  it('carries a letter with a picture, and badges and business cards served as real PNGs and PDFs', async () => {
+    const { letter, badges, cards } = await documentsOf('evil.example');
+    // The configured public address (none here, so the stand-in's own), whatever Host the caller sent.
+    const base = app.publicAddress.url || 'http://127.0.0.1';
+    for (const url of [letter, ...badges, ...cards]) expect(url.startsWith(`${base}/media/doc/`)).toBe(true);
+    expect(badges).toHaveLength(2);
+    expect(cards).toHaveLength(2);
+    for (const url of [letter, ...badges]) {
+      const res = await fetchPath(url);
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+    const pdf = await fetchPath(cards[0]);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('refuses an address whose signature was not given out, or a file the order does not have', async () => {
+    const { badges } = await documentsOf('localhost');
+    const path = new URL(badges[0]).pathname;
+    const forged = path.replace(/\/[0-9a-f]{32}\//, `/${'0'.repeat(32)}/`);
+    const otherFile = path.replace('badge-1.png', 'badge-9.png');
+    for (const url of [forged, otherFile, path.replace('badge-1.png', '..%2Fletter.png')])
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
 describe('/__test__/orders/bulk', () => {
   it('adds generated orders, the unpaid ones first', async () => {
     const res = await app.inject({

@@ -10,7 +10,7 @@ import { MSG } from '../seed/messages.ts';
 import { HistoryKind, OrderStatus, type OrderRow } from '../seed/orders.ts';
 import { CODE_FAILED } from './notice.ts';
 import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
-import { hotelPictureUrl, mediaBaseUrl, roomPictureUrl } from './media.ts';
+import { documentUrl, hotelPictureUrl, mediaBaseUrl, roomPictureUrl } from './media.ts';
 
 // The search field takes an order number or a hotel name; nothing longer is meaningful.
 export const MAX_ORDER_SEARCH_LENGTH = 50;
@@ -59,7 +59,40 @@ function parcelTrace(parcel: OrderRow['parcels'][number]): string {
   });
 }
 
-export function orderJson(order: OrderRow, base: string): Record<string, unknown> {
+const html = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** The hotel's confirmation letter as the back office writes it: an HTML fragment with the hotel's stamp. */
+function letterHtml(order: OrderRow, picture: string): string {
+  return (
+    `<h3>${html(order.hotelName)}</h3>` +
+    `<p>尊敬的 ${html(order.guests)}：</p>` +
+    `<p>您的预订已确认。房型：${html(order.roomName)} × ${order.rooms}；入住 ${order.inDate}，离店 ${order.outDate}，共 ${order.nights} 晚。</p>` +
+    `<p>确认号：${html(order.orderNo.slice(-8))}</p>` +
+    `<img src="${picture}" alt="">` +
+    `<p>办理入住时请报住客姓名或出示此函。</p>`
+  );
+}
+
+/** The order's confirmation letters and check-in materials, at signed addresses under the public address. */
+function documentsJson(order: OrderRow, base: string, secret: Buffer) {
+  const url = (file: string) => documentUrl(base, secret, order.orderNo, file);
+  const { letter, materials } = order.documents;
+  return {
+    hotelClients: letter
+      ? [{ id: 1, orderNo: order.orderNo, gender: 0, itinerary: letterHtml(order, url('letter.png')) }]
+      : [],
+    // The back office stores each list as JSON text.
+    checkInInformationList: materials.map((m, i) => ({
+      id: i + 1,
+      orderNo: order.orderNo,
+      badge: JSON.stringify(m.badges.map(url)),
+      businessCard: JSON.stringify(m.cards.map(url)),
+    })),
+  };
+}
+
+export function orderJson(order: OrderRow, base: string, secret: Buffer): Record<string, unknown> {
   const first = order.parcels[0];
   return {
     orderNo: order.orderNo,
@@ -68,8 +101,9 @@ export function orderJson(order: OrderRow, base: string): Record<string, unknown
     hotelName: order.hotelName,
     brandName: order.brandName,
     hotelAddress: order.hotelAddress,
-    inDate: order.inDate,
-    outDate: order.outDate,
+    // The hotels' check-in and check-out times.
+    inDate: `${order.inDate} 14:00:00`,
+    outDate: `${order.outDate} 12:00:00`,
     endPaidTime: order.endPaidTime,
     roomName: order.roomName,
     roomDesc: order.roomDesc,
@@ -88,8 +122,7 @@ export function orderJson(order: OrderRow, base: string): Record<string, unknown
     createdTime: chinaTime(order.createdAt),
     imageUrls: [1, 2, 3].map((n) => hotelPictureUrl(base, order.hotelId, n)),
     roomImageUrls: [1, 2].map((n) => roomPictureUrl(base, order.roomCategoryId, n)),
-    hotelClients: [],
-    checkInInformationList: [],
+    ...documentsJson(order, base, secret),
     needUpdateUserAddress: order.needUpdateUserAddress,
     userSelfCancel: order.userSelfCancel,
     showBookAgain: order.showBookAgain,
@@ -174,14 +207,14 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .sort((a, b) => b.createdAt - a.createdAt);
     const base = mediaBaseUrl(request);
     return pageOf(
-      rows.map((o) => orderJson(o, base)),
+      rows.map((o) => orderJson(o, base, db.paySecret)),
       pageIndex,
       pageSize,
     );
   });
 
   signedIn('/lumo/order/details', (body, userId, request) =>
-    ok(orderJson(ownOrder(db, userId, body), mediaBaseUrl(request))),
+    ok(orderJson(ownOrder(db, userId, body), mediaBaseUrl(request), db.paySecret)),
   );
 
   signedIn('/lumo/order/history', (body, userId) => {
@@ -219,8 +252,22 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const order = ownOrder(db, userId, body);
     const addressId = requiredWhole(body.userAddressId, MSG.addressNotFound, 1, Number.MAX_SAFE_INTEGER);
     // Only one of the user's own addresses.
-    if (!db.addresses.some((a) => a.id === addressId && a.userId === userId)) refuse(MSG.addressNotFound);
+    const address = db.addresses.find((a) => a.id === addressId && a.userId === userId);
+    if (!address) refuse(MSG.addressNotFound);
     order.userAddressId = addressId;
+    // The parcel not yet handed over goes to the address given.
+    for (const parcel of order.parcels) {
+      parcel.consignee = address.addressee;
+      parcel.phone = address.phone;
+      parcel.address = {
+        addressee: address.addressee,
+        phone: address.phone,
+        provinceTitle: address.provinceTitle,
+        cityTitle: address.cityTitle ?? '',
+        areaTitle: address.areaTitle ?? '',
+        addressDetails: address.addressDetails,
+      };
+    }
     order.needUpdateUserAddress = false;
     return ok(null);
   });

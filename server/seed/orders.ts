@@ -55,6 +55,13 @@ export interface ParcelRow {
   };
 }
 
+/** The hotel's documents of an order: the confirmation letter and, per material, its badges and business cards. */
+export interface DocumentsRow {
+  letter: boolean;
+  /** File names under the order's document address ("badge-1.png", "card-1.pdf"). */
+  materials: { badges: string[]; cards: string[] }[];
+}
+
 export interface OrderRow {
   orderNo: string;
   userId: number;
@@ -92,6 +99,7 @@ export interface OrderRow {
   payType: number | null;
   history: HistoryRow[];
   parcels: ParcelRow[];
+  documents: DocumentsRow;
 }
 
 export const DEMO_USER_ID = 10001;
@@ -128,6 +136,7 @@ interface Plan {
   needAddress?: boolean;
   parcel?: boolean;
   remark?: string;
+  documents?: DocumentsRow;
   history: number[];
 }
 
@@ -159,6 +168,14 @@ const plans: Plan[] = [
     needAddress: true,
     parcel: true,
     remark: '高楼层，远离电梯',
+    // Two rooms' materials: the badges of both come before the business cards of both.
+    documents: {
+      letter: true,
+      materials: [
+        { badges: ['badge-1.png'], cards: ['card-1.pdf'] },
+        { badges: ['badge-2.png'], cards: ['card-2.pdf'] },
+      ],
+    },
     history: [H.orderSubmit, H.orderPay, H.adminBook],
   },
   {
@@ -168,6 +185,7 @@ const plans: Plan[] = [
     rooms: 1,
     paymentType: 1,
     showBookAgain: true,
+    documents: { letter: true, materials: [] },
     history: [H.orderSubmit, H.orderPay, H.adminBook, H.didCheckIn],
   },
   {
@@ -305,6 +323,7 @@ function orderOf(plan: Plan, seq: number, userId: number, hotel: HotelRow, brand
     payType: paid ? 2 : null,
     history: plan.history.map((kind, i) => ({ id: seq * 100 + i + 1, kind, at: createdAt + i * 3 * 3_600_000 })),
     parcels: plan.parcel ? [parcelFor(orderNo, now)] : [],
+    documents: plan.documents ?? { letter: false, materials: [] },
   };
 }
 

@@ -132,10 +132,11 @@ function PdfPage({
       ref={box}
       className="web-pdf-page"
       style={{ aspectRatio: `${size.width} / ${size.height}` }}
-      role="img"
+      // A group, not a picture: the page's links lie over it and stay reachable.
+      role="group"
       aria-label={`${pageNumber} / ${doc.numPages}`}
     >
-      <canvas ref={canvasRef} />
+      <canvas ref={canvasRef} role="img" aria-label={`${pageNumber} / ${doc.numPages}`} />
       {links.map((link, i) => (
         <a
           key={i}
@@ -211,8 +212,8 @@ export function PdfView({ url, onTitle }: { url: string; onTitle?: (title: strin
   if (state.kind === 'failed') return <WebFailure url={url} />;
   if (state.kind === 'loading') {
     return (
-      <div className="web-loading">
-        <SpinLoading color="primary" aria-label={tr('加载中')} />
+      <div className="web-loading" role="status" aria-label={tr('加载中')}>
+        <SpinLoading color="primary" />
       </div>
     );
   }

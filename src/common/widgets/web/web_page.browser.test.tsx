@@ -171,7 +171,7 @@ describe('server HTML in the web page', () => {
 });
 
 describe('a PDF in the web page', () => {
-  const canvases = (view: HTMLElement) => [...view.querySelectorAll<HTMLElement>('[role="img"]')];
+  const canvases = (view: HTMLElement) => [...view.querySelectorAll<HTMLElement>('[role="group"]')];
   const rendered = (view: HTMLElement) => canvases(view).map((p) => p.dataset.rendered === 'true');
 
   it('draws the pages at the column width, only those near the visible part', async () => {
@@ -215,18 +215,18 @@ describe('a PDF in the web page', () => {
     const before = await hits(two);
 
     let view = await open({ url: two });
-    await vi.waitFor(() => expect(view.querySelectorAll('[role="img"]')).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(view.querySelectorAll('[role="group"]')).toHaveLength(2), { timeout: 10_000 });
     Nav.until('/');
     await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));
 
     view = await open({ url: two });
-    await vi.waitFor(() => expect(view.querySelectorAll('[role="img"]')).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(view.querySelectorAll('[role="group"]')).toHaveLength(2), { timeout: 10_000 });
     expect(await hits(two)).toBe(before + 1);
     Nav.until('/');
     await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));
 
     view = await open({ url: three });
-    await vi.waitFor(() => expect(view.querySelectorAll('[role="img"]')).toHaveLength(3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(view.querySelectorAll('[role="group"]')).toHaveLength(3), { timeout: 10_000 });
   });
 });
 
@@ -275,7 +275,7 @@ describe('the share button', () => {
 
   it('shares the downloaded PDF file once the download has finished', async () => {
     const view = await open({ title: '确认函', url: web('pages/2/document.pdf'), showShare: true });
-    await vi.waitFor(() => expect(view.querySelectorAll('[role="img"]')).toHaveLength(2), { timeout: 10_000 });
+    await vi.waitFor(() => expect(view.querySelectorAll('[role="group"]')).toHaveLength(2), { timeout: 10_000 });
     await tapShare(view);
     await vi.waitFor(() => expect(share).toHaveBeenCalledOnce());
     const { files, title } = share.mock.calls[0][0] as { files: File[]; title: string };

@@ -130,7 +130,12 @@ export class MsgLogic extends Logic {
 
   private async _fetchCustomerMsgs(): Promise<void> {
     const messages = await getUnreadMessages();
-    runInAction(() => (this.customerMsgs = messages));
+    const same =
+      messages.length === this.customerMsgs.length &&
+      messages.every(
+        (m, i) => m.content === this.customerMsgs[i].content && m.created_on === this.customerMsgs[i].created_on,
+      );
+    if (!same) runInAction(() => (this.customerMsgs = messages));
   }
 
   private async _fetchUnreadCount(retry?: number): Promise<void> {
@@ -138,7 +143,13 @@ export class MsgLogic extends Logic {
     const data = reply.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const count = CMsgCount.fromMap(data);
-    runInAction(() => (this.unreadCount = count));
+    const was = this.unreadCount;
+    const same =
+      count.orderCount === was.orderCount &&
+      count.logisticsCount === was.logisticsCount &&
+      count.recommendedActivitiesCount === was.recommendedActivitiesCount &&
+      count.systemCount === was.systemCount;
+    if (!same) runInAction(() => (this.unreadCount = count));
     setTotalUnRead(count.orderCount + count.logisticsCount + count.recommendedActivitiesCount + count.systemCount);
   }
 

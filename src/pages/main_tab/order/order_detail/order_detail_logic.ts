@@ -9,12 +9,15 @@ import { COrderStatus } from '../../../../model/c_order_status';
 import { HistoryStatus } from '../../../../model/history_status';
 import { LogisticInfo } from '../../../../model/logistic_info';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
+import { Room } from '../../../../model/room';
 import { Logic } from '../../../../platform/logic';
 import { Nav, type RouteInfo } from '../../../../platform/navigator';
 import { api } from '../../../../util/api/api';
 import { BasePageResponse } from '../../../../util/api/api_response';
 import { listValue, mapValue, stringValue } from '../../../../util/converter';
 import { toast, toastSuccess } from '../../../../util/toast';
+import { FeeDetailDisplayModel } from '../../hotel/place_order/fee_detail_display_model';
+import { showFeeDetailSheet } from '../../hotel/place_order/fee_detail_widget';
 import { leftTimeText, orderClock } from '../order_list/order_clock';
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -207,6 +210,20 @@ export class OrderDetailLogic extends Logic {
   /** A confirmed deletion on this page: it closes at once, and the event that follows closes nothing else. */
   onDeleted(): void {
     this._leave();
+  }
+
+  /**
+   * The fee sheet of the order: one room made from the order, whose per-night deposit and balance stay 0 so
+   * that the sheet shows the order's own deposit and balance totals.
+   */
+  onPriceDetail(): void {
+    const order = this.order;
+    const room = new Room({ roomCategoryName: order.roomName, imageUrls: order.roomImageUrls });
+    room.salePriceOne = order.roomOfOnePrice;
+    room.depositMoney = order.depositMoney;
+    room.balancePaymentMoney = order.balancePaymentMoney;
+    room.roomNum = order.totalRoomNum;
+    void showFeeDetailSheet(new FeeDetailDisplayModel(order.inDate, order.outDate, [room], order.paymentType));
   }
 
   /** One of the guest's addresses, chosen in the address list; going back without one changes nothing. */

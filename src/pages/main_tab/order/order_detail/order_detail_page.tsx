@@ -5,21 +5,21 @@ import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refres
 import { tr } from '../../../../local/translation';
 import { useLogic } from '../../../../platform/logic';
 import { definePage, useArguments, useRoute } from '../../../../platform/navigator';
-import { toast } from '../../../../util/toast';
+import { copyText } from '../../../../util/clipboard';
 import { RecommendListWidget } from '../../hotel/detail/recommend_list';
 import { ChevronRightIcon, CopyIcon, WarningIcon } from '../order_list/order_icons';
 import { OrderDetailLogic } from './order_detail_logic';
+import {
+  HotelCard,
+  MaterialFlowCard,
+  OrderInfoCard,
+  ParcelCard,
+  PriceCard,
+  RemarkCard,
+  RoomCard,
+} from './order_info_cards';
 import { OrderStatusCard } from './order_status_card';
 import './order_detail.css';
-
-async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-    void toast(tr('已复制'));
-  } catch {
-    // No clipboard (an insecure origin): nothing was copied, so nothing is said.
-  }
-}
 
 const Title = observer(function Title({ logic }: { logic: OrderDetailLogic }) {
   return (
@@ -50,7 +50,7 @@ const AddressBanner = observer(function AddressBanner({ logic }: { logic: OrderD
   );
 });
 
-/** One order: its status card with the actions, and the recommendations below. */
+/** One order: its status card with the actions, its parcel, documents and data, and the recommendations below. */
 export const OrderDetailPage = definePage(
   '/OrderDetailPage',
   observer(function OrderDetailPage() {
@@ -74,6 +74,13 @@ export const OrderDetailPage = definePage(
           <LumoRefresh onRefresh={() => logic.refreshData()}>
             <AddressBanner logic={logic} />
             <OrderStatusCard logic={logic} />
+            <ParcelCard logic={logic} />
+            <MaterialFlowCard logic={logic} />
+            <PriceCard logic={logic} />
+            <HotelCard logic={logic} />
+            <RoomCard logic={logic} />
+            <OrderInfoCard logic={logic} />
+            <RemarkCard logic={logic} />
             <RecommendListWidget />
           </LumoRefresh>
         </div>

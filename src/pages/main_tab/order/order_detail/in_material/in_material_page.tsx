@@ -29,7 +29,7 @@ export function materialEntries(order: COrder): InMaterialPageListLayout[] {
 
 const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
-function MaterialContent({ url }: { url: string }) {
+function MaterialContent({ url, title }: { url: string; title: string }) {
   const kind = url.slice(-3);
   if (kind === 'png' || kind === 'jpg')
     return (
@@ -43,16 +43,17 @@ function MaterialContent({ url }: { url: string }) {
       </button>
     );
   // A PDF is fetched once per full address and drawn in place; any other address is shown as a web page.
-  return <WebPage url={url} showAppBar={false} showShare={false} />;
+  return <WebPage title={title} url={url} showAppBar={false} showShare={false} />;
 }
 
 function MaterialCard({ entry }: { entry: InMaterialPageListLayout }) {
+  const label = tr(entry.type === 1 ? '电子名片' : '电子工牌');
   return (
     <PaddingCard padding={14} margin="0 12px">
-      <Tag text={tr(entry.type === 1 ? '电子名片' : '电子工牌')} />
+      <Tag text={label} />
       <div className="material-box">
         <div className="material-content">
-          <MaterialContent url={entry.url} />
+          <MaterialContent url={entry.url} title={label} />
         </div>
         {entry.url.endsWith('.pdf') && (
           <button

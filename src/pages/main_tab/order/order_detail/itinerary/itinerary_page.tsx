@@ -27,7 +27,7 @@ export const ItineraryPage = definePage(
         <MyAppBar title={tr('酒店确认函')} backgroundColor="transparent" />
         <OrangeBgTip text={tr('办理入住时请报住客姓名或出示此函')} />
         <div className="itinerary-frame">
-          <WebPage html={html} showAppBar={false} showShare={false} />
+          <WebPage title={tr('酒店确认函')} html={html} showAppBar={false} showShare={false} />
         </div>
         {picture && (
           <div className="itinerary-foot">
