@@ -10,6 +10,7 @@ import { putLogic, resetLogics } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { standInForApi } from '../../../test/stand_in';
+import { api } from '../../../util/api/api';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { LanguageSettingLogic } from '../mine/language_setting/language_setting_logic';
@@ -145,13 +146,11 @@ describe('editing the profile', () => {
 
   async function sent(run: () => Promise<void>): Promise<Record<string, unknown>> {
     const bodies: Record<string, unknown>[] = [];
-    const original = XMLHttpRequest.prototype.send;
-    const spy = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest, body) {
-      if (typeof body === 'string' && body.includes('nickName')) bodies.push(JSON.parse(body));
-      return original.call(this, body);
-    });
+    const spy = vi.spyOn(api, 'post');
     try {
       await run();
+      for (const [path, options] of spy.mock.calls)
+        if (path === '/user/modify/info') bodies.push(JSON.parse(JSON.stringify(options?.body)));
     } finally {
       spy.mockRestore();
     }
