@@ -241,7 +241,7 @@ test.describe('in English', () => {
     await page.getByRole('tab', { name: 'TBD', exact: true }).click();
     await expect(panel(page).getByRole('button', { name: 'Cancel' }).first()).toBeVisible();
     await panel(page).getByRole('button', { name: 'Cancel' }).first().click();
-    await expect(page.getByRole('banner').getByText('取消订单')).toBeVisible();
+    await expect(page.locator('.my-app-bar-title').last()).toHaveText('取消订单');
     await page.getByRole('radio', { name: 'Trip change' }).click();
     await page.getByRole('button', { name: 'Cancel Order' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();

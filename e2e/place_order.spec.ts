@@ -240,8 +240,7 @@ test.describe('in English', () => {
     const sheet = page.locator('.my-bottom-sheet').filter({ hasText: 'Cost Details' });
     await expect(sheet.getByText(`¥${yuan(Math.round(room.salePriceOne * 100))}/night`)).toBeVisible();
     await expect(sheet.getByText('CNY').first()).toBeVisible();
-    // The sheets' close button has no English label.
-    await sheet.getByRole('button', { name: '关闭' }).click();
+    await sheet.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Payment is not supported yet. Stay tuned')).toBeVisible();
   });

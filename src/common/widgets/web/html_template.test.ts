@@ -44,6 +44,21 @@ describe('the HTML template', () => {
     ]);
   });
 
+  it('keeps pictures and media only at web addresses', () => {
+    const body = bodyOf(
+      sanitizeFragment(
+        '<img id="rel" src="x"><img id="web" src="https://x.cn/a.png" srcset="b.png 2x">' +
+          '<img id="js" src="javascript:x()"><video id="file" src="file:///etc/passwd"></video>',
+      ),
+    );
+    expect(body.querySelector('#web')!.outerHTML).toBe('<img id="web" src="https://x.cn/a.png">');
+    expect(['rel', 'js', 'file'].map((id) => body.querySelector(`#${id}`)!.hasAttribute('src'))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('opens web links as pages of their own and keeps in-page anchors in place', () => {
     const body = bodyOf(
       sanitizeFragment(

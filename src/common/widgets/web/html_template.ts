@@ -5,6 +5,10 @@ import { webAddress } from './web_address';
 const purifier = DOMPurify(window);
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A picture or a medium loads only from a web address: a relative one would fetch from the app's own origin.
+  const src = node.getAttribute('src');
+  if (src !== null && !webAddress(src)) node.removeAttribute('src');
+  node.removeAttribute('srcset');
   const href = node.getAttribute('href');
   if (href === null) return;
   if (href.startsWith('#')) {
@@ -18,7 +22,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** Server HTML without scripts, handlers, frames, forms or links other than http(s) and in-page anchors. */
+/**
+ * Server HTML without scripts, handlers, frames, forms, links other than http(s) and in-page anchors, or
+ * pictures and media other than http(s).
+ */
 export function sanitizeFragment(fragment: string): string {
   return purifier.sanitize(fragment, { USE_PROFILES: { html: true }, FORBID_TAGS: ['form'] });
 }

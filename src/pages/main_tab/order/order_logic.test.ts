@@ -44,10 +44,13 @@ beforeEach(() => {
   post.mockClear();
   vi.mocked(toast).mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
   for (const l of closeAfter) l.onClose();
   closeAfter = [];
   vi.useRealTimers();
+  // A test ends with its requests: one still on its way would meet the next test's reset server, whose refusal
+  // of its token signs the next test's user out.
+  await Promise.allSettled(post.mock.results.map((r) => r.value));
 });
 
 function order(status: COrderStatus, showBookAgain = false): COrder {

@@ -33,9 +33,12 @@ beforeEach(async () => {
   user.token = await server.tokenFor('13800138000');
   setCUser(user);
 });
-afterEach(() => {
+afterEach(async () => {
   for (const l of logics) l.onClose();
   logics = [];
+  // A test ends with its requests: one still on its way would meet the next test's reset server, whose refusal
+  // of its token signs the next test's user out.
+  await Promise.allSettled(post.mock.results.map((r) => r.value));
 });
 
 function room(values: Partial<Room> = {}): Room {
