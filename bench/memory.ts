@@ -1,0 +1,108 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { startServer } from '../server/app.ts';
+
+// Opens a hotel's detail from the list and goes back, round after round, and reads what the page holds after
+// rounds 10 and 100 (garbage collected first): listeners, heap, DOM nodes and live AbortControllers. What a
+// round leaves behind shows up as growth between the two readings.
+const ROUNDS = Number(process.env.MEMORY_ROUNDS ?? 100);
+const READ_AT = [10, ROUNDS];
+// Noise of a collected heap between readings, and a few listeners of lazily made views.
+const BUDGET = { listeners: 20, heapKb: 300, nodes: 50, abortControllers: 2 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+interface Reading {
+  listeners: number;
+  heapKb: number;
+  nodes: number;
+  abortControllers: number;
+}
+
+async function read(session: CDPSession): Promise<Reading> {
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  // Finalisers run a task after the collection.
+  const { result: count } = await session.send('Runtime.evaluate', {
+    expression: 'new Promise((resolve) => setTimeout(() => resolve(globalThis.__liveAbortControllers()), 100))',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  return {
+    listeners: metric('JSEventListeners'),
+    heapKb: Math.round(metric('JSHeapUsedSize') / 1024),
+    nodes: metric('Nodes'),
+    abortControllers: Number(count.value),
+  };
+}
+
+async function round(page: Page): Promise<void> {
+  await page.locator('.hotel-row').first().click();
+  await page.getByRole('button', { name: /订/ }).first().waitFor();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.locator('.hotel-row').first().waitFor();
+  await page.waitForTimeout(450);
+}
+
+const { app, url } = await startServer({ port: 0, test: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', hasTouch: true });
+  const reply = await fetch(`${url}/__test__/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000' }),
+  });
+  const { token, userId } = (await reply.json()) as { token: string; userId: number };
+  const stored = JSON.stringify({ id: userId, phone: '13800138000', phoneAreaCode: '86', nickName: '林晓岚', token });
+  await context.addInitScript((value) => localStorage.setItem('CapacitorStorage.user', value), stored);
+  // Live AbortControllers, counted as they are made and collected (querying the heap for them through CDP
+  // closes the target on a page this size).
+  await context.addInitScript(() => {
+    let live = 0;
+    const collected = new FinalizationRegistry<void>(() => live--);
+    const Native = AbortController;
+    globalThis.AbortController = class extends Native {
+      constructor() {
+        super();
+        live++;
+        collected.register(this);
+      }
+    };
+    (globalThis as { __liveAbortControllers?: () => number }).__liveAbortControllers = () => live;
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  await page.goto(url);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '查询酒店' }).click();
+  await page.locator('.hotel-row').first().waitFor();
+
+  const readings: Record<number, Reading> = {};
+  for (let i = 1; i <= ROUNDS; i++) {
+    await round(page);
+    if (READ_AT.includes(i)) readings[i] = await read(session);
+  }
+  const [a, b] = READ_AT.map((i) => readings[i]);
+  console.log(`detail opened and closed ${ROUNDS} times (after round ${READ_AT[0]} → after round ${ROUNDS}):`);
+  let met = true;
+  for (const key of Object.keys(BUDGET) as (keyof Reading)[]) {
+    const growth = b[key] - a[key];
+    const ok = growth <= BUDGET[key];
+    met &&= ok;
+    console.log(`  ${key}: ${a[key]} → ${b[key]} (growth ${growth}, budget ${BUDGET[key]}: ${ok ? 'met' : 'NOT met'})`);
+  }
+  console.log(`memory budget: ${met ? 'met' : 'NOT met'}`);
+} finally {
+  await browser.close();
+  await app.close();
+}
