@@ -64,8 +64,11 @@ test.describe('the message centre', () => {
     await expect(paid.locator('.msg-dot')).toBeHidden();
     await expect(page.getByText(/订单号: LQ\d+/)).toBeVisible();
     await expect(page.getByRole('button', { name: '待补充收货地址信息' })).toBeVisible();
+    await expect
+      .poll(() => calls.slice(counted).map((c) => c.path))
+      .toEqual(['/notice/manual/set/as/read', '/notice/manual/count']);
+    await page.goBack();
     await expect(tabBadge(page)).toHaveText('8');
-    expect(calls.slice(counted).map((c) => c.path)).toEqual(['/notice/manual/set/as/read', '/notice/manual/count']);
   });
 
   test('a logistics notice supplies the order’s address through the address list', async ({ page }) => {
