@@ -10,10 +10,7 @@ import { linkedHotelId, prepareLinkedHotel } from './app_links';
 import './common/styles.css';
 import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
-import { registerImageCache } from './common/image_cache';
 import { loadTranslation, setCurrentLocale } from './local/translation';
-import { fetchAllChineseCities } from './model/c_chinese_city';
-import { fetchAllCountryCodes } from './model/c_country_code';
 import { setCUser } from './model/c_user';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
 import { installScreens } from './pages/navigation';
@@ -25,10 +22,8 @@ import { afterFirstScreen } from './platform/first_screen';
 import { Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
 import { waitForScreen } from './platform/screen';
 import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
-import { translate } from './util/api/translate';
 import { StoreUtil } from './util/store_util';
 import { installToastTranslation } from './util/toast';
-import { listener, registerWeChat, weChatSdk } from './util/wechat_listener';
 
 /** An update-check hook; the app checks for nothing and never runs downloaded code. */
 export async function checkPGYUpdate(): Promise<void> {}
@@ -51,7 +46,8 @@ export async function runMyApp(): Promise<void> {
   const info = await loadPackageInfo();
   await waitForScreen();
   await StoreUtil.init();
-  installToastTranslation(translate);
+  // Fetched with the first toast that needs it: a Chinese UI never does.
+  installToastTranslation(async (...args) => (await import('./util/api/translate')).translate(...args));
   // Search segments its keyword with the browser's own word segmenter, which has nothing to preload.
   if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
   const stored = StoreUtil.getUser();
@@ -86,7 +82,8 @@ export async function runMyApp(): Promise<void> {
       </StrictMode>,
     ),
   );
-  void registerImageCache();
+  // The worker is registered after load anyway; its code need not come with the first screen.
+  void import('./common/image_cache').then((m) => m.registerImageCache());
 }
 
 async function main(): Promise<void> {
@@ -110,10 +107,15 @@ async function main(): Promise<void> {
   // None of these shows on the first screen: they wait until it has its content.
   await afterFirstScreen();
   started(initMeiQia());
-  started(fetchAllCountryCodes());
-  started(fetchAllChineseCities());
-  started(registerWeChat());
-  weChatSdk.addSubscriber(listener);
+  // Their code is fetched only now too: the first screen needs none of it.
+  started(import('./model/c_country_code').then((m) => m.fetchAllCountryCodes()));
+  started(import('./model/c_chinese_city').then((m) => m.fetchAllChineseCities()));
+  started(
+    import('./util/wechat_listener').then(({ listener, registerWeChat, weChatSdk }) => {
+      weChatSdk.addSubscriber(listener);
+      return registerWeChat();
+    }),
+  );
 }
 
 void main();

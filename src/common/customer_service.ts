@@ -3,7 +3,6 @@ import type { CHotel } from '../model/c_hotel';
 import { cUser } from '../model/c_user';
 import { MeiQia, type ProductCard, type UnreadMessage } from '../platform/sdk/meiqia';
 import { intValue, stringValue } from '../util/converter';
-import { KeyValueCache } from './key_value_cache';
 
 const FLAG_PREFIX = 'cs_';
 
@@ -34,6 +33,8 @@ function productCard(hotel: CHotel, now: Date): ProductCard {
  */
 export async function showCustomerService({ hotel = null }: { hotel?: CHotel | null } = {}): Promise<void> {
   const flag = FLAG_PREFIX + (hotel ? String(hotel.id) : '');
+  // The seen-flags' store is fetched with the first chat, never with the first screen.
+  const { KeyValueCache } = await import('./key_value_cache');
   const card = hotel && (await KeyValueCache.get(flag)) === null ? productCard(hotel, new Date()) : null;
   const user = cUser();
   await MeiQia.setClientInfo({ clientInfo: { avatar: user.avatar ?? '', name: user.nickName }, update: true });

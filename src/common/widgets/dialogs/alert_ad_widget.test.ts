@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alertAdKey, alertAdPictureSize } from './alert_ad_widget';
+import { alertAdKey } from './alert_ad_rules';
+import { alertAdPictureSize } from './alert_ad_widget';
 
 describe('the pop-up advert', () => {
   it.each([

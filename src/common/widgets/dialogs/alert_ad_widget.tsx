@@ -5,43 +5,16 @@ import { cUser } from '../../../model/c_user';
 import { Nav } from '../../../platform/navigator';
 import { maxColumnWidth, screenSize } from '../../../platform/screen';
 import { KeyValueCache } from '../../key_value_cache';
+import { alertAdKey, followableUrl } from './alert_ad_rules';
 import { Styles } from '../../styles';
 import { LumoImage } from '../lumo_image/lumo_image';
 import { useRouteCloser } from '../sheets/route_closer';
 import './dialogs.css';
 
-/** The seen-flag of an advert for a user: activity 12 seen by user 345 is "alert_ad_12_345". */
-export function alertAdKey(activityId: number, userId: number): string {
-  return `alert_ad_${Math.trunc(activityId)}_${Math.trunc(userId)}`;
-}
-
 /** The advert picture for a screen `screenWidth` wide: a 3:4 portrait, 280 to 380 wide. */
 export function alertAdPictureSize(screenWidth: number): { width: number; height: number } {
   const w = Math.min(400, Math.max(300, screenWidth - 40));
   return { width: w - 20, height: ((w - 20) * 320) / 240 };
-}
-
-/** The first advert the current user has not closed or tapped on this device, in the given order. */
-export async function firstUnseenAlertAd(candidates: readonly CActivity[]): Promise<CActivity | null> {
-  const userId = cUser().id;
-  for (const candidate of candidates) {
-    if ((await KeyValueCache.get(alertAdKey(candidate.id, userId))) === null) return candidate;
-  }
-  return null;
-}
-
-/**
- * An address the app may follow: absolute http or https only, so that a `javascript:` or `file:` address from
- * the server never runs. Null for anything else.
- */
-export function followableUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Without an opener from the caller, the advert's own address opens outside the app, when it is a web one. */

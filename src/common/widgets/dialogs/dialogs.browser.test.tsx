@@ -6,7 +6,8 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { navigatorForTests } from '../../../test/navigator_for_tests';
 import { definePage, Nav } from '../../../platform/navigator';
 import { KeyValueCache } from '../../key_value_cache';
-import { alertAdKey, firstUnseenAlertAd, showAlertAd } from './alert_ad_widget';
+import { alertAdKey, firstUnseenAlertAd } from './alert_ad_rules';
+import { showAlertAd } from './alert_ad_widget';
 import { showCupertinoAlert } from './cupertino_alert';
 import { showCustomAlertDialog } from './custom_alert_dialog';
 

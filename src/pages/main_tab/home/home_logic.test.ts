@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertAdKey } from '../../../common/widgets/dialogs/alert_ad_widget';
+import { alertAdKey } from '../../../common/widgets/dialogs/alert_ad_rules';
 import { KeyValueCache } from '../../../common/key_value_cache';
 import { CActivity } from '../../../model/c_activity';
 import { CUser, setCUser } from '../../../model/c_user';

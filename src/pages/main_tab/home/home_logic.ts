@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { followableUrl, firstUnseenAlertAd, showAlertAd } from '../../../common/widgets/dialogs/alert_ad_widget';
+import { followableUrl, firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { LumoRefreshMixin } from '../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
 import { tr } from '../../../local/translation';
@@ -294,7 +294,10 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
       const advert = await firstUnseenAlertAd(activitiesOf(reply.data));
       if (!advert || this._closed || cUser() !== user) return;
       showing = true;
-      void showAlertAd(advert, (a) => void onTapActivity(a)).finally(() => (this._alertAdBusy = false));
+      // The dialog's code is fetched only when there is an advert to show.
+      void import('../../../common/widgets/dialogs/alert_ad_widget')
+        .then(({ showAlertAd }) => showAlertAd(advert, (a) => void onTapActivity(a)))
+        .finally(() => (this._alertAdBusy = false));
     } catch {
       // A failed request or seen-flag read: no advert this time.
     } finally {
