@@ -32,7 +32,10 @@ export const test = base.extend<
     async ({ page }, use) => {
       const refused: string[] = [];
       page.on('console', (message) => {
-        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+        const text = message.text();
+        // Chromium reports an inline handler as soon as markup carrying one is parsed, even in the sanitiser's
+        // inert document where nothing runs; whether a handler ever runs is checked where server HTML is shown.
+        if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) refused.push(text);
       });
       await use();
       expect(refused, 'loads refused by the content policy').toEqual([]);

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
 
@@ -15,14 +16,18 @@ const PNG = Buffer.from(
 async function openProfile(page: Page, { signedIn = true, tab = '我的' } = {}) {
   await page.goto('/');
   // A signed-in start shows the home's advert first.
-  if (signedIn) await page.getByRole('button', { name: '关闭' }).click();
+  if (signedIn) await page.getByRole('button', { name: /^(关闭|Close)$/ }).click();
   await page.getByRole('tab', { name: tab }).click();
 }
 
 /** The settings icon of the information bar (the service card has a "设置" entry too). */
 const settingsButton = (page: Page) => page.getByRole('button', { name: '设置', exact: true }).first();
 
-const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+const back = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(返回|Back)$/ })
+    .last()
+    .click();
 
 test.describe('profile tab', () => {
   test('signed out: the invitation, the sign-in button, every entry, settings of five rows', async ({ page }) => {
@@ -30,28 +35,40 @@ test.describe('profile tab', () => {
     await expect(page.getByText('您好', { exact: true })).toBeVisible();
     await expect(page.getByText('登录Orvela岚栖游，开启您的高奢之旅')).toBeVisible();
     await expect(page.getByText('积分')).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '登录/注册' }).click();
-    await expect(page.getByText('登录功能即将开放')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
     await back(page);
 
-    for (const [entry, title] of [
-      ['常用信息', '常用信息'],
-      ['实名认证', '实名认证'],
-      ['意见反馈', '意见反馈'],
-      ['规则及条款', '用户协议'],
-    ]) {
+    // Screens that ask the server on opening are refused for a guest (code 8000): the app returns to the profile
+    // tab. The others stay until the guest goes back.
+    const bars = page.locator('.my-app-bar-title');
+    const tabBars = await bars.count();
+    for (const [entry, title, asks] of [
+      ['常用信息', '常用信息', true],
+      ['意见反馈', '意见反馈', true],
+      ['实名认证', '实名认证', false],
+      ['规则及条款', '用户协议', false],
+    ] as const) {
       await page.getByRole('button', { name: entry, exact: true }).click();
-      await expect(page.getByText('该功能即将开放，敬请期待')).toBeVisible();
-      await expect(page.locator('.my-app-bar-title').last()).toHaveText(title);
-      await back(page);
+      await expect(bars.last()).toHaveText(title);
+      if (asks) {
+        await expect(bars).toHaveCount(tabBars);
+      } else {
+        await expectAccessible(page);
+        await back(page);
+      }
+      await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     }
 
     await page.getByRole('button', { name: '关于岚栖游' }).click();
     await expect(page.getByText('关于我们')).toBeVisible();
+    await expectAccessible(page);
     for (const document of ['用户协议', '隐私政策']) {
       await page.getByText(document, { exact: true }).click();
       await expect(page.locator('.my-app-bar-title').last()).toHaveText(document);
+      await expectAccessible(page);
       await back(page);
     }
     await back(page);
@@ -62,6 +79,7 @@ test.describe('profile tab', () => {
     }
     await expect(page.getByText('管理我的账户')).toHaveCount(0);
     await expect(page.getByText('1.0.0.1')).toBeVisible();
+    await expectAccessible(page);
     await page.getByText('退出登录').click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   });
@@ -85,11 +103,12 @@ test.describe('profile tab', () => {
     await openProfile(page);
     await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText('林晓岚');
     await expect(page.getByText('12,860')).toBeVisible();
-    await expect(page.getByRole('button', { name: /^4\s*浏览历史$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^26\s*浏览历史$/ })).toBeVisible();
     await expect(page.getByText(/^您已达成铂金会员成就\d+天，累计入住6次$/)).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: /浏览历史/ }).click();
-    await expect(page.getByText('该功能即将开放，敬请期待')).toBeVisible();
+    await expect(page.locator('.my-app-bar-title').last()).toHaveText('浏览历史');
     await back(page);
 
     await page.getByText('铂金会员', { exact: true }).click();
@@ -104,6 +123,7 @@ test.describe('profile tab', () => {
     await expect(page.getByText('再消费')).toHaveCount(1);
     // A level that needs no spending is reached: its bar is full.
     await expect(card('黄金会员').getByText('12,860/0')).toHaveCount(1);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '继续预定，助力升级' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -119,6 +139,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: '管理我的账户' }).click();
     await expect(page.getByText('+86 138****8000')).toBeVisible();
     await expect(page.getByText('xiaolan.lin@example.com')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '密码 修改' }).click();
     await expect(page.locator('.my-app-bar-title').last()).toHaveText('修改密码');
     await back(page);
@@ -145,11 +166,14 @@ test.describe('profile tab', () => {
     await expect(page.getByText('1991-06-18')).toBeVisible();
     await page.getByRole('button', { name: '编辑' }).click();
     await expect(page.getByText('编辑个人资料')).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByPlaceholder('请输入昵称').fill('岚岚');
     await page.getByRole('button', { name: '女', exact: true }).click();
     await page.getByRole('button', { name: '男', exact: true }).click();
     await page.getByRole('button', { name: '1991-06-18' }).click();
+    await expect(page.getByRole('button', { name: '确定' }).last()).toBeVisible();
+    await expectAccessible(page);
     // The day wheel is the third; its accessible button turns it one day on.
     await page
       .getByRole('button', { name: /^选择下一项/ })
@@ -158,6 +182,8 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('1991-06-19')).toBeVisible();
     await page.getByRole('button', { name: '上海市/上海城区/徐汇区' }).click();
+    await expect(page.getByRole('button', { name: '确定' }).last()).toBeVisible();
+    await expectAccessible(page);
     await page
       .getByRole('button', { name: /^选择下一项/ })
       .first()
@@ -187,6 +213,7 @@ test.describe('profile tab', () => {
     await page.getByText('更改语言').click();
     const zhRow = page.locator('.adm-list-item', { hasText: '简体中文' });
     await expect(zhRow.getByRole('img', { name: '已选择' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByText('English', { exact: true }).click();
     await expect(page.getByText('Language Settings')).toBeVisible();
@@ -233,6 +260,7 @@ test.describe('profile tab', () => {
     await signIn(page, request, server.url);
     await openProfile(page, { tab: 'Mine' });
     await expect(page.getByText('Manage my account').first()).toBeVisible();
+    await expectAccessible(page);
     await expect(
       page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/),
     ).toBeVisible();
@@ -241,15 +269,18 @@ test.describe('profile tab', () => {
     // 白金 and 铂金 are both "Platinum Member" in English; the current one is level 3.
     await expect(page.getByRole('group').filter({ hasText: 'Current level' })).toContainText('Platinum Member');
     await expect(page.getByText('Spend more')).toHaveCount(1);
+    await expectAccessible(page);
     await back(page);
 
     await page.getByRole('button', { name: 'Manage my account' }).click();
     for (const text of ['Account security', 'Personal info', 'Nickname', 'Female', 'Region']) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByText('Edit profile')).toBeVisible();
     await expect(page.getByPlaceholder('Enter nickname')).toHaveValue('林晓岚');
+    await expectAccessible(page);
     await back(page);
     await back(page);
 
@@ -257,11 +288,13 @@ test.describe('profile tab', () => {
     await expect(page.getByText('About Us')).toBeVisible();
     await expect(page.getByText('User agreement')).toBeVisible();
     await expect(page.getByText('Privacy policy')).toBeVisible();
+    await expectAccessible(page);
     await back(page);
 
     await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
     await page.getByText('Close Account').click();
     await expect(page.getByText('A closed account cannot be restored. Continue?')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Clear cache').click();
     await expect(page.getByText(/^Cleared \d+(\.\d)? (B|KB|MB)$/)).toBeVisible();

@@ -29,8 +29,22 @@ const privacyPolicy = page('岚栖游隐私政策', [
   '四、您的权利：您可以在应用内查询、更正个人信息，或注销账号。',
 ]);
 
+// The app shows these documents in its web-page frame: its own pages may frame them, nothing else, and they
+// run nothing.
+const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+
 /** The user agreement and the privacy policy, which the app shows from its legal pages host. */
 export function legalRoutes(app: FastifyInstance): void {
-  app.get('/server.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(userAgreement));
-  app.get('/privacy.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPolicy));
+  for (const [path, html] of [
+    ['/server.html', userAgreement],
+    ['/privacy.html', privacyPolicy],
+  ] as const) {
+    app.get(path, async (_request, reply) =>
+      reply
+        .header('Content-Security-Policy', DOCUMENT_POLICY)
+        .header('X-Frame-Options', 'SAMEORIGIN')
+        .type('text/html; charset=utf-8')
+        .send(html),
+    );
+  }
 }

@@ -5,6 +5,8 @@ import { webAddress } from './web_address';
 const purifier = DOMPurify(window);
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A picture the server gives no text for is taken as decoration, not announced by its address.
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   const href = node.getAttribute('href');
   if (href === null) return;
   if (href.startsWith('#')) {

@@ -128,14 +128,9 @@ function PdfPage({
   }, [doc, pageNumber, scroller]);
 
   return (
-    <div
-      ref={box}
-      className="web-pdf-page"
-      style={{ aspectRatio: `${size.width} / ${size.height}` }}
-      role="img"
-      aria-label={`${pageNumber} / ${doc.numPages}`}
-    >
-      <canvas ref={canvasRef} />
+    <div ref={box} className="web-pdf-page" style={{ aspectRatio: `${size.width} / ${size.height}` }}>
+      {/* The picture is the canvas alone: the page's links lie over it, beside it in the tree. */}
+      <canvas ref={canvasRef} role="img" aria-label={`${pageNumber} / ${doc.numPages}`} />
       {links.map((link, i) => (
         <a
           key={i}

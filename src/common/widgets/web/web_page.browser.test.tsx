@@ -171,7 +171,9 @@ describe('server HTML in the web page', () => {
 });
 
 describe('a PDF in the web page', () => {
-  const canvases = (view: HTMLElement) => [...view.querySelectorAll<HTMLElement>('[role="img"]')];
+  // Each page box, found by the picture it holds.
+  const canvases = (view: HTMLElement) =>
+    [...view.querySelectorAll<HTMLElement>('[role="img"]')].map((picture) => picture.parentElement!);
   const rendered = (view: HTMLElement) => canvases(view).map((p) => p.dataset.rendered === 'true');
 
   it('draws the pages at the column width, only those near the visible part', async () => {
