@@ -16,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('in English', () => {
   test.beforeEach(async ({ page }) => english(page));
 
-  test('a guest reads the home, the sign-in prompt and the sign-in placeholder in English', async ({ page }) => {
+  test('a guest reads the home, the sign-in prompt and the sign-in page in English', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: /CHECK-IN/ })).toContainText('1 Night');
@@ -30,7 +30,7 @@ test.describe('in English', () => {
       .first()
       .click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Go to Login' }).click();
-    await expect(page.getByText('Sign-in is coming soon')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Login with phone number verification code' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expectAccessible(page);
   });

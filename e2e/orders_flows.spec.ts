@@ -249,6 +249,13 @@ test.describe('in English', () => {
     }
     await expectAccessible(page);
     await page.getByRole('tab', { name: 'TBD', exact: true }).click();
+    // A count of one reads in the singular.
+    await expect(
+      panel(page)
+        .getByText(/ to .*, 1 room 1 night$/)
+        .first(),
+    ).toBeVisible();
+    await expect(panel(page).getByText(/rooms? 1 nights|1 rooms/)).toHaveCount(0);
     await expect(panel(page).getByRole('button', { name: 'Cancel' }).first()).toBeVisible();
     await panel(page).getByRole('button', { name: 'Cancel' }).first().click();
     await expect(page.locator('header').getByText('取消订单', { exact: true })).toBeVisible();

@@ -253,11 +253,14 @@ test.describe('in English', () => {
   }) => {
     const room = await openPlaceOrder(page, FULL_HOTEL.id);
     await expect(page.getByRole('button', { name: 'After 15:00' })).toBeVisible();
+    await expect(page.getByText(/^Max \d+ guests? per room$/)).toBeVisible();
+    await expect(page.getByText(/^Max 1 guests/)).toHaveCount(0);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Cost Details' }).click();
     const sheet = page.locator('.my-bottom-sheet').filter({ hasText: 'Cost Details' });
     await expect(sheet.getByText(`¥${yuan(Math.round(room.salePriceOne * 100))}/night`)).toBeVisible();
     await expect(sheet.getByText('CNY').first()).toBeVisible();
+    await expect(sheet.getByText('1 room 1 night', { exact: true })).toBeVisible();
     await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
