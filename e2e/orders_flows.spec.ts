@@ -238,6 +238,17 @@ test('a long list shows the back-to-top button past 1000 and reloads on a pull',
 });
 
 test.describe('in English', () => {
+  test('the cashier spaces its label, currency and amount', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
+    await page.goto('/');
+    await page.getByRole('button', { name: /^(关闭|Close)$/ }).click();
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await page.getByRole('tab', { name: 'Pending payment', exact: true }).click();
+    await panel(page).getByRole('button', { name: 'Go to payment' }).first().click();
+    await expect(page.getByRole('button', { name: /^Confirm payment CNY [1-9][\d,.]*$/ })).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('the tabs, a card and the cancellation read in English; the reason is sent as shown', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
     const cancels = callLog(page, /^\/lumo\/order\/cancel$/);
