@@ -21,7 +21,7 @@ async function passwordWorks(request: APIRequestContext, serverUrl: string, phon
 async function openSignInFromProfile(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '去登录' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
 }
 
@@ -113,7 +113,7 @@ test.describe('password sign-in', () => {
 
     await clearUser(page);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '去登录' }).click();
+    await page.getByRole('button', { name: '登录/注册' }).click();
     await expect(phoneField(page)).toHaveValue(DEMO);
     // A fresh page asks for consent again.
     await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toHaveAttribute('aria-checked', 'false');
@@ -360,7 +360,7 @@ test.describe('in English', () => {
   test('signs in by password', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('tab', { name: 'Mine' }).click();
-    await page.getByRole('button', { name: 'Go to Login' }).click();
+    await page.getByRole('button', { name: 'Log in / Sign up' }).click();
     await expect(page.getByRole('heading', { name: 'Login with phone number verification code' })).toBeVisible();
     await page.getByRole('button', { name: 'Login with account and password' }).click();
     await page.getByPlaceholder('Please Enter Phone Number').fill(DEMO);

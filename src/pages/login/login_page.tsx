@@ -112,7 +112,7 @@ export const LoginPage = definePage(
           actions={register}
           className="login-app-bar"
         />
-        <main className="login-main">
+        <div className="login-main">
           <form
             className="login-form"
             onSubmit={(e) => {
@@ -145,7 +145,7 @@ export const LoginPage = definePage(
               )}
             </div>
           </form>
-        </main>
+        </div>
         {keyboard <= KEYBOARD_HIDES_FOOT && <Bottom logic={logic} />}
       </div>
     );

@@ -63,7 +63,7 @@ export const CaptchaInputPage = definePage(
           backgroundColor={dark ? 'transparent' : Styles.white}
           foregroundColor={dark ? Styles.white : undefined}
         />
-        <main className="account-form">
+        <div className="account-form">
           <h2 className="account-heading" style={dark ? { color: Styles.white } : Styles.ts22bDark}>
             {tr('请输入短信验证码')}
           </h2>
@@ -81,7 +81,7 @@ export const CaptchaInputPage = definePage(
               {tr('下一步')}
             </RoundRectButton>
           )}
-        </main>
+        </div>
       </div>
     );
   }),

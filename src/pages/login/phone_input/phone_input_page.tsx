@@ -32,14 +32,14 @@ export const PhoneInputPage = definePage(
     return (
       <div className="account-page" onPointerDown={blurOutsideFields}>
         <MyAppBar title={register ? tr('注册1/3') : tr('手机密码重置')} />
-        <main className="account-form">
+        <div className="account-form">
           <h2 className="account-heading" style={Styles.ts22bDark}>
             {tr('输入手机号')}
           </h2>
           <PhoneTextField controller={logic.phoneController} style={PhoneTextFieldStyle.underline} />
           <SendButton logic={logic} />
           {register && <AgreePrivacyWidget flag={logic} />}
-        </main>
+        </div>
         {register && (
           <footer className="account-foot" style={Styles.ts14Dark}>
             {tr('已有账号，')}

@@ -30,7 +30,7 @@ export const SetPasswordPage = definePage(
     return (
       <div className="account-page" onPointerDown={blurOutsideFields}>
         <MyAppBar title={titleOf(type)} />
-        <main>
+        <div>
           <form
             className="account-form"
             onSubmit={(e) => {
@@ -53,7 +53,7 @@ export const SetPasswordPage = definePage(
               {register ? tr('注册') : tr('完成')}
             </RoundRectButton>
           </form>
-        </main>
+        </div>
       </div>
     );
   }),
