@@ -67,6 +67,18 @@ async function settled(page: Page): Promise<void> {
   });
   // Timed here, not in the page, whose timers a test may have stopped.
   await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+  // A toast fades in and out frame by frame from script, which no animation list shows: wait while one is
+  // part-transparent (2 s at most).
+  for (let i = 0; i < 20 && (await page.evaluate(fading)); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
+function fading(): boolean {
+  for (const toast of document.querySelectorAll('.adm-toast-main')) {
+    let opacity = 1;
+    for (let el: Element | null = toast; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    if (opacity > 0 && opacity < 1) return true;
+  }
+  return false;
 }
 
 async function isFixed(page: Page, target: unknown, data: unknown): Promise<boolean> {

@@ -169,6 +169,8 @@ test.describe('deletion', () => {
     const before = await cards.count();
     const lists = callLog(page, /^\/lumo\/order\/(page|delete)$/);
     await cards.first().click();
+    await expect(page.getByRole('button', { name: '确认删除' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '点错了' }).click();
     await expect(page.getByRole('button', { name: '点错了' })).toBeHidden();
     await expect(cards).toHaveCount(before);
