@@ -6,7 +6,7 @@ interface FixedColour {
   /** Text colour, and the ground it sits on when only that pair is fixed (lower-case hex, as axe reports it). */
   fg?: string;
   bg?: string;
-  /** Or an element whose colours change by design (e.g. while they fade in). */
+  /** Or an element whose colours change by design (e.g. while they fade in); with `fg`, that colour inside it. */
   selector?: string;
 }
 
@@ -22,6 +22,14 @@ const FIXED_COLOURS: readonly FixedColour[] = [
   { fg: '#ffffff', bg: '#3377ff' }, // white on the primary colour
   { fg: '#ff5722', bg: '#fbe9e7' }, // the detail's notice, orange on light orange
   { fg: '#bdbdbd', bg: '#ffffff' }, // the home card's hint, black at 26 % on white
+  { fg: '#f44336', bg: '#ffffff' }, // the palette's red (Styles.ts14Red) on white: settings' close-account row
+  { fg: '#ff5722', bg: '#ffffff' }, // prices in the palette's orange (Styles.orangeSwatch) on white
+  { fg: '#3377ff', bg: '#f5f5f5' }, // the primary colour on the light grey ground (the booking notice link)
+  { fg: '#3377ff', bg: '#e8f3ff' }, // the primary colour on its light shade (Styles primary 200, the guest form's tip)
+  // The order status colours of COrderStatus.config on a white card: unpaid red, paid and booked orange.
+  { fg: '#f53f3f', bg: '#ffffff' },
+  { fg: '#ff7d00', bg: '#ffffff' },
+  { fg: '#999999', selector: '.order-card-status' }, // a cancelled order's status, black at 40 % on white
   { selector: '.detail-app-bar-title' }, // fades in with the scroll
   { selector: '.order-card-status' }, // an order's status in its status colour (unpaid red, paid or booked orange)
 ];
@@ -60,14 +68,28 @@ async function settled(page: Page): Promise<void> {
   });
   // Timed here, not in the page, whose timers a test may have stopped.
   await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
+  // A toast fades in and out frame by frame from script, which no animation list shows: wait while one is
+  // part-transparent (2 s at most).
+  for (let i = 0; i < 20 && (await page.evaluate(fading)); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
+function fading(): boolean {
+  for (const toast of document.querySelectorAll('.adm-toast-main')) {
+    let opacity = 1;
+    for (let el: Element | null = toast; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+    if (opacity > 0 && opacity < 1) return true;
+  }
+  return false;
 }
 
 async function isFixed(page: Page, target: unknown, data: unknown): Promise<boolean> {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   const selectors: string[] = [];
   for (const fixed of FIXED_COLOURS) {
-    if (fixed.selector) selectors.push(fixed.selector);
-    else if (fixed.fg === fgColor && (fixed.bg === undefined || fixed.bg === bgColor)) return true;
+    const colour = fixed.fg === undefined || (fixed.fg === fgColor && (fixed.bg === undefined || fixed.bg === bgColor));
+    if (!colour) continue;
+    if (!fixed.selector) return true;
+    selectors.push(fixed.selector);
   }
   if (typeof target !== 'string' || selectors.length === 0) return false;
   return page.evaluate(([element, fixed]) => document.querySelector(element)?.closest(fixed) != null, [

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
 
@@ -37,12 +38,17 @@ test.describe('the account screens, opened from the profile tab', () => {
     await page.getByRole('tab', { name: '地址' }).click();
     await expect(page.getByText('联系电话: 61234567')).toBeVisible();
 
+    await expectAccessible(page);
     await page.getByRole('button', { name: '新增地址' }).click();
+    await expect(page.getByPlaceholder('请输入收货人姓名')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请输入收货人')).toBeVisible();
     await page.getByPlaceholder('请输入收货人姓名').fill('林晓岚');
     await page.getByPlaceholder('请输入联系方式').fill('13800138000');
     await page.getByText('省/市/区').click();
+    await expect(page.getByText('确定', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await page.getByText('确定', { exact: true }).click();
     await page.getByPlaceholder('如道路、小区、楼牌号等').fill('东直门南大街 1 号');
     await page.getByRole('button', { name: '保存' }).click();
@@ -50,6 +56,7 @@ test.describe('the account screens, opened from the profile tab', () => {
 
     await page.locator('.address-item', { hasText: '61234567' }).getByRole('button', { name: '编辑' }).click();
     await expect(page.getByRole('button', { name: '+852' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('联系电话: 61234567')).toBeVisible();
   });
@@ -60,19 +67,24 @@ test.describe('the account screens, opened from the profile tab', () => {
     await expect(page.getByRole('heading', { name: '昨天' })).toBeVisible();
     const hotels = page.locator('.history-hotel');
     await expect(hotels).toHaveCount(20);
+    await expectAccessible(page);
     await page.locator('.lumo-refresh:visible').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(hotels).toHaveCount(26);
     await page.getByRole('button', { name: '清空' }).click();
     await expect(page.getByText('暂无数据')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('feedback: a class, text and a picture', async ({ page }) => {
     await openFromProfile(page, '意见反馈');
+    await expect(page.getByRole('button', { name: '功能异常' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请上传图片')).toBeVisible();
     await page.getByRole('button', { name: '功能异常' }).click();
     await page.locator('input[type="file"]').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.getByRole('button', { name: '图片 1' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('textbox', { name: '详细描述' }).fill('订单页的地图打不开');
     await page.getByPlaceholder('请输入手机号').fill('13800138000');
     await page.getByRole('button', { name: '提交' }).click();
@@ -87,6 +99,7 @@ test.describe('the account screens, opened from the profile tab', () => {
     await page.getByRole('button', { name: '立即认证' }).click();
     await expect(page.getByText('请先同意协议')).toBeVisible();
     await page.getByText('我已阅读并同意').click();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '立即认证' }).click();
     await expect(page.getByText('身份证号码格式不正确')).toBeVisible();
     await page.getByPlaceholder('请输入18位身份证号码').fill('310104199106184528');
@@ -104,7 +117,8 @@ test.describe('the account screens in English', () => {
     await page.getByRole('tab', { name: 'Mine' }).click();
     await page.getByText('Frequently used info', { exact: true }).click();
     await page.getByRole('tab', { name: 'Address' }).click();
-    await expect(page.getByText('Mobile: 13800138000')).toBeVisible();
+    await expect(page.locator('.address-item').getByText('Mobile: 13800138000')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add address' })).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { callLog, signIn } from './helpers';
 
@@ -30,6 +31,7 @@ test.describe('the message centre', () => {
     await expect(tabBadge(page)).toHaveText('9');
     await expect(page.getByText('订单通知')).toBeVisible();
     await expect(page.getByRole('heading', { name: '最近通知' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '全部已读' }).click();
     await expect(tabBadge(page)).toBeHidden();
@@ -45,6 +47,7 @@ test.describe('the message centre', () => {
     await deleted.click();
     await expect(deleted.locator('.msg-dot')).toBeHidden();
     await expect(page.getByText('订单已删除')).toBeVisible();
+    await expectAccessible(page);
     await expect(tabBadge(page)).toHaveText('8');
     expect(calls.filter((c) => c.path === '/lumo/order/details').map((c) => c.body)).toEqual([
       { orderNo: 'LM202511020930009' },
@@ -136,6 +139,7 @@ test.describe('the message centre', () => {
     await page.getByRole('button', { name: '推荐活动' }).click();
     await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.msg-swiper').getByText('冬季三亚海岛度假季')).toBeVisible();
+    await expectAccessible(page);
     expect(calls.map((c) => c.body)).toEqual([{ classify: 4, pageIndex: 1, pageSize: 20 }]);
     // Scrolled to the end, the list asks for the next page.
     await page.locator('.msg-swiper-page .adm-pull-to-refresh').last().hover();
@@ -153,6 +157,7 @@ test.describe('the message centre', () => {
     const system = page.locator('.msg-swiper .msg-tap-area', { hasText: '服务协议更新' });
     await system.click();
     await expect(page.locator('iframe')).toBeVisible();
+    await expectAccessible(page);
     await page.goBack();
     await expect(system.locator('.msg-dot')).toBeHidden();
   });
@@ -166,6 +171,7 @@ test('a guest sees the centre without counts, and each list asks to sign in', as
   await page.getByRole('button', { name: '系统消息' }).click();
   await expect(page.getByRole('tab', { name: '系统' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.msg-swiper').getByText('登录后查看订单')).toBeVisible();
+  await expectAccessible(page);
   expect(calls).toEqual([]);
 });
 
@@ -178,6 +184,7 @@ test.describe('in English', () => {
     await page.getByRole('tab', { name: /Messages/ }).click();
     await expect(page.getByText('Message notifications')).toBeVisible();
     await expect(page.getByRole('button', { name: '查看详情' }).first()).toBeVisible();
+    await expectAccessible(page);
     await page.locator('.msg-menu').getByRole('button', { name: 'System' }).click();
     // The tab bar below has an "Order" tab of its own.
     for (const title of ['Order', 'Logistics', 'Activities', 'System'])

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { callLog, signIn } from './helpers';
 
@@ -18,6 +19,7 @@ test('a guest sees the sign-in prompt on every order tab and nothing is asked of
     await page.getByRole('tab', { name: title, exact: true }).click();
     await expect(page.getByRole('tabpanel').getByText('登录后查看订单')).toBeVisible();
     await expect(page.getByRole('tabpanel').getByRole('button', { name: '去登录' })).toBeVisible();
+    if (title === '全部') await expectAccessible(page);
   }
   expect(calls).toEqual([]);
 });
@@ -48,6 +50,7 @@ test.describe('signed in', () => {
         .getByText(/待支付 剩余\d\d:\d\d/)
         .first(),
     ).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('tab', { name: '全部', exact: true }).click();
     await page.getByRole('tab', { name: '待支付', exact: true }).click();
     expect(calls).toHaveLength(5);
@@ -68,6 +71,7 @@ test.describe('signed in', () => {
     const calls = callLog(page, /^\/lumo\/order\//);
     await page.clock.runFor(4 * 60_000 + 2000);
     await expect(panel.getByText('已取消')).toBeVisible();
+    await expectAccessible(page);
     await expect(panel.getByText(/待支付 剩余/)).toHaveCount(1);
     expect(calls).toEqual([]);
   });
@@ -84,14 +88,17 @@ test.describe('signed in', () => {
     await panel.getByRole('button', { name: '去支付' }).first().click();
     await expect(page.getByText('安全收银台')).toBeVisible();
     await expect(page.getByRole('button', { name: /^确认支付¥[\d,.]+$/ })).toBeVisible();
+    await expectAccessible(page);
     const lists = callLog(page, /^\/lumo\/order\/page$/);
     await page.getByRole('button', { name: /^确认支付/ }).click();
     await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+    await expectAccessible(page);
     await page.clock.runFor(400);
     await expect.poll(() => lists.map((c) => c.body?.orderTabType).sort()).toEqual([1, 2, null].sort());
     await page.getByRole('button', { name: '查看订单详情' }).click();
     await expect(page.getByText(/订单号: LQ\d+/)).toBeVisible();
     await expect(page.getByRole('button', { name: '待预定' })).toBeVisible();
     await expect(page.getByRole('button', { name: /立即支付/ })).toBeHidden();
+    await expectAccessible(page);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { callLog, signIn } from './helpers';
 
@@ -40,6 +41,7 @@ test.describe('the cashier', () => {
     const pays = callLog(page, /^\/lumo\/order\/pay$/);
     await openCashier(page);
     await page.getByRole('radio', { name: /微信/ }).click();
+    await expectAccessible(page);
     await page.getByRole('button', { name: /^确认支付/ }).click();
     await expect(page.getByText('暂不支持微信支付')).toBeVisible();
     expect(pays.map((c) => c.body?.payType)).toEqual([1]);
@@ -82,6 +84,7 @@ test.describe('the cashier', () => {
     await page.goBack();
     const dialog = page.getByRole('alertdialog', { name: '放弃支付？' });
     await expect(dialog).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: '继续支付' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText('安全收银台')).toBeVisible();
@@ -109,6 +112,7 @@ test('the detail copies its number and opens the history sheet', async ({ page, 
   const sheet = page.getByText('订单流程');
   await expect(sheet).toBeVisible();
   await expect(page.getByText('您已退房，感谢您的入住，下次再见')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(sheet).toBeHidden();
 });
@@ -122,9 +126,11 @@ test.describe('cancellation', () => {
     await expect(page.getByText(/取消可退¥[\d,.]+/)).toBeVisible();
     const submit = page.getByRole('button', { name: '取消订单' });
     await expect(submit).toBeDisabled();
+    await expectAccessible(page);
     await page.getByRole('radio', { name: '行程有变' }).click();
     await submit.click();
     await expect(page.getByText('确定取消订单吗')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '取消', exact: true }).last().click();
     await expect(page.getByText('确定取消订单吗')).toBeHidden();
     expect(cancels).toEqual([]);
@@ -147,6 +153,7 @@ test.describe('cancellation', () => {
     await page.getByRole('button', { name: '取消订单' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '已取消' })).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByRole('button', { name: /立即支付/ })).toBeHidden();
   });
 });
@@ -162,6 +169,8 @@ test.describe('deletion', () => {
     const before = await cards.count();
     const lists = callLog(page, /^\/lumo\/order\/(page|delete)$/);
     await cards.first().click();
+    await expect(page.getByRole('button', { name: '确认删除' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '点错了' }).click();
     await expect(page.getByRole('button', { name: '点错了' })).toBeHidden();
     await expect(cards).toHaveCount(before);
@@ -202,6 +211,7 @@ test('the search asks once, half a second after typing stops', async ({ page }) 
   await page.clock.runFor(300);
   await expect.poll(() => searches.map((c) => c.body?.orderNo)).toEqual(['LQ2']);
   await expect(page.getByText(first!).last()).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '清除' }).click();
   await page.clock.runFor(1000);
   expect(searches).toHaveLength(1);
@@ -219,6 +229,7 @@ test('a long list shows the back-to-top button past 1000 and reloads on a pull',
   await expect(top).toBeHidden();
   await scroller.evaluate((el) => (el.scrollTop = 1400));
   await expect(top).toBeVisible();
+  await expectAccessible(page);
   await top.click();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(top).toBeHidden();
@@ -229,6 +240,17 @@ test('a long list shows the back-to-top button past 1000 and reloads on a pull',
 });
 
 test.describe('in English', () => {
+  test('the cashier spaces its label, currency and amount', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
+    await page.goto('/');
+    await page.getByRole('button', { name: /^(关闭|Close)$/ }).click();
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await page.getByRole('tab', { name: 'Pending payment', exact: true }).click();
+    await panel(page).getByRole('button', { name: 'Go to payment' }).first().click();
+    await expect(page.getByRole('button', { name: /^Confirm payment CNY [1-9][\d,.]*$/ })).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('the tabs, a card and the cancellation read in English; the reason is sent as shown', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
     const cancels = callLog(page, /^\/lumo\/order\/cancel$/);
@@ -238,11 +260,20 @@ test.describe('in English', () => {
     for (const title of ['All', 'Pending payment', 'TBD', 'AE', 'C/I', 'Completed', 'Cancel/Refund']) {
       await expect(page.getByRole('tab', { name: title, exact: true })).toBeVisible();
     }
+    await expectAccessible(page);
     await page.getByRole('tab', { name: 'TBD', exact: true }).click();
+    // A count of one reads in the singular.
+    await expect(
+      panel(page)
+        .getByText(/ to .*, 1 room 1 night$/)
+        .first(),
+    ).toBeVisible();
+    await expect(panel(page).getByText(/rooms? 1 nights|1 rooms/)).toHaveCount(0);
     await expect(panel(page).getByRole('button', { name: 'Cancel' }).first()).toBeVisible();
     await panel(page).getByRole('button', { name: 'Cancel' }).first().click();
     await expect(page.locator('.my-app-bar-title').last()).toHaveText('取消订单');
     await page.getByRole('radio', { name: 'Trip change' }).click();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Cancel Order' }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => cancels.map((c) => c.body?.cancelReason)).toEqual(['Trip change']);

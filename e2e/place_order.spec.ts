@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { callLog, signIn } from './helpers';
 
@@ -53,9 +54,11 @@ test('the page shows the hotel and stay, sets the arrival time, and keeps rooms 
   const room = await openPlaceOrder(page, FULL_HOTEL.id);
   await expect(page.locator('header').getByText(FULL_HOTEL.name)).toBeVisible();
   await expect(page.getByText(room.roomCategoryName, { exact: true }).last()).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: '15:00 以后' }).click();
   await expect(page.getByText('选择时间')).toBeVisible();
+  await expectAccessible(page);
   // The wheels' rows are the only handle on a wheel.
   const wheels = page.locator('.adm-picker-view-column');
   for (const [wheel, row] of [
@@ -80,6 +83,7 @@ test('the page shows the hotel and stay, sets the arrival time, and keeps rooms 
   await expect(entry(page, '房间2')).toBeVisible();
   await expect(entry(page, '房间1').getByRole('button', { name: /删除/ })).toHaveCount(0);
   await page.getByRole('button', { name: '填写房间3住客' }).click();
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: /填写房间/ })).toHaveCount(0);
   await entry(page, '房间2').getByRole('button', { name: /删除/ }).click();
   await expect(entry(page, '房间3')).toHaveCount(0);
@@ -107,11 +111,13 @@ test('a guest is named with pinyin, from a chip, or from the guest list, where g
   await surname.fill('张');
   await page.getByText('入住人信息').click();
   await expect(guest.getByText('张 ZHANG')).toBeVisible();
+  await expectAccessible(page);
   await surname.focus();
   await expect(guest.getByText('张 ZHANG')).toHaveCount(0);
 
   const chips = page.getByRole('toolbar', { name: '常用住客' });
   await expect(chips).toBeVisible();
+  await expectAccessible(page);
   await chips.getByRole('button', { name: '陈美玲' }).click();
   await expect(surname).toHaveValue('陈');
   await expect(given).toHaveValue('美玲');
@@ -121,6 +127,7 @@ test('a guest is named with pinyin, from a chip, or from the guest list, where g
   await guest.getByRole('button', { name: /选择住客/ }).click();
   await expect(page.getByText('选择住客', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '确定(1)' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: /^张伟 ZHANGWEI/ }).click();
   await expect(page.getByRole('button', { name: '确定(1)' })).toBeVisible();
 
@@ -130,11 +137,14 @@ test('a guest is named with pinyin, from a chip, or from the guest list, where g
   const form = page.locator('.add-people-page');
   await form.getByPlaceholder('如：赵小敏， 填“ZHAO”').fill('赵');
   await form.getByPlaceholder('如：赵小敏， 填“XIAOMIN”').fill('小敏');
+  await expectAccessible(page);
   const saves = () => calls.filter((c) => c.path === '/user/guests/add/or/update/one');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请选择性别')).toBeVisible();
   expect(saves()).toHaveLength(0);
   await form.getByText('请选择').click();
+  await expect(page.getByRole('button', { name: '女', exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '女', exact: true }).click();
   const pagesBefore = calls.filter((c) => c.path === '/user/guests/mine').length;
   await form.getByRole('button', { name: '保存' }).click();
@@ -161,6 +171,7 @@ test('a guest is named with pinyin, from a chip, or from the guest list, where g
   await page.getByRole('button', { name: '编辑住客 陈美玲 CHENMEILING' }).click();
   await expect(page.locator('header').getByText('编辑住客')).toBeVisible();
   await expect(page.getByText('+852')).toBeVisible();
+  await expectAccessible(page);
   await page.locator('.add-people-page').getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('选择住客', { exact: true })).toBeVisible();
   expect(saves().at(-1)?.body).toMatchObject({ id: 503, phoneAreaCode: '852', phone: '91234567', gender: 2 });
@@ -186,22 +197,26 @@ test('the fee sheet and the bottom bar of a hotel paid in full, the tips, and th
   await expect(sheet.getByText(`¥${yuan(total)}`).first()).toBeVisible();
   await expect(sheet.getByText(`${Math.ceil(total / 100)}分`)).toBeVisible();
   await expect(sheet.getByText('预付全款')).toBeVisible();
+  await expectAccessible(page);
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(sheet).toBeHidden();
 
   await page.getByRole('button', { name: /入住必读/ }).click();
   await expect(page.getByText('1、 入住提示')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByText('1、 入住提示')).toBeHidden();
   await page.getByRole('button', { name: /额外同住人税费/ }).click();
   await expect(page.getByText('信息说明')).toBeVisible();
   await expect(page.getByText(/每个房间入住人在 3 人/)).toBeVisible();
+  await expectAccessible(page);
   await page.locator('.my-bottom-sheet').getByRole('button', { name: '关闭' }).click();
 
   const remark = page.getByPlaceholder('请告知您的其他要求');
   await remark.fill('安'.repeat(101));
   await expect(remark).toHaveValue('安'.repeat(100));
   await expect(page.getByText('100/100')).toBeVisible();
+  await expectAccessible(page);
   const agree = page.getByRole('button', { name: '同意并遵守' });
   await agree.click();
 
@@ -221,11 +236,13 @@ test('a hotel paid by deposit shows the deposit and balance for the rooms, and i
   await expect(page.getByText('在线支付定金')).toBeVisible();
   await expect(page.getByText(yuan(deposit), { exact: true })).toBeVisible();
   await expect(page.getByText(yuan(balance), { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '费用明细' }).click();
   const sheet = page.locator('.my-bottom-sheet').filter({ hasText: '费用明细' });
   await expect(sheet.getByText('预付定金')).toBeVisible();
   await expect(sheet.getByText(`¥${yuan(deposit)}`)).toBeVisible();
   await expect(sheet.getByText(`¥${yuan(balance)}`)).toBeVisible();
+  await expectAccessible(page);
 });
 
 test.describe('in English', () => {
@@ -236,6 +253,9 @@ test.describe('in English', () => {
   }) => {
     const room = await openPlaceOrder(page, FULL_HOTEL.id);
     await expect(page.getByRole('button', { name: 'After 15:00' })).toBeVisible();
+    await expect(page.getByText(/^Max \d+ guests? per room$/)).toBeVisible();
+    await expect(page.getByText(/^Max 1 guests/)).toHaveCount(0);
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Cost Details' }).click();
     const sheet = page.locator('.my-bottom-sheet').filter({ hasText: 'Cost Details' });
     await expect(sheet.getByText(`¥${yuan(Math.round(room.salePriceOne * 100))}/night`)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
 
@@ -31,6 +32,7 @@ test.describe('profile tab', () => {
     await expect(page.getByText('您好', { exact: true })).toBeVisible();
     await expect(page.getByText('登录Orvela岚栖游，开启您的高奢之旅')).toBeVisible();
     await expect(page.getByText('积分')).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '登录/注册' }).click();
     await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
@@ -58,9 +60,11 @@ test.describe('profile tab', () => {
 
     await page.getByRole('button', { name: '关于岚栖游' }).click();
     await expect(page.getByText('关于我们')).toBeVisible();
+    await expectAccessible(page);
     for (const document of ['用户协议', '隐私政策']) {
       await page.getByText(document, { exact: true }).click();
       await expect(page.locator('.my-app-bar-title').last()).toHaveText(document);
+      await expectAccessible(page);
       await back(page);
     }
     await back(page);
@@ -71,6 +75,7 @@ test.describe('profile tab', () => {
     }
     await expect(page.getByText('管理我的账户')).toHaveCount(0);
     await expect(page.getByText('1.0.0.1')).toBeVisible();
+    await expectAccessible(page);
     await page.getByText('退出登录').click();
     await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
   });
@@ -97,6 +102,7 @@ test.describe('profile tab', () => {
     // The demo user's seeded history holds 26 hotels.
     await expect(page.getByRole('button', { name: /^26\s*浏览历史$/ })).toBeVisible();
     await expect(page.getByText(/^您已达成铂金会员成就\d+天，累计入住6次$/)).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: /浏览历史/ }).click();
     await expect(page.locator('.my-app-bar-title').last()).toHaveText('浏览历史');
@@ -115,6 +121,7 @@ test.describe('profile tab', () => {
     await expect(page.getByText('再消费')).toHaveCount(1);
     // A level that needs no spending is reached: its bar is full.
     await expect(card('黄金会员').getByText('12,860/0')).toHaveCount(1);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: '继续预定，助力升级' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -130,6 +137,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: '管理我的账户' }).click();
     await expect(page.getByText('+86 138****8000')).toBeVisible();
     await expect(page.getByText('xiaolan.lin@example.com')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: '密码 修改' }).click();
     await expect(page.locator('.my-app-bar-title').last()).toHaveText('修改密码');
     await back(page);
@@ -156,11 +164,14 @@ test.describe('profile tab', () => {
     await expect(page.getByText('1991-06-18')).toBeVisible();
     await page.getByRole('button', { name: '编辑' }).click();
     await expect(page.getByText('编辑个人资料')).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByPlaceholder('请输入昵称').fill('岚岚');
     await page.getByRole('button', { name: '女', exact: true }).click();
     await page.getByRole('button', { name: '男', exact: true }).click();
     await page.getByRole('button', { name: '1991-06-18' }).click();
+    await expect(page.getByRole('button', { name: '确定' }).last()).toBeVisible();
+    await expectAccessible(page);
     // The day wheel is the third; its accessible button turns it one day on.
     await page
       .getByRole('button', { name: /^选择下一项/ })
@@ -171,6 +182,8 @@ test.describe('profile tab', () => {
     // The date sheet has slid away before the region's opens.
     await expect(page.getByText('选择日期')).toHaveCount(0);
     await page.getByRole('button', { name: '上海市/上海城区/徐汇区' }).click();
+    await expect(page.getByRole('button', { name: '确定' }).last()).toBeVisible();
+    await expectAccessible(page);
     await page
       .getByRole('button', { name: /^选择下一项/ })
       .first()
@@ -200,6 +213,7 @@ test.describe('profile tab', () => {
     await page.getByText('更改语言').click();
     const zhRow = page.locator('.adm-list-item', { hasText: '简体中文' });
     await expect(zhRow.getByRole('img', { name: '已选择' })).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByText('English', { exact: true }).click();
     await expect(page.getByText('Language Settings')).toBeVisible();
@@ -246,6 +260,7 @@ test.describe('profile tab', () => {
     await signIn(page, request, server.url);
     await openProfile(page, { english: true });
     await expect(page.getByText('Manage my account').first()).toBeVisible();
+    await expectAccessible(page);
     await expect(
       page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/),
     ).toBeVisible();
@@ -260,6 +275,7 @@ test.describe('profile tab', () => {
     for (const text of ['Account security', 'Personal info', 'Nickname', 'Female', 'Region']) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Edit' }).click();
     await expect(page.getByText('Edit profile')).toBeVisible();
     await expect(page.getByPlaceholder('Enter nickname')).toHaveValue('林晓岚');
@@ -275,6 +291,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
     await page.getByText('Close Account').click();
     await expect(page.getByText('A closed account cannot be restored. Continue?')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByText('Clear cache').click();
     await expect(page.getByText(/^Cleared \d+(\.\d)? (B|KB|MB)$/)).toBeVisible();

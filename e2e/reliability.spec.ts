@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { addressIn, signIn } from './helpers';
 
@@ -45,6 +46,7 @@ test('the loading overlay leaves the back arrow usable; going back leaves the pa
     .first()
     .click();
   await expect(page.getByText('正在为您查询价格')).toBeVisible();
+  await expectAccessible(page);
   // Well before the reply: a tap the overlay swallowed would wait for it and fail here.
   await page.getByRole('button', { name: '返回' }).click({ timeout: 2000 });
   await expect(page.getByText('正在为您查询价格')).toBeHidden({ timeout: 1000 });
@@ -66,6 +68,7 @@ test.describe('an outage on the home', () => {
     await page.goto('/');
     await expect(page.getByRole('status', { name: '加载中' }).first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText('网络不可用，正在重试', { timeout: 8000 });
+    await expectAccessible(page);
     // The network comes back: the next retry lands and the line goes.
     await request.post(`${server.url}/__test__/reset`);
     await expect(page.getByRole('alert')).toBeHidden({ timeout: 5000 });
@@ -78,6 +81,7 @@ test.describe('an outage on the home', () => {
     await networkDown(request, server.url);
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText('Network unavailable, retrying', { timeout: 8000 });
+    await expectAccessible(page);
   });
 
   test('repeated home-tab taps join the retry loop already running instead of starting more', async ({
@@ -151,6 +155,7 @@ test('a PDF opens in the web page under the content policy (pdf.js and its worke
   await page.getByRole('tab', { name: '热门活动' }).click();
   await page.getByRole('button', { name: /外滩江景/ }).click();
   await expect(page.getByRole('img', { name: '1 / 2' })).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page);
 });
 
 test('the built page carries the same content policy the server sends, for the native shell that serves it itself', async ({

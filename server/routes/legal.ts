@@ -33,6 +33,10 @@ export const LEGAL_PAGE_PATHS = ['/server.html', '/privacy.html'] as const;
 
 /** The user agreement and the privacy policy, which the app shows from its legal pages host. */
 export function legalRoutes(app: FastifyInstance): void {
-  app.get('/server.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(userAgreement));
-  app.get('/privacy.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPolicy));
+  for (const [path, html] of [
+    ['/server.html', userAgreement],
+    ['/privacy.html', privacyPolicy],
+  ] as const) {
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
 }

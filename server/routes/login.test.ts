@@ -146,5 +146,7 @@ describe('legal pages', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toMatch(/岚栖游/);
+    // Framed by the app's own web page, and by no other site.
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'");
   });
 });

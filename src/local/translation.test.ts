@@ -116,6 +116,18 @@ describe('counted texts', () => {
     setCurrentLocale(locale);
     expect(trCount('共%d晚', n)).toBe(expected);
   });
+
+  it.each([
+    [enUS, '%s 至 %s     %d间%d晚', ['01-02', '01-03', 1, 1], '01-02 to 01-03, 1 room 1 night'],
+    [enUS, '%s 至 %s     %d间%d晚', ['01-02', '01-05', 2, 3], '01-02 to 01-05, 2 rooms 3 nights'],
+    [enUS, '%s 至 %s     %d间%d晚', ['01-02', '01-05', 1, 3], '01-02 to 01-05, 1 room 3 nights'],
+    [enUS, '每间最多入住%d人', [1], 'Max 1 guest per room'],
+    [enUS, '%d间', [11], '11 rooms'],
+    [zhCN, '%d间%d晚', [1, 1], '1间1晚'],
+  ] as const)('in %j, %j with %j reads %j', (locale, text, args, expected) => {
+    setCurrentLocale(locale);
+    expect(tr(text, ...args)).toBe(expected);
+  });
 });
 
 describe('locales', () => {

@@ -132,20 +132,48 @@ function lookup(text: string): string {
   return text;
 }
 
-function fill(text: string, args: readonly (string | number)[]): string {
+// The English table writes counts in the plural ("%d rooms"); a count of one takes the singular.
+const SINGULAR: Readonly<Record<string, string>> = Object.freeze({
+  rooms: 'room',
+  nights: 'night',
+  Nights: 'Night',
+  guests: 'guest',
+  days: 'day',
+  stays: 'stay',
+  hotels: 'hotel',
+  points: 'point',
+});
+
+function fill(text: string, args: readonly (string | number)[], english = false): string {
   if (args.length === 0) return text;
   let next = 0;
-  return text.replace(/%([%sd])/g, (match, kind: string) => {
-    if (kind === '%') return '%';
-    if (next >= args.length) return match;
-    const arg = args[next++];
-    return kind === 'd' && typeof arg === 'number' ? String(Math.trunc(arg)) : String(arg);
-  });
+  let one = false;
+  return text
+    .split(/(%[%sd])/)
+    .map((piece) => {
+      const counted = one;
+      one = false;
+      if (piece === '%%') return '%';
+      if (piece === '%s' || piece === '%d') {
+        if (next >= args.length) return piece;
+        const arg = args[next++];
+        if (piece === '%d' && typeof arg === 'number') {
+          one = english && Math.trunc(arg) === 1;
+          return String(Math.trunc(arg));
+        }
+        return String(arg);
+      }
+      if (!counted) return piece;
+      return piece.replace(/^(\s*)([A-Za-z]+)\b/, (word, space: string, noun: string) =>
+        Object.hasOwn(SINGULAR, noun) ? space + SINGULAR[noun] : word,
+      );
+    })
+    .join('');
 }
 
 /** Looks the Chinese wording up in the current language, then fills "%s" and "%d" in order. */
 export function tr(text: string, ...args: (string | number)[]): string {
-  return fill(lookup(text), args);
+  return fill(lookup(text), args, currentLocale()?.languageCode === 'en');
 }
 
 /**

@@ -50,7 +50,7 @@ export const FormOptionWidget = observer(function FormOptionWidget({
 });
 
 const actionStyle = { color: Styles.textSwatch.color, fontSize: scaledFontSize(17) };
-const cancelStyle = { color: Styles.ts14Red.color, fontSize: scaledFontSize(17) };
+const cancelStyle = { color: Styles.textSwatch.color, fontSize: scaledFontSize(17) };
 
 const OptionActionSheet = observer(function OptionActionSheet({ options }: { options: readonly OptionItem[] }) {
   const { close } = useRouteCloser();

@@ -36,7 +36,7 @@ describe('the HTML template', () => {
     );
     expect(body.querySelectorAll('script, iframe, form, svg, math')).toHaveLength(0);
     expect(body.querySelector('p')!.hasAttribute('onclick')).toBe(false);
-    expect(body.querySelector('img')!.outerHTML).toBe('<img src="https://x.cn/a.png">');
+    expect(body.querySelector('img')!.outerHTML).toBe('<img src="https://x.cn/a.png" alt="">');
     expect(['js', 'data', 'rel'].map((id) => body.querySelector(`#${id}`)!.hasAttribute('href'))).toEqual([
       false,
       false,

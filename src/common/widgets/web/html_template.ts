@@ -9,6 +9,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   const src = node.getAttribute('src');
   if (src !== null && !webAddress(src)) node.removeAttribute('src');
   node.removeAttribute('srcset');
+  // A picture the server gives no text for is taken as decoration, not announced by its address.
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   const href = node.getAttribute('href');
   if (href === null) return;
   if (href.startsWith('#')) {

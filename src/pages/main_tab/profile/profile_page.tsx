@@ -32,12 +32,7 @@ const InfoBar = observer(function InfoBar() {
   const signedIn = user.id !== -1;
   return (
     <div className="profile-info-bar">
-      <button
-        type="button"
-        className="profile-info-main"
-        aria-label={signedIn ? tr('管理我的账户') : undefined}
-        onClick={() => signedIn && void open('userInfo')}
-      >
+      <button type="button" className="profile-info-main" onClick={() => signedIn && void open('userInfo')}>
         <LumoImage
           url={user.avatar}
           width={60}

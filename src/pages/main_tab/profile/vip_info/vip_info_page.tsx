@@ -31,11 +31,19 @@ const Progress = observer(function Progress({
   const progress = vipProgress(spent, need);
   return (
     <div className="vip-card-progress">
-      <ProgressBar
-        percent={progress * 100}
+      {/* antd-mobile's bar has no role of its own: the wrapper announces it. */}
+      <div
+        role="progressbar"
         aria-label={tr('消费金额')}
-        style={{ '--track-width': '6px', '--fill-color': Styles.orangeSwatch.color }}
-      />
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
+        <ProgressBar
+          percent={progress * 100}
+          style={{ '--track-width': '6px', '--fill-color': Styles.orangeSwatch.color }}
+        />
+      </div>
       <div className="vip-card-row">
         <span style={Styles.ts12Light}>{tr('消费金额')}</span>
         <span style={Styles.ts12Dark}>{tr('%s/%s', numberStringValue(spent), numberStringValue(need))}</span>
