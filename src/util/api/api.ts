@@ -102,7 +102,10 @@ class RequestTimeout extends Error {}
  * One request: every status is a reply (the envelope decides), read as text. The timer and the abort signal
  * end with the request, so nothing of it outlives the reply.
  */
-async function fetchText(url: string, init: RequestInit): Promise<string> {
+async function fetchText(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; text: string; etag: string | null }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -111,11 +114,35 @@ async function fetchText(url: string, init: RequestInit): Promise<string> {
   }, TIMEOUT_MS);
   try {
     const reply = await fetch(url, { ...init, signal: controller.signal });
-    return await reply.text();
+    return { status: reply.status, text: await reply.text(), etag: reply.headers.get('ETag') };
   } catch (error) {
     throw timedOut ? new RequestTimeout() : error;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+// Replies kept with their validator, for tables the server marks with one: a start sends the validator back
+// and reads the stored copy on a bare 304. Cache Storage, not the preferences: a table is tens of kilobytes.
+const REPLY_CACHE = 'orvela-replies';
+
+async function storedReply(key: string): Promise<{ etag: string; body: string } | null> {
+  if (typeof caches === 'undefined') return null;
+  try {
+    const hit = await (await caches.open(REPLY_CACHE)).match(key);
+    const etag = hit?.headers.get('ETag');
+    return hit && etag ? { etag, body: await hit.text() } : null;
+  } catch {
+    return null;
+  }
+}
+
+async function storeReply(key: string, etag: string, body: string): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  try {
+    await (await caches.open(REPLY_CACHE)).put(key, new Response(body, { headers: { ETag: etag } }));
+  } catch {
+    // Without storage the next start simply downloads the table again.
   }
 }
 
@@ -173,6 +200,8 @@ export async function rewriteData(data: unknown): Promise<unknown> {
 
 export interface PostOptions {
   body?: Record<string, unknown> | FormData | null;
+  /** Keeps the reply with the server's validator and asks with it next time (a table that rarely changes). */
+  revalidate?: boolean;
   retry?: number;
   showError?: boolean;
   showLoading?: boolean;
@@ -217,6 +246,7 @@ export class API {
       body: options.body ?? null,
       retry: options.retry,
       showError: options.showError,
+      revalidate: options.revalidate,
     });
   }
 
@@ -238,7 +268,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
   ): Promise<APIResponse> {
     const key = joinKey(path, method, showLoading, options);
     const joined = key === null ? undefined : this.joinable.get(key);
@@ -256,7 +286,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean },
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean },
   ): Promise<APIResponse> {
     this.inFlight++;
     try {
@@ -270,7 +300,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
   ): Promise<APIResponse> {
     const retry = options.retry ?? 999;
     const showError = options.showError ?? true;
@@ -282,13 +312,20 @@ export class API {
     // A multipart body names its own boundary; a call without a body says no type.
     if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
 
+    const url = this.baseURL + path;
+    const storeKey = options.revalidate && typeof location !== 'undefined' ? new URL(url, location.href).href : null;
+    const stored = storeKey === null ? null : await storedReply(storeKey);
+    if (stored) headers['If-None-Match'] = stored.etag;
+
     let raw: string;
     try {
-      raw = await fetchText(this.baseURL + path, {
+      const reply = await fetchText(url, {
         method,
         headers,
         body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
       });
+      raw = reply.status === 304 && stored ? stored.body : reply.text;
+      if (storeKey !== null && reply.status === 200 && reply.etag) void storeReply(storeKey, reply.etag, reply.text);
     } catch (error) {
       if (showLoading) dismissLoading();
       const failure = transportFailure(error);
@@ -366,7 +403,7 @@ function joinKey(
   path: string,
   method: 'GET' | 'POST',
   showLoading: boolean,
-  options: { body?: PostOptions['body']; retry?: number; showError?: boolean },
+  options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean },
 ): string | null {
   const body = options.body ?? null;
   if (writePaths.has(path) || body instanceof FormData) return null;
