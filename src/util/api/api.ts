@@ -122,30 +122,6 @@ async function fetchText(
   }
 }
 
-// Replies kept with their validator, for tables the server marks with one: a start sends the validator back
-// and reads the stored copy on a bare 304. Cache Storage, not the preferences: a table is tens of kilobytes.
-const REPLY_CACHE = 'orvela-replies';
-
-async function storedReply(key: string): Promise<{ etag: string; body: string } | null> {
-  if (typeof caches === 'undefined') return null;
-  try {
-    const hit = await (await caches.open(REPLY_CACHE)).match(key);
-    const etag = hit?.headers.get('ETag');
-    return hit && etag ? { etag, body: await hit.text() } : null;
-  } catch {
-    return null;
-  }
-}
-
-async function storeReply(key: string, etag: string, body: string): Promise<void> {
-  if (typeof caches === 'undefined') return;
-  try {
-    await (await caches.open(REPLY_CACHE)).put(key, new Response(body, { headers: { ETag: etag } }));
-  } catch {
-    // Without storage the next start simply downloads the table again.
-  }
-}
-
 /** Only what the request itself threw reaches here: a TypeError is fetch's one way of saying the network failed. */
 function transportFailure(error: unknown): TransportError | null {
   if (error instanceof RequestTimeout) return new TransportError('receiveTimeout', false);
@@ -178,6 +154,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 // screen's path.
 const loadSha1 = () => import('./sha1');
 const loadCompressPicture = () => import('./compress_picture');
+const loadReplyStore = () => import('./reply_store');
 
 /** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
 export async function rewriteData(data: unknown): Promise<unknown> {
@@ -314,7 +291,8 @@ export class API {
 
     const url = this.baseURL + path;
     const storeKey = options.revalidate && typeof location !== 'undefined' ? new URL(url, location.href).href : null;
-    const stored = storeKey === null ? null : await storedReply(storeKey);
+    const store = storeKey === null ? null : await loadReplyStore();
+    const stored = store && storeKey !== null ? await store.storedReply(storeKey) : null;
     if (stored) headers['If-None-Match'] = stored.etag;
 
     let raw: string;
@@ -325,7 +303,9 @@ export class API {
         body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
       });
       raw = reply.status === 304 && stored ? stored.body : reply.text;
-      if (storeKey !== null && reply.status === 200 && reply.etag) void storeReply(storeKey, reply.etag, reply.text);
+      if (store && storeKey !== null && reply.status === 200 && reply.etag) {
+        void store.storeReply(storeKey, reply.etag, reply.text);
+      }
     } catch (error) {
       if (showLoading) dismissLoading();
       const failure = transportFailure(error);
