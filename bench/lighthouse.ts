@@ -5,8 +5,9 @@ import lighthouse from 'lighthouse';
 import { startServer } from '../server/app.ts';
 
 // Lighthouse mobile audits of the home and of a hotel's detail, served by the stand-in server from the
-// production build. Scores vary from run to run, so each page is audited a few times and the median run is shown.
-const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+// production build. Scores vary from run to run, so each page is audited several times: the median run is shown,
+// with the spread of the largest paint, which must come with the first paint in every run.
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 10));
 const BUDGET = { score: 95, cls: 0.05 };
 
 function chromiumPath(): string {
@@ -102,6 +103,20 @@ try {
         `CLS ${median.cls.toFixed(3)}, FCP ${(median.fcp / 1000).toFixed(2)} s — ` +
         (within ? 'within budget' : `over budget (score ≥ ${BUDGET.score}, CLS < ${BUDGET.cls})`),
     );
+    const lcps = runs.map((r) => r.lcp).sort((a, b) => a - b);
+    const s = (ms: number) => (ms / 1000).toFixed(2);
+    const lcpIsFcp = runs.every((r) => Math.abs(r.lcp - r.fcp) < 1);
+    console.log(
+      `  LCP median ${s(lcps[lcps.length >> 1])} s, spread ${s(lcps[0])}–${s(lcps[lcps.length - 1])} s; ` +
+        `LCP − FCP per run: ${runs.map((r) => Math.round(r.lcp - r.fcp)).join(', ')} ms — ` +
+        `LCP equal to FCP in every run: ${lcpIsFcp ? 'met' : 'NOT met'}`,
+    );
+    if (name === 'hotel detail') {
+      const cls = runs.map((r) => r.cls.toFixed(3));
+      console.log(
+        `  CLS per run: ${cls.join(', ')} — CLS 0 in every run: ${runs.every((r) => r.cls === 0) ? 'met' : 'NOT met'}`,
+      );
+    }
   }
 } finally {
   await chrome.kill();

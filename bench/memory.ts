@@ -22,7 +22,9 @@ interface Reading {
   abortControllers: number;
 }
 
-async function read(session: CDPSession): Promise<Reading> {
+async function read(page: Page, session: CDPSession): Promise<Reading> {
+  // Long enough for the app to release the overlays of the last rounds (a sweep each second).
+  await page.waitForTimeout(2500);
   await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   const { metrics } = await session.send('Performance.getMetrics');
@@ -90,7 +92,7 @@ try {
   const readings: Record<number, Reading> = {};
   for (let i = 1; i <= ROUNDS; i++) {
     await round(page);
-    if (READ_AT.includes(i)) readings[i] = await read(session);
+    if (READ_AT.includes(i)) readings[i] = await read(page, session);
   }
   const [a, b] = READ_AT.map((i) => readings[i]);
   console.log(`detail opened and closed ${ROUNDS} times (after round ${READ_AT[0]} → after round ${ROUNDS}):`);

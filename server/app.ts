@@ -142,7 +142,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const allowed = typeof origin === 'string' && corsAllowed(origin);
     if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Headers', 'Logintype, token, Content-Type');
+      reply.header('Access-Control-Allow-Headers', 'Logintype, token, Content-Type, If-None-Match');
+      reply.header('Access-Control-Expose-Headers', 'ETag');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
     }

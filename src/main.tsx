@@ -13,7 +13,7 @@ import { initMeiQia } from './common/customer_service';
 import { loadTranslation, setCurrentLocale } from './local/translation';
 import { setCUser } from './model/c_user';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
-import { installScreens } from './pages/navigation';
+import { installScreens, loadScreen, type ScreenName } from './pages/navigation';
 import { screens } from './pages/routes';
 import { installAntdRender } from './platform/antd_render';
 import { loadPackageInfo } from './platform/app_info';
@@ -40,6 +40,9 @@ async function setSystemBars(): Promise<void> {
   // The system font size must not change the app's text sizes.
   await TextZoom.set({ value: 1 });
 }
+
+// The screens a tap on the home opens: their code is fetched while the browser is idle, so they show at once.
+const OPENED_FROM_HOME: readonly ScreenName[] = ['hotelList', 'search', 'hotelDetail', 'login'];
 
 /** Prepares what the first screen needs, then starts the UI. */
 export async function runMyApp(): Promise<void> {
@@ -116,6 +119,7 @@ async function main(): Promise<void> {
       return registerWeChat();
     }),
   );
+  for (const name of OPENED_FROM_HOME) started(loadScreen(name));
 }
 
 void main();

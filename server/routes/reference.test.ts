@@ -90,3 +90,19 @@ describe('/lumo/hotel/my/location', () => {
     expect(places.some((p) => p.hotelCityId === null)).toBe(true);
   });
 });
+
+describe('validators of the reference tables', () => {
+  it.each([
+    ['POST', '/user/all/country/code'],
+    ['GET', '/city/list'],
+  ] as const)('%s %s carries an ETag and a lifetime, and answers its own ETag with a bare 304', async (method, url) => {
+    const first = await app.inject({ method, url });
+    const etag = first.headers.etag;
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers['cache-control']).toMatch(/max-age=\d+/);
+    const again = await app.inject({ method, url, headers: { 'if-none-match': etag as string } });
+    expect([again.statusCode, again.body]).toEqual([304, '']);
+    const stale = await app.inject({ method, url, headers: { 'if-none-match': '"stale"' } });
+    expect([stale.statusCode, stale.body]).toEqual([200, first.body]);
+  });
+});

@@ -63,7 +63,7 @@ export async function fetchAllCountryCodes(): Promise<void> {
     import('../util/api/api'),
     import('../util/api/api_response'),
   ]);
-  const response = await api.post('/user/all/country/code', { showLoading: false, showError: false });
+  const response = await api.post('/user/all/country/code', { showLoading: false, showError: false, revalidate: true });
   const page = BasePageResponse.fromJson(mapValue(response.data));
   setCountryCodes(CCountryCode.listFromJson(page.list));
 }

@@ -102,7 +102,10 @@ class RequestTimeout extends Error {}
  * One request: every status is a reply (the envelope decides), read as text. The timer and the abort signal
  * end with the request, so nothing of it outlives the reply.
  */
-async function fetchText(url: string, init: RequestInit): Promise<string> {
+async function fetchText(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; text: string; etag: string | null }> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -111,7 +114,7 @@ async function fetchText(url: string, init: RequestInit): Promise<string> {
   }, TIMEOUT_MS);
   try {
     const reply = await fetch(url, { ...init, signal: controller.signal });
-    return await reply.text();
+    return { status: reply.status, text: await reply.text(), etag: reply.headers.get('ETag') };
   } catch (error) {
     throw timedOut ? new RequestTimeout() : error;
   } finally {
@@ -151,6 +154,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 // screen's path.
 const loadSha1 = () => import('./sha1');
 const loadCompressPicture = () => import('./compress_picture');
+const loadReplyStore = () => import('./reply_store');
 
 /** Rewrites the envelope's data into what callers read: a link, a page record, or the content as sent. */
 export async function rewriteData(data: unknown): Promise<unknown> {
@@ -173,6 +177,8 @@ export async function rewriteData(data: unknown): Promise<unknown> {
 
 export interface PostOptions {
   body?: Record<string, unknown> | FormData | null;
+  /** Keeps the reply with the server's validator and asks with it next time (a table that rarely changes). */
+  revalidate?: boolean;
   retry?: number;
   showError?: boolean;
   showLoading?: boolean;
@@ -229,6 +235,7 @@ export class API {
       body: options.body ?? null,
       retry: options.retry,
       showError: options.showError,
+      revalidate: options.revalidate,
     });
   }
 
@@ -250,7 +257,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
   ): Promise<APIResponse> {
     const key = joinKey(path, method, showLoading, options);
     const joined = key === null ? undefined : this.joinable.get(key);
@@ -268,7 +275,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean },
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean },
   ): Promise<APIResponse> {
     this.inFlight++;
     try {
@@ -282,7 +289,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean } = {},
+    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
   ): Promise<APIResponse> {
     const retry = options.retry ?? 999;
     const showError = options.showError ?? true;
@@ -294,14 +301,24 @@ export class API {
     // A multipart body names its own boundary; a call without a body says no type.
     if (body !== undefined && !(body instanceof FormData)) headers['Content-Type'] = 'application/json';
 
+    const url = this.baseURL + path;
+    const storeKey = options.revalidate && typeof location !== 'undefined' ? new URL(url, location.href).href : null;
+    const store = storeKey === null ? null : await loadReplyStore();
+    const stored = store && storeKey !== null ? await store.storedReply(storeKey) : null;
+    if (stored) headers['If-None-Match'] = stored.etag;
+
     let raw: string;
     try {
       this.readProxyPreference();
-      raw = await fetchText(this.baseURL + path, {
+      const reply = await fetchText(url, {
         method,
         headers,
         body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
       });
+      raw = reply.status === 304 && stored ? stored.body : reply.text;
+      if (store && storeKey !== null && reply.status === 200 && reply.etag) {
+        void store.storeReply(storeKey, reply.etag, reply.text);
+      }
     } catch (error) {
       if (showLoading) dismissLoading();
       const failure = transportFailure(error);
@@ -379,7 +396,7 @@ function joinKey(
   path: string,
   method: 'GET' | 'POST',
   showLoading: boolean,
-  options: { body?: PostOptions['body']; retry?: number; showError?: boolean },
+  options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean },
 ): string | null {
   const body = options.body ?? null;
   if (writePaths.has(path) || body instanceof FormData) return null;

@@ -3,7 +3,6 @@ import { IOSButton } from '../../../../common/widgets/buttons/ios_button';
 import { ScaleDownText } from '../../../../common/widgets/dialogs/scale_down_text';
 import { Styles } from '../../../../common/styles';
 import { tr, trCount } from '../../../../local/translation';
-import { showDateSelector } from './date_selector_view';
 import { monthDay, stayNights } from './stay_range';
 import './check_in_widget.css';
 
@@ -54,9 +53,12 @@ export function CheckInWidget({ inDay, outDay, selectable = false, onChanged }: 
       // Inline, because the button lines up its content by inline style.
       style={{ justifyContent: 'space-between' }}
       onPressed={() => {
-        void showDateSelector(inDay, outDay).then((picked) => {
-          if (picked) onChanged?.(picked.inDate, picked.outDate);
-        });
+        // The sheet's code is not the first screen's; it is fetched when idle, with the hotel list's.
+        void import('./date_selector_view')
+          .then(({ showDateSelector }) => showDateSelector(inDay, outDay))
+          .then((picked) => {
+            if (picked) onChanged?.(picked.inDate, picked.outDate);
+          });
       }}
     >
       {content}
