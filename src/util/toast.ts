@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { lastImperativeHost, releaseImperativeHost } from '../platform/antd_render';
 import { createElement } from 'react';
 import { LocalTranslation } from '../local/local_translation';
 import { languageCode2, loadTranslation, parseDeviceLocale, type AppLocale } from '../local/translation';
@@ -7,6 +8,8 @@ import './toast.css';
 
 // One overlay for all callers: antd-mobile's Toast shows one thing at a time and a new show replaces it.
 const DARK = 'lumo-toast';
+// The containers of the loading indicators shown since the last dismissal.
+const loadingHosts = new Set<Element>();
 const TOAST_DURATION = 800;
 const DIM_MASK = { background: 'rgba(0, 0, 0, 0.2)' };
 
@@ -24,12 +27,16 @@ export function loading(msg: string | null = null): void {
     maskClickable: false,
     maskClassName: `${DARK} lumo-loading`,
   });
+  const host = lastImperativeHost();
+  if (host) loadingHosts.add(host);
 }
 
 /** Hides whatever the overlay shows, also an indicator that another call put up. */
 export async function dismissLoading(): Promise<void> {
   const hosts = [...document.querySelectorAll(`.${DARK}`)].map((mask) => mask.parentElement);
   Toast.clear();
+  for (const host of loadingHosts) releaseImperativeHost(host);
+  loadingHosts.clear();
   // At once: the fade-out would keep the blocking mask over the page for a moment.
   for (const host of hosts) if (host && host !== document.body) host.style.display = 'none';
 }
