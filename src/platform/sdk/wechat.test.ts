@@ -6,9 +6,11 @@ import { WeChatWeb } from './wechat_web';
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 
 // Sheets closed earlier may linger in the DOM: the one asked for is the newest.
-async function chooseOnNewSheet(sheetsBefore: number, text: string): Promise<void> {
-  await vi.waitFor(() => expect(sheets().length).toBeGreaterThan(sheetsBefore), { timeout: 5000 });
-  const newest = sheets()[sheets().length - 1];
+/** Chooses on the sheet that opened after `sheetsBefore` were there; earlier ones may still be leaving. */
+async function chooseOnNewSheet(sheetsBefore: readonly Element[], text: string): Promise<void> {
+  const isNew = (sheet: Element) => !sheetsBefore.includes(sheet);
+  await vi.waitFor(() => expect([...sheets()].some(isNew)).toBe(true), { timeout: 5000 });
+  const newest = [...sheets()].filter(isNew).pop()!;
   const button = [...newest.querySelectorAll<HTMLElement>('.adm-action-sheet-button-item')].find((b) =>
     b.textContent?.includes(text),
   );
@@ -70,7 +72,7 @@ describe('simulated WeChat sign-in', () => {
   ])('asks on a sheet without a preset outcome: "%s" answers errCode %d', async (text, errCode, hasCode) => {
     const { responses, stop } = collect();
     stops.push(stop);
-    const before = sheets().length;
+    const before = [...sheets()];
     await weChatSdk.sendAuth({ scope: 'snsapi_userinfo', state: 's' });
     await chooseOnNewSheet(before, text);
     await vi.waitFor(() => expect(responses).toHaveLength(1));

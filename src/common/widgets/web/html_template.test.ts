@@ -51,7 +51,7 @@ describe('the HTML template', () => {
           '<img id="js" src="javascript:x()"><video id="file" src="file:///etc/passwd"></video>',
       ),
     );
-    expect(body.querySelector('#web')!.outerHTML).toBe('<img id="web" src="https://x.cn/a.png">');
+    expect(body.querySelector('#web')!.outerHTML).toBe('<img id="web" src="https://x.cn/a.png" alt="">');
     expect(['rel', 'js', 'file'].map((id) => body.querySelector(`#${id}`)!.hasAttribute('src'))).toEqual([
       false,
       false,
