@@ -147,9 +147,12 @@ test.describe('the order detail', () => {
     await expectAccessible(page);
 
     await page.locator('.material-list').getByRole('button', { name: '查看大图' }).first().click();
-    const viewer = page.locator('.adm-image-viewer-content');
-    await expect(viewer.locator('img')).toHaveAttribute('src', /\/badge-1\.png$/);
-    await expect(page.getByText('保存', { exact: true })).toBeVisible();
+    const viewer = page.locator('.pswp');
+    await expect(viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img')).toHaveAttribute(
+      'src',
+      /\/badge-1\.png$/,
+    );
+    await expect(viewer.getByRole('button', { name: '保存' })).toBeVisible();
     await page.goBack();
     await expect(viewer).toBeHidden();
 
@@ -171,7 +174,7 @@ test.describe('in English', () => {
     await page.getByRole('tab', { name: 'AE', exact: true }).click();
     await page.getByRole('tabpanel').locator('.order-card').first().click();
     await expect(page.getByRole('heading', { name: 'Order Information' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: /1 rooms$/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /1 room$/ })).toBeVisible();
     await expect(page.getByText('Check-in after 14:00')).toBeVisible();
     await expect(page.getByText('Check out before 12:00')).toBeVisible();
     await expect(page.getByRole('button', { name: /Hotel confirmation/ })).toBeVisible();
