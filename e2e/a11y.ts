@@ -31,6 +31,7 @@ const FIXED_COLOURS: readonly FixedColour[] = [
   { fg: '#ff7d00', bg: '#ffffff' },
   { fg: '#999999', selector: '.order-card-status' }, // a cancelled order's status, black at 40 % on white
   { selector: '.detail-app-bar-title' }, // fades in with the scroll
+  { selector: '.adm-toast-mask' }, // the toast's dark style (white on black at 90 %), measured mid-fade as it leaves
   { selector: '.order-card-status' }, // an order's status in its status colour (unpaid red, paid or booked orange)
 ];
 

@@ -47,6 +47,8 @@ test.describe('the message centre', () => {
     await deleted.click();
     await expect(deleted.locator('.msg-dot')).toBeHidden();
     await expect(page.getByText('订单已删除')).toBeVisible();
+    // Audited once the toast has gone: half faded, its colours are neither the toast's nor the page's.
+    await expect(page.getByText('订单已删除')).toBeHidden();
     await expectAccessible(page);
     await expect(tabBadge(page)).toHaveText('8');
     expect(calls.filter((c) => c.path === '/lumo/order/details').map((c) => c.body)).toEqual([
