@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlipayResult } from '../../model/alipay_result';
 import { alipaySdk, AlipaySdk, type AlipayPlugin } from './alipay';
 import { AlipayWeb } from './alipay_web';
 import { SdkNotInstalledError, sdkHook } from './sdk_simulation';
+
+// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, setCurrentLocale } from '../../local/translation';
 import { alipaySdk } from './alipay';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';
+
+// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 

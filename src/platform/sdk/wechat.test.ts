@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk, WeChatSdk, type WeChatPlugin, type WeChatResponse } from './wechat';
 import { WeChatWeb } from './wechat_web';
@@ -32,6 +32,8 @@ afterEach(() => {
   for (const stop of stops) stop();
   stops = [];
 });
+// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 describe('simulated WeChat sign-in', () => {
   it('answers a test-chosen outcome once, with the state of the request passed through', async () => {
