@@ -11,7 +11,7 @@ import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
 import { api } from '../src/util/api/api';
-import { frame, watchLongTasks } from './scrolling';
+import { frame, postTo, watchLongTasks } from './scrolling';
 
 // A poll tick of the message centre, with the centre shown and 100 system notices loaded in the list by type on
 // top of it, must cost nothing visible: no task over 50 ms, and no list whose data did not change drawn again.
@@ -34,15 +34,7 @@ const CentrePage = definePage('/BenchMsgCentrePage', function BenchMsgCentrePage
 const server = standIn();
 const nav = navigatorForTests(StartPage);
 
-async function post(path: string, body: object): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
-  return res.json() as Promise<Record<string, unknown>>;
-}
+const post = (path: string, body: object) => postTo(server.url, path, body);
 
 /** The observer components drawn while `run` runs, by name (MobX names each one's reaction after it). */
 async function rendersDuring(run: () => Promise<void>): Promise<Map<string, number>> {

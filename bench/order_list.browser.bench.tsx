@@ -10,7 +10,7 @@ import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
 import { api } from '../src/util/api/api';
-import { frame, longestOf, scrollThrough, watchLongTasks } from './scrolling';
+import { frame, longestOf, postTo, scrollThrough, watchLongTasks } from './scrolling';
 
 // The "all" list of 200 orders, 50 of them unpaid and counting down, must scroll without a task over 50 ms,
 // and one tick of the shared countdown clock must cost the main thread under 4 ms across every card.
@@ -34,15 +34,7 @@ const ListPage = definePage('/BenchOrderListPage', function BenchOrderListPage()
 const server = standIn();
 const nav = navigatorForTests(StartPage);
 
-async function post(path: string, body: object): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
-  return res.json() as Promise<Record<string, unknown>>;
-}
+const post = (path: string, body: object) => postTo(server.url, path, body);
 
 /** The main-thread time from a tick until everything it set off (reactions, React's renders) has run. */
 async function tickCost(): Promise<number> {

@@ -37,3 +37,14 @@ export async function scrollThrough(scroller: HTMLElement): Promise<ScrollFrames
   frames.sort((a, b) => a - b);
   return { count: frames.length, median: frames[frames.length >> 1], p95: frames[Math.floor(frames.length * 0.95)] };
 }
+
+/** Posts JSON to the stand-in (its test routes included) and reads the reply; a refusal fails the bench. */
+export async function postTo(base: string, path: string, body: object): Promise<Record<string, unknown>> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
+  return res.json() as Promise<Record<string, unknown>>;
+}

@@ -171,18 +171,18 @@ function seedSalt(id: number): Buffer {
   return Buffer.from(`orvela-seed-${id}`.padEnd(16, '0').slice(0, 16));
 }
 
-function seedUsers(): UserRow[] {
-  const base: Omit<
-    UserRow,
-    'id' | 'phone' | 'passwordHash' | 'nickName' | 'realName' | 'gender' | 'vipId' | 'integral'
-  > = {
+/** A new account's fields before anything is filled in: the seed's users and every sign-up start from it. */
+export function blankAccount(): Omit<UserRow, 'id' | 'phone' | 'passwordHash' | 'nickName' | 'createdTime'> {
+  return {
     phoneAreaCode: '86',
     avatar: '',
     background: '',
+    realName: '',
     idCard: '',
-    createdTime: '2025-03-18 10:24:00',
+    gender: 0,
     birthday: null,
     firstBecameVipTime: null,
+    vipId: 1,
     certified: false,
     email: '',
     disabled: false,
@@ -194,7 +194,12 @@ function seedUsers(): UserRow[] {
     cityName: null,
     areaId: null,
     areaName: null,
+    integral: 0,
   };
+}
+
+function seedUsers(): UserRow[] {
+  const base = { ...blankAccount(), createdTime: '2025-03-18 10:24:00' };
   return [
     {
       ...base,

@@ -2,7 +2,7 @@
 // it is compared; a refusal carries a message the app shows as it is.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
-import type { Db, UserRow } from '../db.ts';
+import { blankAccount, type Db, type UserRow } from '../db.ts';
 import { ok, refused } from '../envelope.ts';
 import { maskedPhone, SMS_TYPES, type SmsType } from '../login_state.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -65,32 +65,13 @@ function findOrCreateUser(db: Db, phone: string, areaCode: string): UserRow {
   const existing = userByPhone(db, phone);
   if (existing) return existing;
   const user: UserRow = {
+    ...blankAccount(),
     id: Math.max(10000, ...db.users.map((u) => u.id)) + 1,
     phone,
     phoneAreaCode: areaCode,
     passwordHash: null,
-    avatar: '',
-    background: '',
     nickName: `用户${phone.slice(-4)}`,
-    realName: '',
-    idCard: '',
-    gender: 0,
     createdTime: nowText(),
-    birthday: null,
-    firstBecameVipTime: null,
-    vipId: 1,
-    certified: false,
-    email: '',
-    disabled: false,
-    lastLoginTime: null,
-    deleted: false,
-    provinceId: null,
-    provinceName: null,
-    cityId: null,
-    cityName: null,
-    areaId: null,
-    areaName: null,
-    integral: 0,
   };
   db.users.push(user);
   return user;
