@@ -46,6 +46,7 @@ const registry = new Map<LogicClass<Logic>, Map<string | null, Entry>>();
 const entries = new WeakMap<Logic, Entry>();
 /** In creation order, so a route's logics close newest first. */
 const byOwner = new Map<string, Entry[]>();
+/** Routes closed while their views may still render (sliding away); each leaves once its views are gone. */
 const closedOwners = new Set<string>();
 /** The route of the logic being created, so that logics put from its `onInit` belong to the same route. */
 let creatingOwner: string | null = null;
@@ -207,6 +208,11 @@ export function closeLogicsOwnedBy(owner: string): void {
   const owned = byOwner.get(owner);
   byOwner.delete(owner);
   if (owned) for (const entry of [...owned].reverse()) close(entry);
+}
+
+/** The route's views are gone for good (its layer unmounted): nothing renders under its id again. */
+export function forgetOwner(owner: string): void {
+  closedOwners.delete(owner);
 }
 
 /** Closes and forgets every logic: a fresh registry for the next test. */

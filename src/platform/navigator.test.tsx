@@ -337,6 +337,30 @@ describe('logics and routes', () => {
     expect(view.querySelectorAll('.orv-route')).toHaveLength(2);
   });
 
+  it('lets a view built while its route slides away keep its logic only as long as the view', async () => {
+    let closed = 0;
+    class LateLogic extends Logic {
+      override onClose() {
+        closed++;
+      }
+    }
+    const late = observable.box(false);
+    const Late = () => (useLogic(LateLogic), (<p>late</p>));
+    const LatePage = definePage(
+      '/LatePage',
+      observer(() => (late.get() ? <Late /> : <p>early</p>)),
+    );
+    const view = await mount();
+    await act(async () => void Nav.push(LatePage));
+    await settle();
+
+    await act(async () => Nav.back());
+    await act(async () => late.set(true));
+    expect([view.textContent, isRegistered(LateLogic)]).toEqual(['hotelslate', true]);
+    await settle();
+    expect([view.textContent, isRegistered(LateLogic), closed]).toEqual(['hotels', false, 1]);
+  });
+
   it('builds a page opened beneath another only once that page shows', async () => {
     registerInitialRoute(MainTabPage, { index: 0 });
     log.length = 0;

@@ -12,7 +12,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { closeLogicsOwnedBy, LogicOwnerContext } from './logic';
+import { closeLogicsOwnedBy, forgetOwner, LogicOwnerContext } from './logic';
 import './navigator.css';
 
 /** A screen with its route name: "/" + the page's class name, written out because minifiers rename functions. */
@@ -557,6 +557,8 @@ const RouteLayer = memo(function RouteLayer({ route, className, inert, covered, 
   // nobody sees it, and its loads would compete with the page on top.
   const [shown, setShown] = useState(!covered);
   if (!covered && !shown) setShown(true);
+  // Routes are never drawn again once removed, so the registry need not remember this one as closed.
+  useEffect(() => () => forgetOwner(route.id), [route.id]);
   const content = shown && (
     <RouteContext.Provider value={route}>
       <LogicOwnerContext.Provider value={route.id}>

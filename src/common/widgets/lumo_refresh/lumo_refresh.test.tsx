@@ -122,6 +122,21 @@ describe('LumoRefresh', () => {
     expect(rowTexts(view)).toHaveLength(40);
   });
 
+  it('spins at the end of the rows only while a page is on its way', async () => {
+    const logic = new StubLogic();
+    const view = await render(<LumoRefresh logic={logic} renderItem={(r) => <p data-row>{r.id}</p>} />);
+    const spinning = () => view.querySelectorAll('[role="status"]').length;
+    await act(async () => logic.onReady());
+    await logic.reply(45);
+    expect([rowTexts(view).length, spinning()]).toEqual([20, 0]);
+
+    const more = act(async () => void logic.loadMoreData());
+    await more;
+    expect(spinning()).toBe(1);
+    await logic.reply(45);
+    expect([rowTexts(view).length, spinning()]).toEqual([40, 0]);
+  });
+
   it('without a logic shows its content, never the empty view, and has no load-more', async () => {
     const view = await render(
       <LumoRefresh onRefresh={() => Promise.resolve()}>

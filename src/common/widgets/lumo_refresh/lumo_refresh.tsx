@@ -193,6 +193,9 @@ const LoadIndicator = observer(function LoadIndicator({
     );
   }
   if (logic.noMore) return <span className="lumo-refresh-end" aria-hidden="true" />;
+  // Spins only while a page is on its way: below the rows it would otherwise animate unseen for as long as the
+  // list is open, every frame, and its animation keeps a record of every turn. Scrolled into view, it asks.
+  if (!logic.fetching) return <span className="lumo-refresh-idle" aria-hidden="true" />;
   return <Spinner />;
 });
 
