@@ -193,8 +193,9 @@ const LoadIndicator = observer(function LoadIndicator({
     );
   }
   if (logic.noMore) return <span className="lumo-refresh-end" aria-hidden="true" />;
-  // Spins only while a page is on its way: below the rows it would otherwise animate unseen for as long as the
-  // list is open, every frame, and its animation keeps a record of every turn. Scrolled into view, it asks.
+  // Spins only while a page is on its way: below the rows it would otherwise animate unseen, every frame, for as
+  // long as the list is open, its animation holding on to a little more with every turn. A footer scrolled into
+  // view asks for the next page at once, so the guest still sees it spin.
   if (!logic.fetching) return <span className="lumo-refresh-idle" aria-hidden="true" />;
   return <Spinner />;
 });
