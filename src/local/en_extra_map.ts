@@ -85,4 +85,11 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   客服: 'Customer service',
   // Picture viewer
   图片加载失败: 'Image failed to load',
+  // Wheel announcements
+  '当前选择的是：%s': 'Selected: %s',
+  '选择上一项：%s': 'Select previous: %s',
+  '选择下一项：%s': 'Select next: %s',
+  当前未选择: 'Nothing selected',
+  没有上一项: 'No previous item',
+  没有下一项: 'No next item',
 };

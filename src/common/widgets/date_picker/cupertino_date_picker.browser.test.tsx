@@ -82,4 +82,29 @@ describe('CupertinoDatePicker', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['9', '30', 'AM']));
     expect(changed).toHaveBeenLastCalledWith(new Date(2025, 5, 15, 9, 30));
   });
+
+  it('turns the time by twelve hours on the day-period wheel', async () => {
+    const changed = vi.fn();
+    show({ mode: 'time', initialDateTime: new Date(2025, 5, 15, 10, 30), onDateTimeChanged: changed }, 'en');
+    tap(2, 'PM');
+    await vi.waitFor(() => expect(changed).toHaveBeenLastCalledWith(new Date(2025, 5, 15, 22, 30)));
+    expect(shown()).toEqual(['10', '30', 'PM']);
+  });
+
+  it.each([
+    ['en', ['Selected: 10', 'Select previous: 9', 'Select next: 11'], 'Selected: 11'],
+    ['zh', ['当前选择的是：10', '选择上一项：9', '选择下一项：11'], '当前选择的是：11'],
+  ] as const)(
+    'announces the selected hour and its neighbours in %s, also after a turn',
+    async (language, said, turned) => {
+      show({ mode: 'time', initialDateTime: new Date(2025, 5, 15, 10, 30), onDateTimeChanged: () => {} }, language);
+      const labels = () =>
+        [
+          ...wheels()[language === 'en' ? 0 : 1].querySelectorAll('.adm-picker-view-column-accessible [aria-label]'),
+        ].map((e) => e.getAttribute('aria-label'));
+      expect(labels()).toEqual(said);
+      tap(language === 'en' ? 0 : 1, '11');
+      await vi.waitFor(() => expect(labels()[0]).toBe(turned));
+    },
+  );
 });

@@ -23,6 +23,7 @@ import {
   type CupertinoDatePickerMode,
   type WheelTime,
 } from './time_wheel';
+import { PickerLabels } from '../picker_labels/picker_labels';
 import './cupertino_date_picker.css';
 
 export type { CupertinoDatePickerMode } from './time_wheel';
@@ -108,25 +109,17 @@ export const CupertinoDatePicker = observer(function CupertinoDatePicker({
   onDateTimeChanged,
   height = 250,
 }: CupertinoDatePickerProps) {
-  if (mode !== 'date') {
-    return (
-      <TimeWheels
+  const Wheels = mode === 'date' ? DateWheels : TimeWheels;
+  return (
+    <PickerLabels>
+      <Wheels
         initialDateTime={initialDateTime}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
         onDateTimeChanged={onDateTimeChanged}
         height={height}
       />
-    );
-  }
-  return (
-    <DateWheels
-      initialDateTime={initialDateTime}
-      minimumDate={minimumDate}
-      maximumDate={maximumDate}
-      onDateTimeChanged={onDateTimeChanged}
-      height={height}
-    />
+    </PickerLabels>
   );
 });
 

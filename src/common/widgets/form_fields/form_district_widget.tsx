@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { tr } from '../../../local/translation';
 import { Nav } from '../../../platform/navigator';
 import { Styles, scaledFontSize } from '../../styles';
+import { PickerLabels } from '../picker_labels/picker_labels';
 import { cityPickerUtil, pickedCode, type CityPickerResult, type CityPickerUtil } from './city_picker_util';
 import { useRouteCloser } from '../sheets/route_closer';
 import { FormFrame, PickerBox } from './form_frame';
@@ -78,12 +79,14 @@ function DistrictPickerSheet({ util, start }: { util: CityPickerUtil; start: rea
           确定
         </button>
       </div>
-      <CascadePickerView
-        options={util.options}
-        defaultValue={[...start]}
-        onChange={(turned) => (value.current = turned)}
-        style={{ '--height': 'calc(270px * var(--sh, 1) - 54px)', '--item-height': '36px' }}
-      />
+      <PickerLabels>
+        <CascadePickerView
+          options={util.options}
+          defaultValue={[...start]}
+          onChange={(turned) => (value.current = turned)}
+          style={{ '--height': 'calc(270px * var(--sh, 1) - 54px)', '--item-height': '36px' }}
+        />
+      </PickerLabels>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../local/translation';
 import { Styles } from '../../styles';
+import { PickerLabels } from '../picker_labels/picker_labels';
 import { useRouteCloser } from './route_closer';
 import './sheets.css';
 
@@ -46,7 +47,9 @@ export const MyPickerSheet = observer(function MyPickerSheet({
           {tr('确定')}
         </button>
       </div>
-      <div className="my-sheet-body">{children}</div>
+      <div className="my-sheet-body">
+        <PickerLabels>{children}</PickerLabels>
+      </div>
     </div>
   );
 });
