@@ -7,8 +7,10 @@ import { startServer } from '../server/app.ts';
 // round leaves behind shows up as growth between the two readings.
 const ROUNDS = Number(process.env.MEMORY_ROUNDS ?? 100);
 const READ_AT = [10, ROUNDS];
-// Noise of a collected heap between readings, and a few listeners of lazily made views.
-const BUDGET = { listeners: 20, heapKb: 300, nodes: 50, abortControllers: 2 };
+// Noise of a collected heap between readings, and a few listeners of lazily made views. The heap's budget is on
+// what the page's objects hold: the engine's compiled code (machine code of hot functions, swapped for larger
+// optimised versions while the rounds warm it up) is printed beside it but is nothing the app keeps.
+const BUDGET = { listeners: 20, objectsKb: 50, nodes: 50, abortControllers: 2 };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -18,8 +20,39 @@ function chromiumPath(): string {
 interface Reading {
   listeners: number;
   heapKb: number;
+  objectsKb: number;
+  codeKb: number;
   nodes: number;
   abortControllers: number;
+}
+
+/** The collected JavaScript heap's self sizes, split into compiled code and the page's objects, from a snapshot. */
+async function heapSplit(session: CDPSession): Promise<{ objectsKb: number; codeKb: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = types[0].indexOf('code');
+  // The browser's own objects (DOM wrappers' native halves, its records) are estimates outside the JavaScript heap.
+  const outside = new Set(['native', 'synthetic'].map((type) => types[0].indexOf(type)));
+  let objects = 0;
+  let compiled = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const type = snapshot.nodes[i + typeAt];
+    const size = snapshot.nodes[i + sizeAt];
+    if (type === code) compiled += size;
+    else if (!outside.has(type)) objects += size;
+  }
+  return { objectsKb: Math.round(objects / 1024), codeKb: Math.round(compiled / 1024) };
 }
 
 async function read(page: Page, session: CDPSession): Promise<Reading> {
@@ -38,6 +71,7 @@ async function read(page: Page, session: CDPSession): Promise<Reading> {
   return {
     listeners: metric('JSEventListeners'),
     heapKb: Math.round(metric('JSHeapUsedSize') / 1024),
+    ...(await heapSplit(session)),
     nodes: metric('Nodes'),
     abortControllers: Number(count.value),
   };
@@ -97,12 +131,14 @@ try {
   const [a, b] = READ_AT.map((i) => readings[i]);
   console.log(`detail opened and closed ${ROUNDS} times (after round ${READ_AT[0]} → after round ${ROUNDS}):`);
   let met = true;
-  for (const key of Object.keys(BUDGET) as (keyof Reading)[]) {
+  for (const key of Object.keys(BUDGET) as (keyof typeof BUDGET)[]) {
     const growth = b[key] - a[key];
     const ok = growth <= BUDGET[key];
     met &&= ok;
     console.log(`  ${key}: ${a[key]} → ${b[key]} (growth ${growth}, budget ${BUDGET[key]}: ${ok ? 'met' : 'NOT met'})`);
   }
+  for (const key of ['heapKb', 'codeKb'] as const)
+    console.log(`  ${key}: ${a[key]} → ${b[key]} (growth ${b[key] - a[key]}; whole heap and compiled code, no budget)`);
   console.log(`memory budget: ${met ? 'met' : 'NOT met'}`);
 } finally {
   await browser.close();
