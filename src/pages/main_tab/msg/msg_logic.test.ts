@@ -70,6 +70,8 @@ describe('the message centre', () => {
     logic = new MsgLogic();
     logic.onReady();
     await vi.waitFor(() => expect(totalUnRead()).toBe(9));
+    // The first refresh goes on to the lists after the counts; a tick during it would be skipped.
+    await vi.waitFor(() => expect(logic!['_refreshing']).toBeNull(), { timeout: 2000 });
     expect(calls('/notice/manual/count')).toBe(1);
     await server.fault({ path: '/notice/manual/count', kind: 'delay', delayMs: 400 });
     vi.advanceTimersByTime(30_000);
