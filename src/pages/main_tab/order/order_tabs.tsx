@@ -28,6 +28,8 @@ const Pages = observer(function Pages({ logic }: { logic: OrderLogic }) {
           shown.current = index;
           swiper.current?.swipeTo(index);
         },
+        // A tab selected between the first render and this effect still moves the pages.
+        { fireImmediately: true },
       ),
     [logic],
   );
