@@ -48,3 +48,27 @@ export async function openList(page: Page) {
   await page.getByRole('button', { name: '查询酒店' }).click();
   await expect(page.getByText('找到 36 个酒店')).toBeVisible();
 }
+
+/**
+ * A finger dragged across the screen in twelve steps a frame apart, as touch input (the swipers and pull-downs
+ * follow touches only; moves sent faster are merged by the browser, and a drag may arrive as no move at all);
+ * `restMs` holds it still where it landed first, as a guest who touches, pauses and then drags.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { restMs = 0 } = {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  if (restMs > 0) await page.waitForTimeout(restMs);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}

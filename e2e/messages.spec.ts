@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { callLog, signIn } from './helpers';
+import { callLog, signIn, touchDrag } from './helpers';
 
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /消息/ }).locator('.main-tab-badge');
 
@@ -162,6 +162,51 @@ test.describe('the message centre', () => {
     await expectAccessible(page);
     await page.goBack();
     await expect(system.locator('.msg-dot')).toBeHidden();
+  });
+
+  test('a swipe moves between the lists by type; after it a pull reloads and a drag after a pause scrolls', async ({
+    page,
+  }) => {
+    const calls = callLog(page, /^\/notice\/manual\/page$/);
+    const selected = page.locator('.msg-tabs').getByRole('tab', { selected: true });
+    const swipe = (direction: 'left' | 'right') =>
+      direction === 'left'
+        ? touchDrag(page, { x: 320, y: 450 }, { x: 40, y: 460 })
+        : touchDrag(page, { x: 40, y: 450 }, { x: 320, y: 460 });
+    await openCentre(page);
+    await page.getByRole('button', { name: '推荐活动' }).click();
+    await expect(page.locator('.msg-swiper').getByText('冬季三亚海岛度假季')).toBeVisible();
+
+    await swipe('left');
+    await expect(selected).toHaveText('系统');
+    await expect(page.locator('.msg-swiper').getByText('服务协议更新')).toBeInViewport();
+    // The last list has nothing after it.
+    await swipe('left');
+    await expect(selected).toHaveText('系统');
+    await expect.poll(() => calls.map((c) => c.body?.classify)).toEqual([4, 3]);
+    await touchDrag(page, { x: 180, y: 200 }, { x: 180, y: 460 });
+    await expect
+      .poll(() => calls.map((c) => [c.body?.classify, c.body?.pageIndex]))
+      .toEqual([
+        [4, 1],
+        [3, 1],
+        [3, 1],
+      ]);
+
+    await swipe('right');
+    await expect(selected).toHaveText('活动');
+    const activities = page.locator('.msg-swiper-page').nth(2).locator('.lumo-refresh');
+    await touchDrag(page, { x: 180, y: 650 }, { x: 180, y: 300 }, { restMs: 400 });
+    await expect.poll(() => activities.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    // Swiped while the flicked list still glides, the pages move and the browser never goes back.
+    await touchDrag(page, { x: 180, y: 650 }, { x: 180, y: 200 });
+    await swipe('right');
+    await expect(selected).toHaveText('物流');
+    await swipe('right');
+    await expect(selected).toHaveText('订单');
+    await swipe('right');
+    await expect(selected).toHaveText('订单');
+    await expect.poll(() => calls.map((c) => c.body?.classify)).toEqual([4, 3, 3, 2, 1]);
   });
 });
 

@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { callLog, signIn } from './helpers';
+import { callLog, signIn, touchDrag } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
+
+const selectedTab = (page: Page) => page.locator('.order-page-tabs').getByRole('tab', { selected: true });
+
+/** A finger drawn sideways across the middle of the list: leftwards shows the next order tab. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const [from, to] = direction === 'left' ? [320, 40] : [40, 320];
+  await touchDrag(page, { x: from, y: 450 }, { x: to, y: 460 });
+}
 
 async function openOrders(page: Page) {
   await page.goto('/');
@@ -99,6 +107,115 @@ test.describe('signed in', () => {
     await expect(page.getByText(/订单号: LQ\d+/)).toBeVisible();
     await expect(page.getByRole('button', { name: '待预定' })).toBeVisible();
     await expect(page.getByRole('button', { name: /立即支付/ })).toBeHidden();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('swiping between the order tabs', () => {
+  test.beforeEach(async ({ page, request, server }) => {
+    await request.post(`${server.url}/__test__/orders/bulk`, { data: { userId: 10001, count: 40, unpaid: 40 } });
+    await signIn(page, request, server.url);
+  });
+
+  test('a swipe selects the tab beside, whose list loads once; a tab tap moves the pages', async ({ page }) => {
+    const calls = callLog(page, /^\/lumo\/order\/page$/);
+    await openOrders(page);
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByRole('button', { name: '去支付' }).first()).toBeVisible();
+    await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, null]);
+
+    await swipe(page, 'left');
+    await expect(selectedTab(page)).toHaveText('待支付');
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    await expect(panel.getByText(/待支付 剩余\d\d:\d\d/).first()).toBeVisible();
+    await swipe(page, 'left');
+    await expect(selectedTab(page)).toHaveText('待预定');
+    await expect(panel.getByText('待预定', { exact: true }).first()).toBeVisible();
+    await expectAccessible(page);
+    await swipe(page, 'right');
+    await expect(selectedTab(page)).toHaveText('待支付');
+    await expect(panel.getByText(/待支付 剩余/).first()).toBeVisible();
+    // The first tab has nothing before it.
+    await swipe(page, 'right');
+    await swipe(page, 'right');
+    await expect(selectedTab(page)).toHaveText('全部');
+    await expect(panel).toBeInViewport({ ratio: 1 });
+
+    await page.getByRole('tab', { name: '已完成', exact: true }).click();
+    await expect(panel).toHaveAccessibleName('已完成');
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    await expect(panel.getByText('已完成', { exact: true }).first()).toBeVisible();
+    await swipe(page, 'left');
+    await expect(selectedTab(page)).toHaveText('取消/退款');
+    await swipe(page, 'left');
+    await expect(selectedTab(page)).toHaveText('取消/退款');
+    // Lists already shown keep their rows; the tabs slid past were never built.
+    await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, null, 1, 2, 4, 5]);
+  });
+
+  test('in a swiped-to list a pull reloads page 1, and a drag after a pause scrolls', async ({ page }) => {
+    const calls = callLog(page, /^\/lumo\/order\/page$/);
+    await openOrders(page);
+    await swipe(page, 'left');
+    const panel = page.getByRole('tabpanel');
+    await expect(panel).toHaveAccessibleName('待支付');
+    const cards = panel.locator('.order-card');
+    await expect(cards.first()).toBeVisible();
+    const asked = calls.length;
+    await touchDrag(page, { x: 180, y: 260 }, { x: 180, y: 520 });
+    await expect.poll(() => calls.slice(asked).map((c) => [c.body?.orderTabType, c.body?.pageIndex])).toEqual([[1, 1]]);
+
+    const scroller = panel.locator('.lumo-refresh');
+    await expect(cards.first()).toBeVisible();
+    await touchDrag(page, { x: 180, y: 650 }, { x: 180, y: 300 }, { restMs: 400 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    // A drag that rests and then runs sideways is still a swipe.
+    await touchDrag(page, { x: 320, y: 450 }, { x: 40, y: 460 }, { restMs: 400 });
+    await expect(selectedTab(page)).toHaveText('待预定');
+    // So is one while a flicked list still glides; the browser never takes it as its back gesture.
+    await swipe(page, 'right');
+    await expect(selectedTab(page)).toHaveText('待支付');
+    await touchDrag(page, { x: 180, y: 650 }, { x: 180, y: 200 });
+    await swipe(page, 'right');
+    await expect(selectedTab(page)).toHaveText('全部');
+  });
+
+  test('an order shortcut of the profile shows its own page', async ({ page }) => {
+    const calls = callLog(page, /^\/lumo\/order\/page$/);
+    await page.goto('/');
+    await page.getByRole('button', { name: '关闭' }).click();
+    const panel = page.getByRole('tabpanel');
+    for (const [shortcut, tab, shown] of [
+      ['取消/退款', '取消/退款', '已取消'],
+      ['待支付', '待支付', /待支付 剩余/],
+    ] as const) {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: shortcut, exact: true }).click();
+      await expect(selectedTab(page)).toHaveText(tab);
+      await expect(panel).toHaveAccessibleName(tab);
+      await expect(panel).toBeInViewport({ ratio: 1 });
+      await expect(panel.getByText(shown).first()).toBeVisible();
+    }
+    await swipe(page, 'left');
+    await expect(selectedTab(page)).toHaveText('待预定');
+    await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, 5, 1, 2]);
+  });
+
+  test('in English the swiped-to tab and its cards read in English', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
+    await page.goto('/');
+    await page.getByRole('button', { name: /^(关闭|Close)$/ }).click();
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await expect(page.getByRole('tabpanel').getByRole('button', { name: 'Go to payment' }).first()).toBeVisible();
+    await swipe(page, 'left');
+    await expect(selectedTab(page)).toHaveText('Pending payment');
+    await expect(page.getByRole('tabpanel')).toHaveAccessibleName('Pending payment');
+    await expect(
+      page
+        .getByRole('tabpanel')
+        .getByText(/^Pending payment, remaining \d\d:\d\d$/)
+        .first(),
+    ).toBeVisible();
     await expectAccessible(page);
   });
 });

@@ -1,26 +1,68 @@
-import { Tabs } from 'antd-mobile';
+import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { SwipePage } from '../../../common/widgets/swipe_pages/swipe_page';
 import { OrderTabType } from '../../../model/order_tab_type';
 import { OrderListPage } from './order_list/order_list_page';
 import type { OrderLogic } from './order_logic';
 import './order_list/order_list.css';
 
-/** The tab pages: a list is built when its tab is first shown and then kept, hidden, with its rows and offset. */
-const Panes = observer(function Panes({ logic }: { logic: OrderLogic }) {
+/**
+ * The tab pages, one per order tab, swiped sideways. A list is built when its tab is first shown, so it asks
+ * for its first page only then, and is kept with its rows and offset; the pages beside it stay inert.
+ */
+const Pages = observer(function Pages({ logic }: { logic: OrderLogic }) {
   const selected = logic.selectedIndex;
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  if (!shown.has(selected)) setShown(new Set([...shown, selected]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!built.has(selected)) setBuilt(new Set([...built, selected]));
+  const swiper = useRef<SwiperRef>(null);
+  // The page the swiper stands on or is moving to, so that its own swipe is not sent back to it.
+  const shown = useRef(selected);
+  useEffect(
+    () =>
+      reaction(
+        () => logic.selectedIndex,
+        (index) => {
+          if (index === shown.current) return;
+          shown.current = index;
+          swiper.current?.swipeTo(index);
+        },
+        // A tab selected between the first render and this effect still moves the pages.
+        { fireImmediately: true },
+      ),
+    [logic],
+  );
   return (
-    <div className="order-page-panes">
-      {OrderTabType.values.map((tab) =>
-        shown.has(tab.index) || tab.index === selected ? (
-          <div key={tab.name} className="order-page-pane" hidden={tab.index !== selected} role="tabpanel">
-            <OrderListPage tabType={tab} />
-          </div>
-        ) : null,
-      )}
-    </div>
+    <Swiper
+      ref={swiper}
+      className="order-page-swiper"
+      defaultIndex={selected}
+      indicator={false}
+      // Let go past the first or last page, the edge bounce would swing on to the page beside.
+      rubberband={false}
+      onIndexChange={(index) => {
+        shown.current = index;
+        logic.selectTab(OrderTabType.values[index] ?? OrderTabType.all);
+      }}
+    >
+      {OrderTabType.values.map((tab) => {
+        const active = tab.index === selected;
+        return (
+          <Swiper.Item key={tab.name}>
+            <SwipePage
+              className="order-page-pane"
+              role="tabpanel"
+              aria-label={logic.titles[tab.index]}
+              aria-hidden={!active}
+              inert={!active}
+            >
+              {built.has(tab.index) && <OrderListPage tabType={tab} />}
+            </SwipePage>
+          </Swiper.Item>
+        );
+      })}
+    </Swiper>
   );
 });
 
@@ -37,7 +79,7 @@ export const OrderTabs = observer(function OrderTabs({ logic }: { logic: OrderLo
           <Tabs.Tab title={title} key={String(i)} />
         ))}
       </Tabs>
-      <Panes logic={logic} />
+      <Pages logic={logic} />
     </>
   );
 });

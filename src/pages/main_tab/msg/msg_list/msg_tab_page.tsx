@@ -2,6 +2,7 @@ import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
+import { SwipePage } from '../../../../common/widgets/swipe_pages/swipe_page';
 import { tr } from '../../../../local/translation';
 import { MsgType } from '../../../../model/msg_type';
 import { definePage } from '../../../../platform/navigator';
@@ -42,11 +43,13 @@ export const MsgTabPage = definePage(
           className="msg-swiper"
           defaultIndex={type.index}
           indicator={() => null}
+          // Let go past the first or last page, the edge bounce would swing on to the page beside.
+          rubberband={false}
           onIndexChange={show}
         >
           {MsgType.values.map((t) => (
             <Swiper.Item key={t.index}>
-              <div className="msg-swiper-page">{built.has(t.index) && <MsgListPage type={t} />}</div>
+              <SwipePage className="msg-swiper-page">{built.has(t.index) && <MsgListPage type={t} />}</SwipePage>
             </Swiper.Item>
           ))}
         </Swiper>

@@ -2,6 +2,7 @@ import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
+import { SwipePage } from '../../../../common/widgets/swipe_pages/swipe_page';
 import { tr } from '../../../../local/translation';
 import { useLogic } from '../../../../platform/logic';
 import { definePage } from '../../../../platform/navigator';
@@ -57,14 +58,16 @@ export const CommonInfoPage = definePage(
           className="common-info-pages"
           indicator={false}
           stuckAtBoundary
+          // Let go past the first or last page, the edge bounce would swing on to the page beside.
+          rubberband={false}
           defaultIndex={logic.tabIndex}
           onIndexChange={(index) => logic.selectTab(index)}
         >
           {titles.map((title, index) => (
             <Swiper.Item key={title}>
-              <div className="common-info-page" role="tabpanel" aria-label={title}>
+              <SwipePage className="common-info-page" role="tabpanel" aria-label={title}>
                 {logic.opened.has(index) && <LazyTab load={tabViews[index]} />}
-              </div>
+              </SwipePage>
             </Swiper.Item>
           ))}
         </Swiper>
