@@ -49,6 +49,11 @@ test.describe('on a fixed day', () => {
 
   test('the home card opens the list with one search for its stay', async ({ page }) => {
     const bodies = searches(page);
+    // Held back long enough for the placeholders to be seen: the stand-in answers in a few milliseconds.
+    await page.route('**/lumo/hotel/search', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
     await page.goto('/');
     await page.getByRole('button', { name: '查询酒店' }).click();
     await expect(page.getByTestId('hotel-item-placeholder').first()).toBeAttached();
