@@ -122,7 +122,9 @@ test.describe('swiping between the order tabs', () => {
     await openOrders(page);
     const panel = page.getByRole('tabpanel');
     await expect(panel.getByRole('button', { name: '去支付' }).first()).toBeVisible();
-    await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, null]);
+    // The first show loads the list and the tab tap refreshes it: one request, or two when they do not overlap.
+    const tabTypes = () => calls.map((c) => c.body?.orderTabType);
+    await expect.poll(() => tabTypes().length).toBeGreaterThan(0);
 
     await swipe(page, 'left');
     await expect(selectedTab(page)).toHaveText('待支付');
@@ -150,7 +152,8 @@ test.describe('swiping between the order tabs', () => {
     await swipe(page, 'left');
     await expect(selectedTab(page)).toHaveText('取消/退款');
     // Lists already shown keep their rows; the tabs slid past were never built.
-    await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, null, 1, 2, 4, 5]);
+    await expect.poll(() => tabTypes().filter((t) => t !== null)).toEqual([1, 2, 4, 5]);
+    expect(tabTypes().filter((t) => t === null).length).toBeLessThanOrEqual(2);
   });
 
   test('in a swiped-to list a pull reloads page 1, and a drag after a pause scrolls', async ({ page }) => {
