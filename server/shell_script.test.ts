@@ -75,11 +75,13 @@ describe('the shell script', () => {
 
   // Each of these would otherwise leave the guest on the splash for good.
   it.each([
-    ['a hidden page, which paints nothing', 'hidden' as const, ['paint', 'largest-contentful-paint']],
-    ['a browser without paint timing', 'visible' as const, []],
-  ])('starts the app at once for %s', (_, visibility, types) => {
+    ['a hidden page, which paints nothing', 'hidden' as const, ['paint', 'largest-contentful-paint'], false],
+    ['a browser without paint timing', 'visible' as const, [], false],
+    ['the native shell, whose own splash covers the page', 'visible' as const, ['largest-contentful-paint'], true],
+  ])('starts the app at once for %s', (_, visibility, types, native) => {
     page(visibility);
     vi.stubGlobal('PerformanceObserver', observerWith(types).Observer);
+    if (native) vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     run();
     expect(appScripts()).toEqual(['/assets/index.js']);
   });

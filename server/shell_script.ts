@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 /**
  * The built page's one inline script, allowed by its hash in the content policy. It requests the app's code (the
  * page names it in `app-module` and `app-preload` metas) only once the shell's picture is on screen, so that the
- * first paint never waits on a script: a page that cannot paint (hidden, or without the timing entries) starts at
- * once, and a picture that never paints holds the app back for at most 1.5 s. Any change here changes the hash.
+ * first paint never waits on a script. A page that cannot paint (hidden, or without the timing entries) starts at
+ * once, as does the native shell, whose own splash covers the page until the app hides it; a picture that never
+ * paints holds the app back for at most 1.5 s. Any change here changes the hash.
  */
 export const SHELL_SCRIPT = `(() => {
   let started = false;
@@ -26,7 +27,8 @@ export const SHELL_SCRIPT = `(() => {
   };
   const picture = document.querySelector('#splash img');
   const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
-  if (!picture || document.visibilityState !== 'visible') return start();
+  const native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform();
+  if (!picture || native || document.visibilityState !== 'visible') return start();
   if (types.includes('largest-contentful-paint')) {
     new PerformanceObserver((list) => {
       if (list.getEntries().some((entry) => entry.element === picture)) start();
