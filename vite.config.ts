@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { loadEnv, type Plugin } from 'vite';
 import { contentPolicy } from './server/content_policy.ts';
+import { SHELL_SCRIPT } from './server/shell_script.ts';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 
 // Debian's Chromium on PATH, or wherever CHROMIUM_PATH points; tests never download a browser.
@@ -30,19 +33,45 @@ function imageCacheWorker(): Plugin {
   };
 }
 
-// The page's own shell (the home's picture and name) paints before the app runs: the app's code is fetched
-// after the shell's picture and styles rather than ahead of them.
+// The page's own shell (the home's picture and name) is the first paint, and it waits on no request but the
+// stylesheet: the picture is written into the page, and the app's code is requested by the shell script once the
+// picture is on screen, so that no script can come before it.
 function shellFirst(): Plugin {
+  let publicDir = '';
   return {
     name: 'shell-first',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          '<script type="module" crossorigin src=',
-          '<script type="module" crossorigin fetchpriority="low" src=',
-        ),
+      handler(html) {
+        const entries: string[] = [];
+        const preloads: string[] = [];
+        let page = html
+          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+            entries.push(src);
+            return '';
+          })
+          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
+            preloads.push(href);
+            return '';
+          });
+        const picture = 'src="/images/home_bg.jpg"';
+        if (entries.length !== 1 || !page.includes(picture)) {
+          throw new Error('shell-first: the page must have one entry script and the shell picture');
+        }
+        const data = readFileSync(join(publicDir, 'images', 'home_bg.jpg')).toString('base64');
+        page = page.replace(picture, `src="data:image/jpeg;base64,${data}"`);
+        const names = [
+          ...preloads.map((href) => `<meta name="app-preload" content="${href}" />`),
+          `<meta name="app-module" content="${entries[0]}" />`,
+        ];
+        return page
+          .replace('</head>', `  ${names.join('\n    ')}\n  </head>`)
+          .replace('</body>', `  <script>${SHELL_SCRIPT}</script>\n  </body>`);
+      },
     },
   };
 }

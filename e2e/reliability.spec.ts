@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { SHELL_SCRIPT } from '../server/shell_script.ts';
 import { addressIn, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
@@ -166,5 +167,6 @@ test('the built page carries the same content policy the server sends, for the n
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
-  expect(await page.locator('script:not([src])').count()).toBe(0);
+  // The one inline script is the shell's own, allowed by its hash; no other runs.
+  expect(await page.locator('script:not([src])').allTextContents()).toEqual([SHELL_SCRIPT]);
 });

@@ -207,13 +207,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         res.setHeader('Cache-Control', path.includes('/assets/') ? IMMUTABLE : 'no-cache');
       },
     });
-    // The app has one page: every other GET outside the API gets it, so a reload keeps working.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !API_PREFIXES.some((p) => request.url.startsWith(p))) {
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-      }
-      return reply.code(404).send(refused(404, MSG.notFound));
+    // The app has one page: every other GET outside the API gets it, so a reload keeps working. A route, not
+    // the not-found handler, so that it goes compressed as the page at "/" does.
+    app.get('/*', (request, reply) => {
+      if (API_PREFIXES.some((p) => request.url.startsWith(p))) return reply.code(404).send(refused(404, MSG.notFound));
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     });
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused(404, MSG.notFound)));
   } else {
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused(404, MSG.notFound)));
   }

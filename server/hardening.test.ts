@@ -20,7 +20,8 @@ const db = new Db();
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'orvela-dist-'));
   mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvela</title>');
+  // Large enough to be worth compressing, as the built page is.
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>Orvela</title>${'<p>岚栖游</p>'.repeat(200)}`);
   writeFileSync(join(dist, 'assets', 'index-AbC123.js'), `export const a = ${JSON.stringify('x'.repeat(4000))};`);
   // Not a test server: the configured origins are the only ones answered.
   app = await buildServer({ staticDir: dist, publicUrl: PUBLIC, corsOrigins: [SHELL], db, test: false });
@@ -83,13 +84,17 @@ describe('security headers', () => {
 });
 
 describe('compression', () => {
-  it('keeps assets compressed', async () => {
-    const res = await app.inject({
-      method: 'GET',
-      url: '/assets/index-AbC123.js',
-      headers: { 'accept-encoding': 'br, gzip' },
-    });
+  // A hotel link gets the page from the fallback route: it must go as compressed as the page at "/".
+  it.each(['/assets/index-AbC123.js', '/', '/hotel?id=1001', '/hotel/1001'])('sends %s compressed', async (url) => {
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe('br');
+  });
+
+  it('answers a GET to an address the API does not have in the envelope, not with the page', async () => {
+    const res = await app.inject({ method: 'GET', url: '/lumo/nothing' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
   });
 });
 

@@ -92,6 +92,11 @@ export class HotelDetailLogic extends Logic {
   detail: CHotel;
   /** The detail request has answered or failed: until then the page keeps room for what it may bring. */
   detailSettled = false;
+  /**
+   * The first rooms request has answered or failed. What lies below the rooms waits for it: drawn below the four
+   * skeletons, it would jump by their difference to the rows that replace them.
+   */
+  roomsSettled = false;
 
   /** The page's scroll box and its marked sections; set by the page. */
   scrollElement: HTMLElement | null = null;
@@ -131,6 +136,7 @@ export class HotelDetailLogic extends Logic {
       tabIndex: observable,
       detail: observableRef,
       detailSettled: observable,
+      roomsSettled: observable,
       setStay: action,
       setRoomCount: action,
       onScroll: action,
@@ -243,6 +249,7 @@ export class HotelDetailLogic extends Logic {
       void dismissLoading();
       runInAction(() => {
         this.roomsLoading = false;
+        this.roomsSettled = true;
         this.rooms = rooms;
       });
       this._later(100, () => (this.recommendPos = this.widgetPositionInScrollView(this.recommendElement)));
@@ -251,6 +258,7 @@ export class HotelDetailLogic extends Logic {
       void dismissLoading();
       runInAction(() => {
         this.roomsLoading = false;
+        this.roomsSettled = true;
         this.rooms = [];
       });
     }

@@ -88,7 +88,7 @@ const Recommendations = observer(function Recommendations({ logic }: L) {
   if (logic.ignoreLikes) return null;
   return (
     <div ref={(el) => void (logic.recommendElement = el)}>
-      <RecommendListWidget />
+      <RecommendListWidget shown={logic.roomsSettled} />
     </div>
   );
 });

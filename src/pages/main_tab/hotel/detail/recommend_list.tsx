@@ -50,8 +50,10 @@ export class RecommendListController extends Logic {
   }
 }
 
-export const RecommendListWidget = observer(function RecommendListWidget() {
+/** `shown` false keeps the block undrawn while the hotels still load on schedule. */
+export const RecommendListWidget = observer(function RecommendListWidget({ shown = true }: { shown?: boolean }) {
   const controller = useLogic(RecommendListController);
+  if (!shown) return null;
   // The block's side padding is 12.
   const width = (screenSize.width > 0 ? screenSize.width : designSize.width) - 24;
   return (
