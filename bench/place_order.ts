@@ -88,10 +88,12 @@ async function run(browser: Browser, url: string, stored: string): Promise<Step[
       await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await page.waitForTimeout(80);
       await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await shown.waitFor();
       await page.evaluate(SETTLE);
-      // What comes before the next tap (scrolling the next button into view) is not the page's answer to this one.
+      // What follows is not the page's answer to the tap: looking for what it shows (a query by role computes
+      // the accessible names of the whole page, a long task of its own at this speed) and scrolling the next
+      // button into view.
       await page.evaluate((mark) => performance.mark(mark), 'step:');
+      await shown.waitFor();
     };
     for (let n = 2; n <= MAX_ROOMS; n++) {
       await tap(`count ${n}`, count.getByRole('button', { name: '增加' }), count.getByText(String(n), { exact: true }));
