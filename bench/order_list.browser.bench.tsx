@@ -78,10 +78,13 @@ it('loads 200 orders into the all list, ticks 50 countdowns and scrolls it', asy
     await logic.loadMoreData();
     await when(() => !logic.fetching);
   }
+  expect(logic.list).toHaveLength(TOTAL);
+  // The cards' code is fetched beside the first page, and React shows the rows that waited for it a little after
+  // it came: the list has loaded once no row is a placeholder.
+  await expect.poll(() => nav.host.querySelectorAll('.order-card-placeholder').length, { timeout: 10_000 }).toBe(0);
   const loadMs = performance.now() - loadStart;
   await frame();
   await frame();
-  expect(logic.list).toHaveLength(TOTAL);
   const ticking = [...nav.host.querySelectorAll('.order-card-status')].filter((el) =>
     /剩余\d\d:\d\d/.test(el.textContent ?? ''),
   );

@@ -93,6 +93,16 @@ test('the page shows the hotel and stay, sets the arrival time, and keeps rooms 
   await expect(entry(page, '住客信息')).toBeVisible();
   await expect(entry(page, '房间2')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /填写房间/ })).toHaveCount(0);
+
+  // Two taps before the first one's entry is drawn: the second finds the rooms all filled.
+  await setCount(page, 2);
+  await page.getByRole('button', { name: '填写房间2住客' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(entry(page, '房间2')).toBeVisible();
+  await expect(entry(page, '房间3')).toHaveCount(0);
+  await expect(page.getByRole('group', { name: /^房间\d$/ })).toHaveCount(2);
 });
 
 test('a guest is named with pinyin, from a chip, or from the guest list, where guests are added and edited', async ({

@@ -24,6 +24,14 @@ import './place_order_page.css';
 
 type L = { logic: PlaceOrderLogic };
 
+/**
+ * A tap's own task only dims the button and takes the keyboard away; the change, and the rendering it sets off,
+ * run in a task of their own, so that on a slow phone the two do not add up to one long task.
+ */
+function afterTap(change: () => void): () => void {
+  return () => void setTimeout(change, 0);
+}
+
 const RoomCard = observer(function RoomCard({ logic }: L) {
   const room = logic.room;
   return (
@@ -54,7 +62,7 @@ const RoomCount = observer(function RoomCount({ logic }: L) {
       <IOSButton
         ariaLabel={tr('减少')}
         textStyle={{ color: Styles.textSwatch.color }}
-        onPressed={() => logic.changeRoomCount(-1)}
+        onPressed={afterTap(() => logic.changeRoomCount(-1))}
       >
         <CircleSignIcon plus={false} />
       </IOSButton>
@@ -64,7 +72,7 @@ const RoomCount = observer(function RoomCount({ logic }: L) {
       <IOSButton
         ariaLabel={tr('增加')}
         textStyle={{ color: Styles.primarySwatch.color }}
-        onPressed={() => logic.changeRoomCount(1)}
+        onPressed={afterTap(() => logic.changeRoomCount(1))}
       >
         <CircleSignIcon plus filled />
       </IOSButton>
@@ -136,7 +144,14 @@ const AddPeople = observer(function AddPeople({ logic }: L) {
   const count = logic.roomGuests.length;
   if (count >= logic.room.roomNum) return null;
   return (
-    <IOSButton className="place-order-add-entry" textStyle={Styles.ts14Dark} onPressed={() => logic.addRoomGuest()}>
+    <IOSButton
+      className="place-order-add-entry"
+      textStyle={Styles.ts14Dark}
+      // A second tap before the first one's entry was drawn adds no entry past the room count.
+      onPressed={afterTap(() => {
+        if (logic.roomGuests.length < logic.room.roomNum) logic.addRoomGuest();
+      })}
+    >
       <CircleSignIcon plus size={18} />
       <span>{tr('填写房间%d住客', count + 1)}</span>
     </IOSButton>
