@@ -44,7 +44,9 @@ function render(node: React.ReactNode): Promise<void> {
   return act(async () => root!.render(node));
 }
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+// The next frame and the task that follows its paint.
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(), 0))));
 
 function List({ tag }: { tag?: string }) {
   useLogic(ListLogic, { tag });
@@ -82,6 +84,16 @@ describe('useLogic outside a route', () => {
     await render(<StrictMode>{null}</StrictMode>);
     expect(log).toEqual(['init', 'ready', 'close']);
     expect(isRegistered(ListLogic)).toBe(false);
+  });
+
+  it('leaves onReady out of the first frame, so that its loads never hold that paint back', async () => {
+    await render(<List />);
+    const duringFrame = await act(
+      () => new Promise<string[]>((resolve) => requestAnimationFrame(() => resolve([...log]))),
+    );
+    expect(duringFrame).toEqual(['init']);
+    await nextFrame();
+    expect(log).toEqual(['init', 'ready']);
   });
 
   it('skips onReady for a logic closed before its first frame', async () => {

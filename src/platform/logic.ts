@@ -55,8 +55,12 @@ function lookup(cls: LogicClass<Logic>, tag: string | null): Entry | undefined {
   return registry.get(cls)?.get(tag);
 }
 
-const nextFrame: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(run) : (run) => setTimeout(run, 16);
+// A frame callback runs before that frame is painted: the task it posts runs once the frame is out, so a page's
+// first paint never waits for the loads its logics start.
+const afterFirstPaint: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(() => setTimeout(run, 0))
+    : (run) => setTimeout(run, 16);
 
 // A failing lifecycle step must not stop a navigation half-way; the global error handlers still see it.
 function rethrowLater(error: unknown): void {
@@ -68,7 +72,7 @@ function rethrowLater(error: unknown): void {
 function scheduleReady(entry: Entry): void {
   if (entry.ready !== 'no') return;
   entry.ready = 'scheduled';
-  nextFrame(() => {
+  afterFirstPaint(() => {
     if (entry.closed) return;
     entry.ready = 'done';
     entry.logic.onReady();
@@ -173,7 +177,7 @@ export function useLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOpti
 /**
  * Registers a logic outside a page (a logic's `onInit` registering a companion). A registered one of the same
  * class and tag is kept and returned. Put from `onInit`, it belongs to that logic's route; otherwise it lives
- * until `deleteLogic`. Its `onReady` runs on the next frame.
+ * until `deleteLogic`. Its `onReady` runs once the next frame is painted.
  */
 export function putLogic<T extends Logic>(cls: new () => T, options?: LogicOptions<T>): T;
 export function putLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOptions<T> & { create: () => T }): T;
