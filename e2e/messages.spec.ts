@@ -202,6 +202,8 @@ test.describe('the message centre', () => {
     await touchDrag(page, { x: 180, y: 650 }, { x: 180, y: 200 });
     await swipe('right');
     await expect(selected).toHaveText('物流');
+    // The next swipe starts once the pages have come to rest, as a finger would.
+    await expect(page.locator('.msg-swiper-page').nth(1)).toBeInViewport({ ratio: 1 });
     await swipe('right');
     await expect(selected).toHaveText('订单');
     await swipe('right');
