@@ -208,7 +208,9 @@ test.describe('the city index', () => {
     const labels = index.getByRole('button');
     await expect(labels.first()).toHaveText('热门');
     const [first, screen] = [await box(labels.first()), page.viewportSize()!];
-    const tabs = await box(page.getByRole('tab', { name: '国内' }));
+    // The sheet's own tab: the home's "国内" lies beneath, still drawn while the page slides in.
+    const cityTab = page.getByRole('tab', { name: '国内' }).last();
+    const tabs = await box(cityTab);
     expect(first.x + first.width).toBeGreaterThan(screen.width - 40);
     expect(first.y).toBeLessThan(tabs.y + tabs.height + 40);
     await expectAccessible(page);
@@ -222,7 +224,7 @@ test.describe('the city index', () => {
     await expect(page.getByText('我的位置')).not.toBeInViewport();
     await expect
       .poll(async () => {
-        const [h, t] = [await box(header), await box(page.getByRole('tab', { name: '国内' }))];
+        const [h, t] = [await box(header), await box(cityTab)];
         return Math.round(h.y - (t.y + t.height));
       })
       .toBeLessThanOrEqual(1);
