@@ -1,19 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../server/app.ts';
+import { chromiumPath, storedDemoUser } from './browser_setup.ts';
 
 // Lighthouse mobile audits of the home and of a hotel's detail, served by the stand-in server from the
 // production build. Scores vary from run to run, so each page is audited several times: the median run is shown,
 // with the spread of the largest paint, which must come with the first paint in every run.
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 10));
 const BUDGET = { score: 95, cls: 0.05 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 interface Audit {
   score: number;
@@ -43,19 +38,7 @@ async function prepare(signedIn: boolean): Promise<void> {
     const page = await browser.contexts()[0].newPage();
     await page.goto(`${url}/favicon.ico`);
     if (signedIn) {
-      const reply = await fetch(`${url}/__test__/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '13800138000' }),
-      });
-      const { token, userId } = (await reply.json()) as { token: string; userId: number };
-      const stored = JSON.stringify({
-        id: userId,
-        phone: '13800138000',
-        phoneAreaCode: '86',
-        nickName: '林晓岚',
-        token,
-      });
+      const stored = await storedDemoUser(url);
       await page.evaluate((value) => localStorage.setItem('CapacitorStorage.user', value), stored);
     }
     const session = await page.context().newCDPSession(page);

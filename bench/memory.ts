@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startServer } from '../server/app.ts';
+import { chromiumPath, storedDemoUser } from './browser_setup.ts';
 
 // Opens a hotel's detail from the list and goes back, round after round, and reads what the page holds after
 // rounds 10 and 100 (garbage collected first): listeners, heap, DOM nodes and live AbortControllers. What a
@@ -11,11 +11,6 @@ const READ_AT = [10, ROUNDS];
 // what the page's objects hold: the engine's compiled code (machine code of hot functions, swapped for larger
 // optimised versions while the rounds warm it up) is printed beside it but is nothing the app keeps.
 const BUDGET = { listeners: 20, objectsKb: 50, nodes: 50, abortControllers: 2 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 interface Reading {
   listeners: number;
@@ -92,13 +87,7 @@ const browser = await chromium.launch({
 });
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', hasTouch: true });
-  const reply = await fetch(`${url}/__test__/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000' }),
-  });
-  const { token, userId } = (await reply.json()) as { token: string; userId: number };
-  const stored = JSON.stringify({ id: userId, phone: '13800138000', phoneAreaCode: '86', nickName: '林晓岚', token });
+  const stored = await storedDemoUser(url);
   await context.addInitScript((value) => localStorage.setItem('CapacitorStorage.user', value), stored);
   // Live AbortControllers, counted as they are made and collected (querying the heap for them through CDP
   // closes the target on a page this size).

@@ -1,16 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/app.ts';
+import { chromiumPath } from './browser_setup.ts';
 
 // A tap on the home's search button to the hotel list's first row, at 4× CPU throttling, on a fresh page
 // each run once the home has settled (when the app fetches the screens it opens). Median of five.
 const RUNS = 5;
 const BUDGET_MS = 250;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 const { app, url } = await startServer({ port: 0, test: true });
 const browser = await chromium.launch({

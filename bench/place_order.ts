@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Locator } from '@playwright/test';
 import { startServer } from '../server/app.ts';
+import { chromiumPath, storedDemoUser } from './browser_setup.ts';
 
 // The booking page of the stand-in build, opened from a hotel's room: at 4× CPU throttling the guest raises the
 // room count to the page's maximum, filling in each new room's guest entry, then lowers it to 1 again; no
@@ -11,11 +11,6 @@ const BUDGET_MS = 50;
 const MAX_ROOMS = 5;
 // A hotel paid by deposit and balance: its price view is the larger of the two.
 const HOTEL_ID = 1001;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 interface Step {
   name: string;
@@ -121,13 +116,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  const reply = await fetch(`${url}/__test__/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000' }),
-  });
-  const { token, userId } = (await reply.json()) as { token: string; userId: number };
-  const stored = JSON.stringify({ id: userId, phone: '13800138000', phoneAreaCode: '86', nickName: '林晓岚', token });
+  const stored = await storedDemoUser(url);
   const runs: Step[][] = [];
   for (let i = 0; i < RUNS; i++) {
     const steps = await run(browser, url, stored);

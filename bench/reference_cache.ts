@@ -1,15 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { startServer } from '../server/app.ts';
+import { chromiumPath } from './browser_setup.ts';
 
 // The region table and the calling codes on a first and a second start of the app in one browser: the second
 // sends the same requests but is answered without a body (304) or from the browser's cache.
 const PATHS = ['/city/list', '/user/all/country/code'];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 interface Seen {
   status: number;
