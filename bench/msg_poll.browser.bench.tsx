@@ -11,7 +11,7 @@ import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
 import { api } from '../src/util/api/api';
-import { frame, postTo, watchLongTasks } from './scrolling';
+import { frame, postTo, signInDemoGuest, watchLongTasks } from './scrolling';
 
 // A poll tick of the message centre, with the centre shown and 100 system notices loaded in the list by type on
 // top of it, must cost nothing visible: no task over 50 ms, and no list whose data did not change drawn again.
@@ -58,10 +58,7 @@ beforeAll(async () => {
   api.useBaseURL(server.url);
   await server.reset();
   await post('/__test__/notices', { phone: '13800138000', classify: 3, title: '系统维护通知', count: NOTICES });
-  const user = new CUser();
-  user.id = 10001;
-  user.token = String((await post('/__test__/token', { phone: '13800138000' })).token);
-  setCUser(user);
+  await signInDemoGuest(server.url);
 });
 afterAll(async () => {
   setCUser(new CUser());

@@ -10,7 +10,7 @@ import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
 import { api } from '../src/util/api/api';
-import { frame, longestOf, postTo, scrollThrough, watchLongTasks } from './scrolling';
+import { frame, longestOf, postTo, signInDemoGuest, scrollThrough, watchLongTasks } from './scrolling';
 
 // The "all" list of 200 orders, 50 of them unpaid and counting down, must scroll without a task over 50 ms,
 // and one tick of the shared countdown clock must cost the main thread under 4 ms across every card.
@@ -54,10 +54,7 @@ beforeAll(async () => {
   // The seed's own orders (two of them unpaid) and these make 200, 50 unpaid.
   const seeded = 13;
   await post('/__test__/orders/bulk', { userId: 10001, count: TOTAL - seeded, unpaid: UNPAID - 2 });
-  const user = new CUser();
-  user.id = 10001;
-  user.token = String((await post('/__test__/token', { phone: '13800138000' })).token);
-  setCUser(user);
+  await signInDemoGuest(server.url);
 });
 afterAll(async () => {
   setCUser(new CUser());

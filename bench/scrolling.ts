@@ -1,4 +1,6 @@
-// What the list benchmarks share: the page's long tasks, frames, and a scroll through a list one step a frame.
+import { CUser, setCUser } from '../src/model/c_user';
+// What the list benchmarks share: the page's long tasks, frames, a scroll through a list one step a frame, and the
+// demo guest's sign-in.
 
 /** Durations of the long tasks (over 50 ms) seen since the last `clear`. */
 export function watchLongTasks(): { readonly durations: number[]; clear(): void; longest(): number } {
@@ -47,4 +49,12 @@ export async function postTo(base: string, path: string, body: object): Promise<
   });
   if (!res.ok) throw new Error(`${path}: ${await res.text()}`);
   return res.json() as Promise<Record<string, unknown>>;
+}
+
+/** Signs the demo guest in for the bench's own logics, with a fresh token from the test-mode stand-in. */
+export async function signInDemoGuest(base: string): Promise<void> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = String((await postTo(base, '/__test__/token', { phone: '13800138000' })).token);
+  setCUser(user);
 }

@@ -46,6 +46,18 @@ export interface CupertinoDatePickerProps {
 
 const inactiveColor = '#999999';
 
+/** A wheel's rows as the picker takes them, those outside the bounds greyed. */
+function pickerItems(items: readonly { value: number; label: string; inactive: boolean }[]) {
+  return items.map((item) => ({
+    value: item.value,
+    label: item.inactive ? <span style={{ color: inactiveColor }}>{item.label}</span> : item.label,
+  }));
+}
+
+function wheelHeight(height: number | string): CSSProperties {
+  return { '--height': typeof height === 'number' ? `${height}px` : height } as CSSProperties;
+}
+
 function toValue(order: readonly DateWheelColumn[], date: WheelDate): PickerValue[] {
   return order.map((column) => date[column]);
 }
@@ -69,10 +81,7 @@ const TimeWheels = observer(function TimeWheels({
   const value = valueOf(selected);
 
   const columns = order.map((column) =>
-    timeWheelItems(column, initialDateTime, selected, chinese, bounds).map((item) => ({
-      value: item.value,
-      label: item.inactive ? <span style={{ color: inactiveColor }}>{item.label}</span> : item.label,
-    })),
+    pickerItems(timeWheelItems(column, initialDateTime, selected, chinese, bounds)),
   );
 
   return (
@@ -80,7 +89,7 @@ const TimeWheels = observer(function TimeWheels({
       className="cupertino-date-picker"
       columns={columns}
       value={value}
-      style={{ '--height': typeof height === 'number' ? `${height}px` : height } as CSSProperties}
+      style={wheelHeight(height)}
       onChange={(picked) => {
         let turned = selected;
         order.forEach((column, i) => {
@@ -141,10 +150,7 @@ const DateWheels = observer(function DateWheels({
   const value = useMemo(() => toValue(order, wheel.selected), [order, wheel]);
 
   const columns = order.map((column) =>
-    wheelItems(column, selected, years, chinese, { minimumDate, maximumDate }).map((item) => ({
-      value: item.value,
-      label: item.inactive ? <span style={{ color: inactiveColor }}>{item.label}</span> : item.label,
-    })),
+    pickerItems(wheelItems(column, selected, years, chinese, { minimumDate, maximumDate })),
   );
 
   return (
@@ -152,7 +158,7 @@ const DateWheels = observer(function DateWheels({
       className="cupertino-date-picker"
       columns={columns}
       value={value}
-      style={{ '--height': typeof height === 'number' ? `${height}px` : height } as CSSProperties}
+      style={wheelHeight(height)}
       onChange={(picked) => {
         const turned: Record<DateWheelColumn, number> = { ...selected };
         order.forEach((column, i) => {

@@ -17,17 +17,3 @@ export async function firstUnseenAlertAd(candidates: readonly CActivity[]): Prom
   }
   return null;
 }
-
-/**
- * An address the app may follow: absolute http or https only, so that a `javascript:` or `file:` address from
- * the server never runs. Null for anything else.
- */
-export function followableUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}

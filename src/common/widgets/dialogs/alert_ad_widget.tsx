@@ -5,7 +5,8 @@ import { cUser } from '../../../model/c_user';
 import { Nav } from '../../../platform/navigator';
 import { maxColumnWidth, screenSize } from '../../../platform/screen';
 import { KeyValueCache } from '../../key_value_cache';
-import { alertAdKey, followableUrl } from './alert_ad_rules';
+import { httpUrl } from '../web/web_address';
+import { alertAdKey } from './alert_ad_rules';
 import { Styles } from '../../styles';
 import { LumoImage } from '../lumo_image/lumo_image';
 import { useRouteCloser } from '../sheets/route_closer';
@@ -19,7 +20,7 @@ export function alertAdPictureSize(screenWidth: number): { width: number; height
 
 /** Without an opener from the caller, the advert's own address opens outside the app, when it is a web one. */
 function openRedirectUrl(activity: CActivity): void {
-  const url = followableUrl(activity.redirectUrl);
+  const url = httpUrl(activity.redirectUrl);
   if (url) window.open(url, '_blank', 'noopener,noreferrer');
 }
 

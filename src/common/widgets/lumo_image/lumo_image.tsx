@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { remotePictureUrl } from './picture_address';
+import { httpUrl } from '../web/web_address';
 import './lumo_image.css';
 
 /** Shown while a picture loads and when it fails, unless the caller gives its own. */
@@ -58,7 +58,7 @@ export function LumoImage({
   className,
   style,
 }: LumoImageProps) {
-  const src = remotePictureUrl(url);
+  const src = httpUrl(url);
   // Kept with its address, so that a new address starts over as loading.
   const [result, setResult] = useState<{ src: string; state: LoadState } | null>(null);
   const state: LoadState = src === null ? 'failed' : result?.src === src ? result.state : 'loading';

@@ -5,7 +5,7 @@ import { keepPicture } from '../../../util/gallery_saver';
 import { saveImagePermission } from '../../../util/permission_util';
 import { toast, toastSuccess } from '../../../util/toast';
 import { showCupertinoAlert } from '../dialogs/cupertino_alert';
-import { remotePictureUrl } from '../lumo_image/picture_address';
+import { httpUrl } from '../web/web_address';
 import { useRouteCloser } from '../sheets/route_closer';
 import { LumoAsset } from './lumo_asset';
 import type { OpenViewer } from './photo_swipe_viewer';
@@ -45,7 +45,7 @@ export function PicSwiper({ images, idx, tagPrefix = null, onClosed }: PicSwiper
   }, [onClosed]);
   const count = images.length;
   const start = Math.min(Math.max(0, Math.trunc(idx) || 0), Math.max(0, count - 1));
-  const urls = images.map((asset) => remotePictureUrl(asset.url) ?? '');
+  const urls = images.map((asset) => httpUrl(asset.url) ?? '');
   const key = urls.join('\n');
 
   useEffect(() => {

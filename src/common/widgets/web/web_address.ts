@@ -14,6 +14,11 @@ export function webAddress(url: string | null | undefined): URL | null {
   return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
 }
 
+/** `webAddress` as text, for a picture to load or a link to follow; null when refused. */
+export function httpUrl(url: string | null | undefined): string | null {
+  return webAddress(url)?.href ?? null;
+}
+
 /** A PDF is an address whose last three characters are "pdf" exactly as written; "a.PDF" is a web page. */
 export function isPdfAddress(url: string): boolean {
   return url.endsWith('pdf');

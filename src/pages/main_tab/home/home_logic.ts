@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { followableUrl, firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
+import { firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
+import { httpUrl } from '../../../common/widgets/web/web_address';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { LumoRefreshMixin } from '../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
 import { tr } from '../../../local/translation';
@@ -61,7 +62,7 @@ export async function onTapActivity(
   if (cUser().id === -1) return askToSignIn();
   if (shown.redirectUrl !== '') {
     // A javascript: or file: address from the server is never followed.
-    const url = followableUrl(shown.redirectUrl);
+    const url = httpUrl(shown.redirectUrl);
     if (url) await openWebPage({ title: shown.title, url, showAppBar: true, showShare: false });
     return;
   }
