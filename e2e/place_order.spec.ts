@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { callLog, signIn } from './helpers';
@@ -273,5 +273,82 @@ test.describe('in English', () => {
     await sheet.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Payment is not supported yet. Stay tuned')).toBeVisible();
+  });
+});
+
+/**
+ * This browser has no on-screen keyboard: a visual viewport stands in for one that covers the screen's bottom,
+ * as a browser that lays the keyboard over the page reports it.
+ */
+async function fakeKeyboard(page: Page) {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget() as EventTarget & { height: number; offsetTop: number; width: number };
+    viewport.height = window.innerHeight;
+    viewport.offsetTop = 0;
+    viewport.width = window.innerWidth;
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    (window as unknown as { showKeyboard: (h: number) => void }).showKeyboard = (h) => {
+      viewport.height = window.innerHeight - h;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+const showKeyboard = (page: Page, height: number) =>
+  page.evaluate((h) => (window as unknown as { showKeyboard: (h: number) => void }).showKeyboard(h), height);
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return { top: b.y, bottom: b.y + b.height };
+}
+
+test.describe('room for the last field and for the keyboard', () => {
+  const KEYBOARD = 300;
+
+  test('at the furthest scroll the special request and its counter sit wholly above the bottom bar', async ({
+    page,
+  }) => {
+    await openPlaceOrder(page, FULL_HOTEL.id);
+    const remark = page.getByPlaceholder('请告知您的其他要求');
+    const counter = page.getByText('0/100', { exact: true });
+    await page.locator('.place-order-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByRole('button', { name: '提交订单' })).toBeVisible();
+    const bar = await box(page.locator('.place-order-bottom'));
+    await expect.poll(async () => (await box(counter)).bottom).toBeLessThanOrEqual(bar.top);
+    expect((await box(remark)).bottom).toBeLessThanOrEqual(bar.top);
+  });
+
+  test('a focused name or e-mail field stays in sight above the keyboard and the bar riding on it', async ({
+    page,
+  }) => {
+    await fakeKeyboard(page);
+    await openPlaceOrder(page, FULL_HOTEL.id);
+    await setCount(page, 3);
+    await page.getByRole('button', { name: '填写房间2住客' }).click();
+    await page.getByRole('button', { name: '填写房间3住客' }).click();
+    const keyboardTop = page.viewportSize()!.height - KEYBOARD;
+
+    const surname = entry(page, '房间3').getByRole('textbox', { name: '姓' });
+    await surname.focus();
+    await showKeyboard(page, KEYBOARD);
+    await expect(page.getByRole('button', { name: '提交订单' })).toHaveCount(0);
+    const chips = page.getByRole('toolbar', { name: '常用住客' });
+    await expect.poll(async () => (await box(chips)).bottom).toBe(keyboardTop);
+    const chipsTop = (await box(chips)).top;
+    await expect.poll(async () => (await box(surname)).bottom).toBeLessThanOrEqual(chipsTop);
+    expect((await box(surname)).top).toBeGreaterThanOrEqual((await box(page.locator('header'))).bottom);
+
+    await page.getByPlaceholder('请输入邮箱').focus();
+    const domains = page.getByRole('toolbar').filter({ hasText: '@' });
+    await expect.poll(async () => (await box(domains)).bottom).toBe(keyboardTop);
+    const domainsTop = (await box(domains)).top;
+    await expect
+      .poll(async () => (await box(page.getByPlaceholder('请输入邮箱'))).bottom)
+      .toBeLessThanOrEqual(domainsTop);
+
+    const remark = page.getByPlaceholder('请告知您的其他要求');
+    await remark.focus();
+    await expect.poll(async () => (await box(remark)).bottom).toBeLessThanOrEqual(keyboardTop);
   });
 });

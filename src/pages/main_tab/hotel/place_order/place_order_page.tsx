@@ -1,6 +1,6 @@
 import { Divider, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, TouchEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type RefObject, type TouchEvent } from 'react';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
 import { dismissKeyboard, IOSButton } from '../../../../common/widgets/buttons/ios_button';
 import { EmailTextfield } from '../../../../common/widgets/email_field/email_textfield';
@@ -303,8 +303,27 @@ const BottomContent = observer(function BottomContent({ logic }: L) {
   );
 });
 
-const Space = observer(function Space({ logic }: L) {
-  return <div style={{ height: logic.bottomSpace }} />;
+/** Brings the focused field back into the scroller's sight when the scroller has shrunk beneath it. */
+function keepFocusInView(scroller: HTMLElement | null): void {
+  const field = document.activeElement;
+  if (!scroller || !(field instanceof HTMLElement) || !scroller.contains(field)) return;
+  const view = scroller.getBoundingClientRect();
+  const box = field.getBoundingClientRect();
+  if (box.bottom > view.bottom) scroller.scrollTop += box.bottom - view.bottom;
+  else if (box.top < view.top) scroller.scrollTop -= view.top - box.top;
+}
+
+/**
+ * The room below the list: the keyboard's part of the screen, and above it the bar riding on the keyboard
+ * (saved guests or e-mail domains) while a field that has one is focused.
+ */
+const KeyboardSpace = observer(function KeyboardSpace({
+  logic,
+  scroller,
+}: L & { scroller: RefObject<HTMLDivElement | null> }) {
+  const height = logic.bottomSpace + useKeyboardInset();
+  useLayoutEffect(() => keepFocusInView(scroller.current), [height, scroller]);
+  return <div className="place-order-keyboard-space" style={{ height }} />;
 });
 
 // A tap outside the fields takes the keyboard away; the bars riding on the keyboard (saved guests, e-mail
@@ -325,6 +344,7 @@ export const PlaceOrderPage = definePage(
   observer(function PlaceOrderPage() {
     const args = useArguments();
     const logic = useLogic(PlaceOrderLogic, { create: () => new PlaceOrderLogic(args) });
+    const scroller = useRef<HTMLDivElement>(null);
     return (
       <div className="place-order-page" onClick={onTapOutside}>
         <div className="place-order-bg" />
@@ -333,13 +353,14 @@ export const PlaceOrderPage = definePage(
           backgroundColor="transparent"
           foregroundColor={Styles.white}
         />
-        <div className="place-order-scroll" onTouchMove={onDrag}>
+        <div className="place-order-scroll" ref={scroller} onTouchMove={onDrag}>
           <RoomCard logic={logic} />
           <CheckInInfo logic={logic} />
           <ContactInfo logic={logic} />
-          <div style={{ height: 135 }} />
-          <Space logic={logic} />
+          {/* The last card can scroll above the bottom bar. */}
+          <div className="place-order-end" />
         </div>
+        <KeyboardSpace logic={logic} scroller={scroller} />
         <BottomContent logic={logic} />
       </div>
     );
