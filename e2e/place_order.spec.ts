@@ -352,3 +352,129 @@ test.describe('room for the last field and for the keyboard', () => {
     await expect.poll(async () => (await box(remark)).bottom).toBeLessThanOrEqual(keyboardTop);
   });
 });
+
+test.describe('each room keeps its own guest', () => {
+  const surnameOf = (page: Page, title: string) => entry(page, title).getByRole('textbox', { name: '姓' });
+  const givenOf = (page: Page, title: string) => entry(page, title).getByRole('textbox', { name: '名' });
+  const leave = (page: Page) => page.getByText('入住人信息').click();
+  const chips = (page: Page) => page.getByRole('toolbar', { name: '常用住客' });
+
+  async function expectNames(page: Page, title: string, surname: string, given: string) {
+    await expect(surnameOf(page, title)).toHaveValue(surname);
+    await expect(givenOf(page, title)).toHaveValue(given);
+  }
+
+  async function type(page: Page, title: string, surname: string, given: string) {
+    await surnameOf(page, title).fill(surname);
+    await givenOf(page, title).fill(given);
+    await leave(page);
+  }
+
+  async function rooms(page: Page, n: number) {
+    await setCount(page, n);
+    for (let i = 2; i <= n; i++) await page.getByRole('button', { name: `填写房间${i}住客` }).click();
+    await expect(page.getByRole('group', { name: /^房间\d$/ })).toHaveCount(n);
+  }
+
+  test('removing a middle room shows the rooms after it with their own names, and leaving a field keeps them', async ({
+    page,
+  }) => {
+    await openPlaceOrder(page, FULL_HOTEL.id);
+    await rooms(page, 4);
+    // The own record fills room 1; its surname is typed over.
+    await expect(surnameOf(page, '房间1')).toHaveValue('林');
+    await surnameOf(page, '房间1').fill('张');
+    await leave(page);
+    await type(page, '房间2', '王', '二');
+    await type(page, '房间4', '李', '四');
+    await expect(entry(page, '房间2').getByText('王 WANG')).toBeVisible();
+
+    await entry(page, '房间2').getByRole('button', { name: /删除/ }).click();
+    await expect(entry(page, '房间4')).toHaveCount(0);
+    await expectNames(page, '房间1', '张', '晓岚');
+    await expectNames(page, '房间2', '', '');
+    await expectNames(page, '房间3', '李', '四');
+    await expect(page.getByText('王 WANG')).toHaveCount(0);
+
+    // Leaving the blank room's fields stores nothing of the removed room's names.
+    await surnameOf(page, '房间2').focus();
+    await givenOf(page, '房间2').focus();
+    await leave(page);
+    await expectNames(page, '房间2', '', '');
+    await expect(page.getByText('王 WANG')).toHaveCount(0);
+
+    await entry(page, '房间2').getByRole('button', { name: /删除/ }).click();
+    await expect(entry(page, '房间3')).toHaveCount(0);
+    await expectNames(page, '房间1', '张', '晓岚');
+    await expectNames(page, '房间2', '李', '四');
+    await expect(entry(page, '房间2').getByText('李 LI')).toBeVisible();
+    await page.getByRole('button', { name: '填写房间3住客' }).click();
+    await expectNames(page, '房间3', '', '');
+  });
+
+  test('one saved guest chosen for two rooms is edited in one room alone, and stays as saved', async ({ page }) => {
+    const saves = callLog(page, /^\/user\/guests\/add/);
+    await openPlaceOrder(page, FULL_HOTEL.id);
+    await rooms(page, 2);
+    for (const title of ['房间1', '房间2']) {
+      await surnameOf(page, title).focus();
+      await chips(page).getByRole('button', { name: '陈美玲' }).click();
+      await expectNames(page, title, '陈', '美玲');
+      await leave(page);
+    }
+    await surnameOf(page, '房间2').fill('王');
+    await leave(page);
+    await expectNames(page, '房间2', '王', '美玲');
+    await expectNames(page, '房间1', '陈', '美玲');
+
+    // The guest list for room 2 commits its typed names: a new guest there, ticked by nobody.
+    await entry(page, '房间2')
+      .getByRole('button', { name: /选择住客/ })
+      .click();
+    await expect(page.getByRole('button', { name: /^陈美玲 CHENMEILING/ })).toHaveAttribute('aria-pressed', 'false');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expectNames(page, '房间2', '王', '美玲');
+    await expectNames(page, '房间1', '陈', '美玲');
+
+    // Room 1 still holds the saved guest, and the chip still reads as saved.
+    await surnameOf(page, '房间1').focus();
+    await expect(chips(page).getByRole('button', { name: '陈美玲' })).toBeVisible();
+    await expect(chips(page).getByRole('button', { name: '王美玲' })).toHaveCount(0);
+    await leave(page);
+    await entry(page, '房间1')
+      .getByRole('button', { name: /选择住客/ })
+      .click();
+    await expect(page.getByRole('button', { name: /^陈美玲 CHENMEILING/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(saves).toEqual([]);
+  });
+
+  test('the chip of the guest in place brings back its saved names over the typed ones', async ({ page }) => {
+    await openPlaceOrder(page, FULL_HOTEL.id);
+    const title = '住客信息';
+    const chen = chips(page).getByRole('button', { name: '陈美玲' });
+    await surnameOf(page, title).focus();
+    await chen.click();
+    await expectNames(page, title, '陈', '美玲');
+    // Typed over and taken back at once, before the typing is reported.
+    await surnameOf(page, title).fill('赵');
+    await chen.click();
+    await expectNames(page, title, '陈', '美玲');
+    await leave(page);
+    await expect(entry(page, title).getByText('陈 CHEN')).toBeVisible();
+
+    // Typed over and left, so that the typed names are stored, then taken back.
+    await type(page, title, '王', '二');
+    await expectNames(page, title, '王', '二');
+    await surnameOf(page, title).focus();
+    await chen.click();
+    await expectNames(page, title, '陈', '美玲');
+    await leave(page);
+    await expectNames(page, title, '陈', '美玲');
+    await expect(entry(page, title).getByText('陈 CHEN')).toBeVisible();
+    // The guest in place is the saved one, unchanged.
+    await entry(page, title)
+      .getByRole('button', { name: /选择住客/ })
+      .click();
+    await expect(page.getByRole('button', { name: /^陈美玲 CHENMEILING/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+});

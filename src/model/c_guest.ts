@@ -25,7 +25,14 @@ export class CGuest {
   selected = false;
 
   constructor() {
-    makeObservable(this, { selected: observable });
+    // The booking page shows the typed names again whenever they are stored.
+    makeObservable(this, {
+      selected: observable,
+      inputLastName: observable,
+      inputFirstName: observable,
+      inputLastNameEn: observable,
+      inputFirstNameEn: observable,
+    });
   }
 
   static fromJson(json: unknown): CGuest {
@@ -44,6 +51,29 @@ export class CGuest {
     g.createdTime = stringValue(m.createdTime);
     const gender = intValueN(m.gender);
     g.gender = gender === null ? null : CGender.fromIntOrSecret(gender);
+    return g;
+  }
+
+  /** A record of its own with the same values, the id kept: edits to it leave this one as it is. */
+  copy(): CGuest {
+    const g = new CGuest();
+    g.id = this.id;
+    g.firstName = this.firstName;
+    g.lastName = this.lastName;
+    g.firstNameEn = this.firstNameEn;
+    g.lastNameEn = this.lastNameEn;
+    g.inputLastName = this.inputLastName;
+    g.inputFirstName = this.inputFirstName;
+    g.inputLastNameEn = this.inputLastNameEn;
+    g.inputFirstNameEn = this.inputFirstNameEn;
+    g.phone = this.phone;
+    g.phoneAreaCode = this.phoneAreaCode;
+    g.email = this.email;
+    g.idCard = this.idCard;
+    g.myself = this.myself;
+    g.createdTime = this.createdTime;
+    g.gender = this.gender;
+    g.selected = this.selected;
     return g;
   }
 

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { CGuest } from '../../../../model/c_guest';
 import { NameInputWidget } from './name_input_widget';
@@ -24,6 +24,11 @@ class Owner {
   store() {
     this.names = this.reports.at(-1) ?? this.names;
   }
+  /** A chip's guest takes the place of the one in the input. */
+  choose(guest: CGuest) {
+    this.chosen.push(guest);
+    this.names = [guest.lastName, guest.firstName, guest.lastNameEn, guest.firstNameEn];
+  }
 }
 
 let owner = new Owner();
@@ -42,7 +47,7 @@ const Input = observer(function Input({ o }: { o: Owner }) {
         onFocusChange={(f) => o.focus.push(f)}
         onChanged={(...names) => o.take(names)}
         guests={() => o.guests}
-        onSelectGuest={(g) => o.chosen.push(g)}
+        onSelectGuest={(g) => o.choose(g)}
       />
       <button type="button">outside</button>
     </div>
@@ -58,6 +63,7 @@ beforeEach(() => {
   flushSync(() => root.render(<Input o={owner} />));
 });
 afterEach(() => {
+  vi.useRealTimers();
   root.unmount();
   host.remove();
 });
@@ -108,6 +114,32 @@ describe('NameInputWidget in Chromium', () => {
     await expect.element(chip).toBeVisible();
     await userEvent.click(page.getByRole('button', { name: 'outside' }));
     await expect.element(chip).not.toBeInTheDocument();
+  });
+
+  it('shows the names of the guest chosen again over what was typed, and reports them, not the typed ones', async () => {
+    const guest = CGuest.fromJson({
+      id: 502,
+      lastName: '张',
+      firstName: '伟',
+      lastNameEn: 'zhang',
+      firstNameEn: 'wei',
+    });
+    owner.guests = [guest];
+    await userEvent.click(surname());
+    const chip = page.getByRole('button', { name: '张伟' });
+    await userEvent.click(chip);
+    await expect.element(given()).toHaveValue('伟');
+    // Typed over and taken back before the typing is reported: the owner holds the same names as before.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await userEvent.fill(surname(), '王');
+    await userEvent.click(chip);
+    await expect.element(surname()).toHaveValue('张');
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    expect(owner.reports).toEqual([['张', '伟', 'ZHANG', 'WEI']]);
+    await userEvent.click(page.getByRole('button', { name: 'outside' }));
+    await expect.element(surname()).toHaveValue('张');
+    expect(owner.reports.at(-1)).toEqual(['张', '伟', 'ZHANG', 'WEI']);
   });
 
   it('shows no chips while there are no saved guests', async () => {

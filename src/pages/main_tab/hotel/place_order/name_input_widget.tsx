@@ -23,6 +23,8 @@ export interface NameInputWidgetProps {
   onSelectGuest: (guest: CGuest) => void;
 }
 
+type OwnerNames = Pick<NameInputWidgetProps, 'lastName' | 'firstName' | 'lastNameEn' | 'firstNameEn'>;
+
 export const NAME_MAX_LENGTH = 20;
 const forbidden = /[\s~!@#$%^&*()_+{}|:"<>?]/g;
 const chinese = /[\u4e00-\u9fa5]/;
@@ -131,13 +133,16 @@ export function NameInputWidget(props: NameInputWidgetProps) {
   const { lastName, firstName, lastNameEn, firstNameEn } = props;
   const [texts, setTexts] = useState({ last: lastName, first: firstName });
   const [pinyins, setPinyins] = useState({ last: lastNameEn.toUpperCase(), first: firstNameEn.toUpperCase() });
-  const [owned, setOwned] = useState({ lastName, firstName, lastNameEn, firstNameEn });
+  // The owner's values last shown; none after a chip tap, so that the owner's values are shown again even when
+  // they are the ones it held before (the guest already in place, typed over but not yet reported).
+  const [owned, setOwned] = useState<OwnerNames | null>({ lastName, firstName, lastNameEn, firstNameEn });
   const [focus, setFocus] = useState<Field | null>(null);
   const [showBar, setShowBar] = useState(false);
   const [heights, setHeights] = useState({ last: 0, first: 0 });
 
   // New values from the owner replace the fields' texts and the pinyin shown.
   if (
+    owned === null ||
     owned.lastName !== lastName ||
     owned.firstName !== firstName ||
     owned.lastNameEn !== lastNameEn ||
@@ -233,7 +238,15 @@ export function NameInputWidget(props: NameInputWidgetProps) {
           onBlur={onBlur}
         />
       ))}
-      {showBar && <ChipBar guests={props.guests()} onSelect={props.onSelectGuest} />}
+      {showBar && (
+        <ChipBar
+          guests={props.guests()}
+          onSelect={(guest) => {
+            props.onSelectGuest(guest);
+            setOwned(null);
+          }}
+        />
+      )}
     </div>
   );
 }

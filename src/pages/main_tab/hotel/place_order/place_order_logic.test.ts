@@ -156,6 +156,29 @@ describe('PlaceOrderLogic', () => {
     expect([typed.id, typed.firstName]).toEqual([-1, '敏']);
   });
 
+  it('gives each room its own copy of the saved guest of a chip: names typed in one room change nothing else', async () => {
+    const logic = await ready({ room: room(), ...stay, roomCount: new RoomCountModel({ roomNum: 2 }) });
+    logic.addRoomGuest();
+    const chip = logic.allGuests.find((g) => g.id === 503)!;
+    logic.selectGuest(0, 0, chip);
+    logic.selectGuest(1, 0, chip);
+    const [first, second] = logic.roomGuests.map((e) => e.selectedList[0]);
+    expect(first).not.toBe(second);
+    expect([first.id, second.id, second.lastName, second.phone]).toEqual([503, 503, '陈', chip.phone]);
+
+    logic.typedNames(second, '王', '美玲', 'WANG', 'MEILING');
+    vi.mocked(open).mockResolvedValueOnce(undefined);
+    await logic.toSelectPeople(1);
+    expect([second.id, second.lastName]).toEqual([-1, '王']);
+    expect([first.id, first.lastName, first.inputLastName]).toEqual([503, '陈', '']);
+    expect([chip.id, chip.lastName, chip.inputLastName]).toEqual([503, '陈', '']);
+
+    // The chip again: the saved names, in a record of the room's own.
+    logic.selectGuest(1, 0, chip);
+    expect(logic.roomGuests[1].selectedList[0]).not.toBe(chip);
+    expect(logic.roomGuests[1].selectedList[0]).toMatchObject({ id: 503, lastName: '陈', inputLastName: '' });
+  });
+
   it('opens the guest list for an entry with its guests and puts the chosen one in their place', async () => {
     const logic = await ready({ room: room(), ...stay });
     const chosen = CGuest.fromJson({ id: 503, lastName: '陈' });

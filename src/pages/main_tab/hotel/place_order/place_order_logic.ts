@@ -120,6 +120,7 @@ export class PlaceOrderLogic extends Logic {
       removeRoomGuest: action,
       changeRoomCount: action,
       selectGuest: action,
+      typedNames: action,
       toggleAgreed: action,
       setEmail: action,
       setRemark: action,
@@ -201,7 +202,8 @@ export class PlaceOrderLogic extends Logic {
       const entry = this.roomGuests[0];
       const first = entry?.selectedList[0];
       if (first && first === this._firstGuest && !this._firstGuestTouched && isBlank(first)) {
-        entry.selectedList[0] = me;
+        // A copy: what is typed for the room leaves the user's own record as the server sent it.
+        entry.selectedList[0] = me.copy();
       }
     });
   }
@@ -228,16 +230,21 @@ export class PlaceOrderLogic extends Logic {
     this.room.roomNum = Math.min(MAX_ROOMS, Math.max(MIN_ROOMS, this.room.roomNum + delta));
   }
 
-  /** A saved guest's chip: shown with its saved names in place of guest `j` of entry `i`. */
+  /**
+   * A saved guest's chip: shown with its saved names in place of guest `j` of entry `i`. The room gets a copy of
+   * its own, so that names typed there change neither the chip, nor another room given the same guest.
+   */
   selectGuest(i: number, j: number, guest: CGuest): void {
     const entry = this.roomGuests[i];
     if (!entry || j >= entry.selectedList.length) return;
-    guest.inputLastName = '';
-    guest.inputFirstName = '';
-    guest.inputLastNameEn = '';
-    guest.inputFirstNameEn = '';
+    const own = guest.copy();
+    own.inputLastName = '';
+    own.inputFirstName = '';
+    own.inputLastNameEn = '';
+    own.inputFirstNameEn = '';
+    own.selected = false;
     if (i === 0 && j === 0) this._firstGuestTouched = true;
-    entry.selectedList[j] = guest;
+    entry.selectedList[j] = own;
   }
 
   /** What a name input reports; kept on the guest, and read back whenever the inputs are drawn. */
@@ -273,7 +280,7 @@ export class PlaceOrderLogic extends Logic {
     const entry = this.roomGuests[index];
     if (!entry) return;
     if (index === 0) this._firstGuestTouched = true;
-    correctNames(entry.selectedList);
+    runInAction(() => correctNames(entry.selectedList));
     const result = await open('selectPeople', {
       props: { type: SelectPeopleType.select },
       arguments: { maxCount: 1, selectedList: entry.selectedList.slice() },

@@ -120,6 +120,7 @@ const Entry = observer(function Entry({
           <UserAddIcon />
         </IOSButton>
       </div>
+      {/* A guest chosen in place of another is shown in the same input, which keeps the focus and the chips. */}
       {entry.selectedList.map((guest, j) => (
         <div key={j} className="place-order-guest">
           <GuestName logic={logic} i={i} j={j} guest={guest} />
@@ -129,12 +130,22 @@ const Entry = observer(function Entry({
   );
 });
 
+// Each room's block, and the inputs in it with what they hold, follow the room's entry, not its place: removing
+// a room leaves the rooms after it their own inputs.
+const entryKeys = new WeakMap<RoomGuest, number>();
+let lastEntryKey = 0;
+function entryKey(entry: RoomGuest): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) entryKeys.set(entry, (key = ++lastEntryKey));
+  return key;
+}
+
 const RoomGuestsInfos = observer(function RoomGuestsInfos({ logic }: L) {
   const entries = logic.roomGuests;
   return (
     <>
       {entries.map((entry, i) => (
-        <Entry key={i} logic={logic} entry={entry} i={i} single={entries.length === 1} />
+        <Entry key={entryKey(entry)} logic={logic} entry={entry} i={i} single={entries.length === 1} />
       ))}
     </>
   );
