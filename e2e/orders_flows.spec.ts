@@ -89,7 +89,7 @@ test.describe('the cashier', () => {
     });
     await openCashier(page);
     await request.post(`${server.url}/__test__/fault`, {
-      data: { path: '/lumo/order/pay', kind: 'delay', delayMs: 2500 },
+      data: { path: '/lumo/order/pay', kind: 'delay', delayMs: 4000 },
     });
     let answered = false;
     const isPay = (url: string) => new URL(url).pathname === '/lumo/order/pay';
