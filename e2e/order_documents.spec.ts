@@ -105,6 +105,10 @@ test.describe('the order detail', () => {
     await expect(page.getByText('已补充收货人信息')).toBeVisible();
     await expect(banner).toBeHidden();
     expect(updates.map((c) => c.body)).toEqual([{ orderNo: expect.stringMatching(/^LQ/), userAddressId: 3001 }]);
+    // The server sends the parcel on to the address given, and the parcel card says so.
+    const parcel = page.locator('.logistics');
+    await expect(parcel.getByText('送至 上海市上海市徐汇区衡山路 12 号 3 栋 1201 室')).toBeVisible();
+    await expect(parcel.getByText('送至 上海市上海市徐汇区漕溪北路88号')).toHaveCount(0);
   });
 
   test('the confirmation letter saves its picture', async ({ page }) => {

@@ -78,6 +78,70 @@ test.describe('the cashier', () => {
     await expect(page.getByText('支付信息为空')).toBeVisible();
   });
 
+  test('leaving while the payment string is on its way: its late reply opens no Alipay and pays nothing', async ({
+    page,
+    request,
+    server,
+  }) => {
+    // Were Alipay reached, it would pay at once.
+    await page.addInitScript(() => {
+      window.__orvelaSdk = { alipay: { nextPay: { resultStatus: '9000' } } } as never;
+    });
+    await openCashier(page);
+    await request.post(`${server.url}/__test__/fault`, {
+      data: { path: '/lumo/order/pay', kind: 'delay', delayMs: 4000 },
+    });
+    let answered = false;
+    const isPay = (url: string) => new URL(url).pathname === '/lumo/order/pay';
+    const reply = page.waitForResponse((r) => isPay(r.url())).then(() => (answered = true));
+    const asked = page.waitForRequest((r) => isPay(r.url()));
+    await page.getByRole('button', { name: /^确认支付/ }).click();
+    await asked;
+    await page.goBack();
+    await page.getByRole('alertdialog', { name: '放弃支付？' }).getByRole('button', { name: '确认离开' }).click();
+    await expect(page.getByText('安全收银台')).toBeHidden();
+    expect(answered, 'the guest left before the server answered').toBe(false);
+    await reply;
+
+    // The same list, and a cashier again whose order the server still holds unpaid.
+    await panel(page).getByRole('button', { name: '去支付' }).first().click();
+    await expect(page.getByRole('button', { name: /^确认支付¥[1-9]/ })).toBeVisible();
+    expect(await page.evaluate(() => window.__orvelaSdk!.alipay.orders)).toEqual([]);
+    await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0);
+  });
+
+  for (const [status, memo, paidMeanwhile] of [
+    ['8000', '正在处理中', true],
+    ['6002', '网络连接出错', false],
+  ] as const) {
+    test(`after ${status} a second tap first asks how the order stands: ${
+      paidMeanwhile ? 'paid meanwhile, it shows the success' : 'still unpaid, it pays anew'
+    }`, async ({ page, request, server }) => {
+      await page.addInitScript((resultStatus) => {
+        window.__orvelaSdk = { alipay: { nextPay: { resultStatus } } } as never;
+      }, status);
+      await openCashier(page);
+      const calls = callLog(page, /^\/lumo\/order\/(pay|details)$/);
+      await page.getByRole('button', { name: /^确认支付/ }).click();
+      await expect(page.getByText(memo)).toBeVisible();
+      await expect(page.getByText(memo)).toBeHidden();
+      if (paidMeanwhile) {
+        // Alipay's server reports the payment later, as it does after "processing".
+        const [orderString] = await page.evaluate(() => window.__orvelaSdk!.alipay.orders);
+        await request.post(`${server.url}/__mock/alipay/notify`, { data: { orderString } });
+      } else {
+        await page.evaluate(() => (window.__orvelaSdk!.alipay.nextPay = { resultStatus: '9000' }));
+      }
+
+      await page.getByRole('button', { name: /^确认支付/ }).click();
+      await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+      const pay = '/lumo/order/pay';
+      const details = '/lumo/order/details';
+      expect(calls.map((c) => c.path)).toEqual(paidMeanwhile ? [pay, details] : [pay, details, pay]);
+      expect(await page.evaluate(() => window.__orvelaSdk!.alipay.orders.length)).toBe(paidMeanwhile ? 1 : 2);
+    });
+  }
+
   test('leaving asks first: 继续支付 stays, 确认离开 leaves and sends nothing', async ({ page }) => {
     await openCashier(page);
     const calls = callLog(page, /^\/lumo\/order\/(pay|cancel)$/);

@@ -310,6 +310,58 @@ test.describe('profile tab', () => {
     expect(pictures).toBe(0);
   });
 
+  test('after a password change the sign-in page offers the new password, which signs in', async ({ page }) => {
+    const signIns: unknown[] = [];
+    page.on('request', (r: Request) => {
+      if (new URL(r.url()).pathname === '/user/login/by/password') signIns.push(r.postDataJSON());
+    });
+    // Remembered from an earlier password sign-in, as the sign-in page leaves it.
+    await openProfile(page, { signedIn: false });
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await page.getByPlaceholder('请输入手机号').last().fill('13800138000');
+    await page.getByPlaceholder('请输入密码').fill('Lumo2026');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: '服务协议' })
+      .getByRole('button', { name: '同意并继续' })
+      .last()
+      .click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+
+    await page.getByRole('button', { name: '管理我的账户' }).click();
+    await page.getByRole('button', { name: '密码 修改' }).click();
+    await page.getByPlaceholder('数字+英文组成，不少于8个字符').fill('Lumo2027x');
+    await page.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('密码修改成功')).toBeVisible();
+    // Back on the account page once the password page has slid away.
+    await expect(page.getByRole('heading', { name: '设置新的登录密码' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '账户安全' })).toBeVisible();
+    await back(page);
+    await settingsButton(page).click();
+    await page.getByText('退出登录').click();
+
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await page.getByRole('button', { name: '账号密码登录' }).click();
+    await expect(page.getByPlaceholder('请输入手机号').last()).toHaveValue('13800138000');
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue('Lumo2027x');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: '服务协议' })
+      .getByRole('button', { name: '同意并继续' })
+      .last()
+      .click();
+    // The home's advert was seen at the first sign-in and does not show again.
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText('林晓岚');
+    expect(signIns).toEqual([
+      { phone: '13800138000', password: 'Lumo2026' },
+      { phone: '13800138000', password: 'Lumo2027x' },
+    ]);
+  });
+
   test('sign-out goes to the signed-out profile tab, forgets the stored user and keeps the remembered phone', async ({
     page,
     request,

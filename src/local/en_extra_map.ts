@@ -16,6 +16,8 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   '上传图片(选填，最多 9 张)': 'Upload pictures (optional, up to 9)',
   关于我们: 'About Us',
   上传失败: 'Upload failed',
+  '第%s张图片上传失败': 'Picture %s failed to upload',
+  '第%s张图片均上传失败': 'Pictures %s failed to upload',
   添加图片: 'Add picture',
   分享: 'Share',
   在浏览器中打开: 'Open in Browser',

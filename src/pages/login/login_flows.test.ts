@@ -152,6 +152,44 @@ describe('the new password', () => {
     expect(logic.errorText).toBe(message);
   });
 
+  describe('the remembered sign-in afterwards', () => {
+    const DEMO = '13800138000';
+    const UserInfo = definePage('/TestUserInfo', () => null);
+    async function signedIn(): Promise<void> {
+      const user = new CUser();
+      user.id = 10001;
+      user.phone = DEMO;
+      user.token = await server.tokenFor(DEMO);
+      setCUser(user);
+    }
+
+    it.each([
+      ['this account remembered with its old password', [DEMO, 'Lumo2026'], [DEMO, 'abcd2027']],
+      ['nothing remembered', null, [DEMO, 'abcd2027']],
+      ["another account's number", ['13900139000', 'other2026'], ['13900139000', 'other2026']],
+    ])('after a change with %s, the remembered pair goes from %j to %j', async (_case, before, after) => {
+      await signedIn();
+      if (before) await StoreUtil.setPhoneAndPassword(before[0], before[1]);
+      else await StoreUtil.removePhoneAndPassword();
+      void Nav.push(UserInfo, { animate: false });
+      const logic = new SetPasswordLogic(CaptchaInputPageType.setPwd);
+      logic.setPassword('abcd2027');
+      await logic.onDone();
+      expect(StoreUtil.getPhoneAndPassword()).toEqual(after);
+      expect(topName()).toBe('/');
+    });
+
+    it('keeps the old pair when the server refuses the change', async () => {
+      await signedIn();
+      await StoreUtil.setPhoneAndPassword(DEMO, 'Lumo2026');
+      await server.fault({ path: '/user/update/password', kind: 'refuse', code: 500, msg: '服务繁忙，请稍后再试' });
+      const logic = new SetPasswordLogic(CaptchaInputPageType.setPwd);
+      logic.setPassword('abcd2027');
+      await logic.onDone().catch(() => {});
+      expect(StoreUtil.getPhoneAndPassword()).toEqual([DEMO, 'Lumo2026']);
+    });
+  });
+
   it('refuses a reset without its phone and code arguments before sending', async () => {
     const logic = new SetPasswordLogic(CaptchaInputPageType.forgetPwd, { phone: '13900139000' });
     logic.setPassword('abcd1234');

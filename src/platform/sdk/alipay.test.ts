@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlipayResult } from '../../model/alipay_result';
+import { api } from '../../util/api/api';
+import { APIResponse } from '../../util/api/api_response';
 import { alipaySdk, AlipaySdk, type AlipayPlugin } from './alipay';
 import { AlipayWeb } from './alipay_web';
 import { SdkNotInstalledError, sdkHook } from './sdk_simulation';
@@ -9,8 +11,14 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 
+// The booking server's side of a payment is the stand-in's to test; here the note to it is only recorded, so a
+// success never retries against a server that is not there.
+const post = vi.spyOn(api, 'post').mockResolvedValue(new APIResponse(200, 'success', null));
+const notified = () => post.mock.calls.filter(([path]) => path === '/__mock/alipay/notify').map(([, o]) => o?.body);
+
 beforeEach(() => {
   delete window.__orvelaSdk;
+  post.mockClear();
 });
 
 describe('simulated Alipay', () => {
@@ -26,6 +34,8 @@ describe('simulated Alipay', () => {
     expect(AlipayResult.fromJson(map).isPaid).toBe(paid);
     expect(hook.alipay.nextPay).toBeNull();
     expect(hook.alipay.orders).toEqual(['app_id=1&biz_content=x']);
+    // Only a success tells the booking server, as Alipay's server would.
+    expect(notified()).toEqual(paid ? [{ orderString: 'app_id=1&biz_content=x' }] : []);
   });
 
   it('asks on a sheet when no outcome is set', async () => {

@@ -137,4 +137,39 @@ describe('MultiImageSelectWidget in Chromium', () => {
     expect(assets.slice()).toEqual([kept]);
     expect(host.querySelectorAll('.image-grid-tile')).toHaveLength(2);
   });
+
+  it('keeps the pictures the server took when it refuses one of several, and says which one failed', async () => {
+    await server.fault({ path: '/common/file/upload', kind: 'refuse', code: 500, msg: '存储空间不足' });
+    const picked = await Promise.all(['#a00', '#0a0', '#00a'].map((c, i) => png(`pick${i + 1}.png`, c)));
+
+    await userEvent.upload(fileInput(), picked);
+
+    // The uploads go side by side: whichever reached the server first was refused.
+    await vi.waitFor(() => expect(assets).toHaveLength(2), { timeout: 5000 });
+    const kept = assets.map((a) => a.assetEntity?.name);
+    const refused = picked.findIndex((f) => !kept.includes(f.name)) + 1;
+    expect(kept).toEqual(picked.map((f) => f.name).filter((_, i) => i + 1 !== refused));
+    expect(assets.every((a) => a.url?.startsWith(`${server.url}/media/uploads/`))).toBe(true);
+    await expect.element(page.getByText(`第${refused}张图片上传失败`)).toBeVisible();
+    expect(host.querySelectorAll('.image-grid-tile')).toHaveLength(3);
+  });
+
+  it('names the failed pictures in English', async () => {
+    setCurrentLocale(appLocale('en', 'US'));
+    await StoreUtil.setLocale(appLocale('en', 'US'));
+    try {
+      await server.fault({ path: '/common/file/upload', kind: 'refuse', code: 500, msg: '存储空间不足', times: 2 });
+      const picked = await Promise.all(['#a0a', '#0aa', '#aa0'].map((c, i) => png(`en${i + 1}.png`, c)));
+
+      await userEvent.upload(fileInput(), picked);
+
+      await vi.waitFor(() => expect(assets).toHaveLength(1), { timeout: 5000 });
+      const kept = picked.findIndex((f) => f.name === assets[0].assetEntity?.name) + 1;
+      const refused = [1, 2, 3].filter((n) => n !== kept).join(', ');
+      await expect.element(page.getByText(`Pictures ${refused} failed to upload`)).toBeVisible();
+    } finally {
+      await StoreUtil.setLocale(appLocale('zh', 'CN'));
+      setCurrentLocale(appLocale('zh', 'CN'));
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { runInAction, type IObservableArray } from 'mobx';
 import { api, ApiRefusedError, BadReplyError, TransportError } from '../../../util/api/api';
 import { fileSha1 } from '../../../util/api/sha1';
+import { isChinese, tr } from '../../../local/translation';
 import { toast } from '../../../util/toast';
 import { LumoAsset } from '../picture_viewer/lumo_asset';
 
@@ -67,21 +68,32 @@ export async function newPictures(assets: readonly LumoAsset[], picked: readonly
 }
 
 /**
- * Uploads the new pictures and appends one entry per address, in the order picked. A failed upload appends
- * nothing (the server client has shown why); a picture that gave no address is left out and reported.
+ * Uploads the new pictures and appends one entry per address, in the order picked. A picture that is refused or
+ * gives no address is left out and the others are kept: the message names the refused ones by their place in
+ * the pick. A single picture refused is explained by the server client's own message.
  */
 export async function uploadPictures(assets: IObservableArray<LumoAsset>, picked: readonly File[]): Promise<void> {
   const files = await newPictures(assets, picked);
   if (files.length === 0) return;
-  let urls: string[];
-  try {
-    urls = await api.uploadImages(files);
-  } catch (error) {
+  const outcomes = await Promise.allSettled(files.map((file) => api.uploadImage(null, { assetEntity: file })));
+  const added: LumoAsset[] = [];
+  const failed: number[] = [];
+  outcomes.forEach((outcome, i) => {
+    if (outcome.status === 'fulfilled' && outcome.value !== '') added.push(new LumoAsset(outcome.value, files[i]));
+    else failed.push(picked.indexOf(files[i]) + 1);
+  });
+  if (added.length > 0) runInAction(() => assets.push(...added));
+  if (failed.length === 0) return;
+  if (files.length === 1) {
+    const [outcome] = outcomes;
+    const error: unknown = outcome.status === 'rejected' ? outcome.reason : null;
     const shown = error instanceof ApiRefusedError || error instanceof TransportError || error instanceof BadReplyError;
     if (!shown) void toast('上传失败');
     return;
   }
-  const added = files.flatMap((file, i) => (urls[i] ? [new LumoAsset(urls[i], file)] : []));
-  runInAction(() => assets.push(...added));
-  if (added.length < files.length) void toast('上传失败');
+  void toast(
+    failed.length === 1
+      ? tr('第%s张图片上传失败', failed[0])
+      : tr('第%s张图片均上传失败', failed.join(isChinese() ? '、' : ', ')),
+  );
 }

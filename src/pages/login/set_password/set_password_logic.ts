@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../local/translation';
 import { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
-import { CUser, setCUser } from '../../../model/c_user';
+import { cUser, CUser, setCUser } from '../../../model/c_user';
 import { appNavigation } from '../../../platform/app_navigation';
 import { Logic } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
@@ -62,13 +62,26 @@ export class SetPasswordLogic extends Logic {
 
   private async _setPassword(): Promise<void> {
     if (!this._validatePassword()) return;
-    await api.post('/user/update/password', { body: { password: this.password } });
+    const password = this.password;
+    await api.post('/user/update/password', { body: { password } });
     if (this.type === CaptchaInputPageType.setPwd) {
+      this._rememberChanged(password);
       Nav.back();
       toastSuccess(tr('密码修改成功'));
       return;
     }
     appNavigation.toMainTab(HOME_TAB);
+  }
+
+  /**
+   * The sign-in page offers the remembered pair (kept after a sign-out): once the account's password has changed,
+   * the old one would only be refused. Another account's remembered pair is left alone.
+   */
+  private _rememberChanged(password: string): void {
+    const phone = cUser().phone;
+    const [remembered] = StoreUtil.getPhoneAndPassword();
+    if (phone === '' || (remembered !== '' && remembered !== phone)) return;
+    void StoreUtil.setPhoneAndPassword(phone, password).catch(() => {});
   }
 
   private async _forgetPassword(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalEventBus, OrderStatusChangedEvent } from '../../../common/event_bus';
+import { CAddress } from '../../../model/c_address';
 import { COrder } from '../../../model/c_order';
 import { COrderStatus } from '../../../model/c_order_status';
 import { CUser, setCUser } from '../../../model/c_user';
@@ -241,6 +242,24 @@ describe('order detail', () => {
     // Its subscription went with it: a second event closes nothing more.
     await fire(done.orderNo);
     expect(Nav.stack).toHaveLength(depth - 1);
+  });
+
+  it('shows the parcel going to the address the guest gave, with the order reloaded', async () => {
+    await signIn();
+    const booked = await seeded(OrderTabType.waitCheckIn);
+    const detail = new OrderDetailLogic({ order: booked });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.logisticsList).toHaveLength(1));
+    expect(detail.logisticsList[0].address.displayFullAddress).toContain('漕溪北路88号');
+    post.mockClear();
+
+    await detail.updateAddress(CAddress.fromJson({ id: 3001 }));
+    expect(detail.order.needUpdateUserAddress).toBe(false);
+    await vi.waitFor(() =>
+      expect(detail.logisticsList[0].address.displayFullAddress).toBe('上海市上海市徐汇区衡山路 12 号 3 栋 1201 室'),
+    );
+    expect(callsTo('/lumo/order/details')).toEqual([{ orderNo: booked.orderNo }]);
   });
 
   it('says it could not get an order that is not the guest’s', async () => {

@@ -245,9 +245,12 @@ export class OrderDetailLogic extends Logic {
     } finally {
       this._updatingAddress = false;
     }
+    if (this._closed) return;
     runInAction(() => (this.order.needUpdateUserAddress = false));
     // Shown in Chinese in every language.
     toastSuccess('已补充收货人信息');
     void this.fetchOrderDetail();
+    // The server sends a parcel not yet handed over to the new address: the parcel card must show it.
+    void this._fetchLogisticsList();
   }
 }

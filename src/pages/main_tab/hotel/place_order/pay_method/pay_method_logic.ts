@@ -3,6 +3,7 @@ import { globalEventBus, OrderStatusChangedEvent } from '../../../../../common/e
 import { tr } from '../../../../../local/translation';
 import { AlipayResult } from '../../../../../model/alipay_result';
 import { COrder } from '../../../../../model/c_order';
+import { COrderStatus } from '../../../../../model/c_order_status';
 import { CPayInfo } from '../../../../../model/c_pay_info';
 import { OrderChangeEvent } from '../../../../../model/order_change_event';
 import { PayMethod } from '../../../../../model/pay_method';
@@ -22,6 +23,20 @@ export function amountDue(order: COrder): number {
   return order.paymentType === PaymentType.depositAndBalance ? order.depositMoney : order.needPaidMoney;
 }
 
+// Alipay's word that leaves open whether the money went: "8000" still processing, "6002" network error.
+const UNCLEAR_RESULTS: readonly number[] = [8000, 6002];
+// Statuses an order reaches only once it has been paid.
+const PAID_STATUSES: readonly COrderStatus[] = [
+  COrderStatus.paid,
+  COrderStatus.booked,
+  COrderStatus.checkedIn,
+  COrderStatus.completed,
+];
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 /** The cashier of one order: the amount, the channel, and the payment through Alipay. */
 export class PayMethodLogic extends Logic {
   orderNo = '';
@@ -31,6 +46,9 @@ export class PayMethodLogic extends Logic {
   /** A payment is under way; further taps on the button are ignored until it ends. */
   paying = false;
   route: RouteInfo | null = null;
+  private _closed = false;
+  /** The last payment ended in an unclear result: the order may have been paid all the same. */
+  private _unclear = false;
 
   constructor(private readonly args: unknown) {
     super();
@@ -47,6 +65,11 @@ export class PayMethodLogic extends Logic {
     const args = mapValue(this.args);
     if ('orderNo' in args) this.orderNo = stringValue(args.orderNo);
     void this._fetchOrderDetail();
+  }
+
+  override onClose(): void {
+    // A reply that arrives after the guest left must not go on to pay.
+    this._closed = true;
   }
 
   private async _fetchOrderDetail(): Promise<void> {
@@ -68,10 +91,35 @@ export class PayMethodLogic extends Logic {
     if (this.paying) return;
     runInAction(() => (this.paying = true));
     try {
+      // Another payment string could charge the guest twice: first ask whether the last attempt went through.
+      if (this._unclear) {
+        const paid = await this._paidMeanwhile();
+        if (paid === null || this._closed) return;
+        this._unclear = false;
+        if (paid) return this._succeeded();
+      }
       await this._pay();
     } finally {
       runInAction(() => (this.paying = false));
     }
+  }
+
+  /**
+   * The order as the server now has it: true when it is paid, false when it still waits for the money, null when
+   * the server could not say (the client has shown why; the next tap asks again).
+   */
+  private async _paidMeanwhile(): Promise<boolean | null> {
+    let order: COrder;
+    try {
+      const reply = await api.post('/lumo/order/details', { body: { orderNo: this.orderNo } });
+      if (!isMap(reply.data)) return null;
+      order = COrder.fromJson(reply.data);
+    } catch {
+      return null;
+    }
+    if (this._closed) return null;
+    runInAction(() => (this.order = order));
+    return PAID_STATUSES.includes(order.status);
   }
 
   private async _pay(): Promise<void> {
@@ -85,11 +133,13 @@ export class PayMethodLogic extends Logic {
     } catch {
       return;
     }
+    if (this._closed) return;
     if (method === PayMethod.wechat) {
       void toast(tr('暂不支持微信支付'));
       return;
     }
     const installed = (await alipaySdk.isAlipayInstalled()) || (await alipaySdk.isAlipayHkInstalled());
+    if (this._closed) return;
     if (!installed) {
       void toast(tr('请安装支付宝客户端'));
       return;
@@ -105,14 +155,26 @@ export class PayMethodLogic extends Logic {
       if (import.meta.env.DEV) console.debug('alipay result', { resultStatus: map.resultStatus, memo: map.memo });
       result = AlipayResult.fromJson(map);
     } catch (error) {
-      void toast(error instanceof Error && error.message !== '' ? error.message : tr('请安装支付宝客户端'));
+      if (!this._closed)
+        void toast(error instanceof Error && error.message !== '' ? error.message : tr('请安装支付宝客户端'));
+      return;
+    }
+    if (this._closed) {
+      // Gone while Alipay had the guest: nothing to show, but the lists must learn of money that went.
+      if (result.isPaid) globalEventBus.fire(new OrderStatusChangedEvent(this.orderNo, OrderChangeEvent.pay));
       return;
     }
     if (!result.isPaid) {
+      this._unclear = UNCLEAR_RESULTS.includes(result.resultStatus);
       // Alipay's own words, shown as they come.
       void toast(result.memo);
       return;
     }
+    this._succeeded();
+  }
+
+  /** Paid: the tab shell with the success page on top, and every list and detail told. */
+  private _succeeded(): void {
     const orderNo = this.orderNo;
     Nav.until(backToHome);
     void open('paySuccess', { arguments: { orderNo } });
