@@ -10,6 +10,7 @@ import { cUser } from '../../../model/c_user';
 import { City } from '../../../model/city';
 import type { Hotel } from '../../../model/hotel';
 import { RoomCountModel } from '../../../model/room_count_model';
+import { defaultAbroadCity, defaultDomesticCity, lendHomeStayChoice } from '../../../model/stay_choice';
 import { Logic } from '../../../platform/logic';
 import { api, getIPAddress } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
@@ -17,9 +18,6 @@ import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
 import { openLoginPage, openSearchPage, openWebPage } from './home_navigation';
 import { freshStay, msUntilNextDay } from './widgets/stay_range';
-
-export const defaultDomesticCity = new City({ id: 114, name: '上海' });
-export const defaultAbroadCity = new City({ id: 134, name: '新加坡' });
 
 const DAY_MS = 86_400_000;
 
@@ -109,6 +107,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
   private _alertAdBusy = false;
   private _dayTimer: ReturnType<typeof setTimeout> | null = null;
   private _closed = false;
+  private _returnStayChoice: (() => void) | null = null;
   private readonly _onVisible = () => {
     if (document.visibilityState === 'visible') this.ensureStayCurrent();
   };
@@ -143,6 +142,11 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
     return this.tabIndex !== 0 ? this.abroadCity : this.domesticCity;
   }
 
+  override onInit(): void {
+    super.onInit();
+    this._returnStayChoice = lendHomeStayChoice(this);
+  }
+
   override onReady(): void {
     super.onReady();
     void this._initDatas();
@@ -155,6 +159,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   override onClose(): void {
     this._closed = true;
+    this._returnStayChoice?.();
     this._centerTabSubscription?.();
     this._centerTabSubscription = null;
     if (this._dayTimer !== null) clearTimeout(this._dayTimer);

@@ -6,7 +6,7 @@ import { CGender, CUser, cUser, setCUser } from '../../../model/c_user';
 import { OrderTabType } from '../../../model/order_tab_type';
 import { setVipLevels, VipLevel, vipLevels } from '../../../model/vip_level';
 import { appNavigation } from '../../../platform/app_navigation';
-import { putLogic, resetLogics } from '../../../platform/logic';
+import { resetLogics } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { standInForApi } from '../../../test/stand_in';
@@ -14,8 +14,8 @@ import { api } from '../../../util/api/api';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { LanguageSettingLogic } from '../mine/language_setting/language_setting_logic';
-import { OrderLogic } from '../order/order_logic';
-import { ProfileLogic, type TabShell } from './profile_logic';
+import { installTabShell } from '../../tab_shell';
+import { ProfileLogic } from './profile_logic';
 import { byteSizeText, SettingLogic } from './setting/setting_logic';
 import { EditUserInfoLogic } from './user_info/edit_user_info/edit_user_info_logic';
 import { amountToSpend, vipCarouselPlan, vipLevelStatus, vipProgress } from './vip_info/vip_info_logic';
@@ -88,17 +88,16 @@ describe('the profile tab', () => {
     expect(vipLevels.map((l) => l.levelName)).toEqual(['黄金会员', '白金会员', '铂金会员', '钻石会员', '黑金会员']);
   });
 
-  it.each([
-    [OrderTabType.waitPay, 1],
-    [OrderTabType.canceledOrRefund, 6],
-    [OrderTabType.all, 0],
-  ])('an order shortcut shows the orders tab on %s (position %d)', (tab, position) => {
-    const shell: TabShell = { tabIndex: 3 };
-    const orders = putLogic(OrderLogic);
-    new ProfileLogic(() => shell).onTapOrder(tab);
-    expect(shell.tabIndex).toBe(1);
-    expect(orders.selectedIndex).toBe(position);
-  });
+  it.each([OrderTabType.waitPay, OrderTabType.canceledOrRefund, OrderTabType.all])(
+    'an order shortcut asks the tab shell for the orders tab on %s',
+    (tab) => {
+      const showOrders = vi.fn();
+      const uninstall = installTabShell({ tabIndex: 3, showOrders });
+      new ProfileLogic().onTapOrder(tab);
+      uninstall();
+      expect(showOrders).toHaveBeenCalledExactlyOnceWith(tab);
+    },
+  );
 });
 
 describe('membership levels', () => {
