@@ -16,8 +16,8 @@ import { api, getIPAddress } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
-import { openLoginPage, openSearchPage, openWebPage } from './home_navigation';
-import { freshStay, msUntilNextDay } from './widgets/stay_range';
+import { openLoginPage, openSearchPage, openWebPage } from '../../home_navigation';
+import { freshStay, msUntilNextDay } from '../../../model/stay_range';
 
 const DAY_MS = 86_400_000;
 
@@ -220,7 +220,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   /** The rooms and guests sheet on a copy of the card's choice; closing it without confirming keeps the choice. */
   async showRoomCountPicker(): Promise<void> {
-    const { openRoomCountPicker } = await import('./widgets/room_count_picker');
+    const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
     const picked = await openRoomCountPicker(new RoomCountModel({ ...this.roomCount }));
     if (picked) runInAction(() => (this.roomCount = picked));
   }

@@ -21,8 +21,8 @@ import { open } from '../../navigation';
 import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
-import { openRoomCountPicker } from '../home/widgets/room_count_picker';
-import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
+import { openRoomCountPicker } from '../../../common/widgets/stay_pickers/room_count_picker';
+import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 
 const DAY_MS = 86_400_000;
 const WHITE = [255, 255, 255] as const;

@@ -22,8 +22,8 @@ import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { TimeUtil } from '../../../util/time_util';
-import { openSearchPage } from '../home/home_navigation';
-import { showDateSelector } from '../home/widgets/date_selector_view';
+import { openSearchPage } from '../../home_navigation';
+import { showDateSelector } from '../../../common/widgets/stay_pickers/date_selector_view';
 
 const DAY_MS = 86_400_000;
 const PAGE_SIZE = 10;

@@ -9,7 +9,7 @@ import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue, stringValue, stringValueN } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
-import { openHotelPage } from '../home/home_navigation';
+import { openHotelPage } from '../../home_navigation';
 import { HotelLogic } from './hotel_logic';
 
 /** One suggestion of the drop-down. */

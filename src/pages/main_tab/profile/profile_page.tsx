@@ -14,9 +14,9 @@ import { useLogic } from '../../../platform/logic';
 import { numberStringValue } from '../../../util/converter';
 import { open, toLoginPage, type ScreenName } from '../../navigation';
 import { ProfileLogic } from './profile_logic';
-import { UserLogic } from './user_logic';
+import { UserLogic } from '../../../model/user_logic';
 import './profile_page.css';
-import { openLegalPage, userAgreementPage } from '../../login/legal_pages';
+import { openLegalPage, userAgreementPage } from '../../legal_pages';
 
 export const picture = (name: string) => `${import.meta.env.BASE_URL}images/${name}.svg`;
 

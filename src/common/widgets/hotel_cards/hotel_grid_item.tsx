@@ -1,6 +1,6 @@
-import { StarWidget } from '../../../common/widgets/cards/star_widget';
-import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
-import { Styles } from '../../../common/styles';
+import { StarWidget } from '../cards/star_widget';
+import { LumoImage } from '../lumo_image/lumo_image';
+import { Styles } from '../../styles';
 import type { CHotel } from '../../../model/c_hotel';
 import { numberStringValue } from '../../../util/converter';
 import './hotel_grid_item.css';
