@@ -18,8 +18,7 @@ import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
 import { openLoginPage, openSearchPage, openWebPage } from '../../home_navigation';
 import { freshStay, msUntilNextDay } from '../../../model/stay_range';
-
-const DAY_MS = 86_400_000;
+import { DAY_MS } from '../../../util/time_util';
 
 function activitiesOf(data: unknown): CActivity[] {
   return BasePageResponse.fromJson(data).list.map((m) => CActivity.fromJson(m));

@@ -23,8 +23,8 @@ import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
 import { openRoomCountPicker } from '../../../common/widgets/stay_pickers/room_count_picker';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
+import { DAY_MS } from '../../../util/time_util';
 
-const DAY_MS = 86_400_000;
 const WHITE = [255, 255, 255] as const;
 // Styles.textSwatch's primary colour.
 const DARK = [0x1d, 0x21, 0x29] as const;

@@ -21,11 +21,10 @@ import { api } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { TimeUtil } from '../../../util/time_util';
+import { DAY_MS, TimeUtil } from '../../../util/time_util';
 import { openSearchPage } from '../../home_navigation';
 import { showDateSelector } from '../../../common/widgets/stay_pickers/date_selector_view';
 
-const DAY_MS = 86_400_000;
 const PAGE_SIZE = 10;
 
 /** The bounds of a price range text "lo-hi"; 0 is an open bound, and so is anything that is not a number. */

@@ -28,8 +28,8 @@ import { showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_d
 import { toCents } from '../../../../model/money';
 import { loadPinyin } from './pinyin';
 import { SelectPeopleType } from '../../../../model/select_people_type';
+import { DAY_MS } from '../../../../util/time_util';
 
-const DAY_MS = 86_400_000;
 export const MIN_ROOMS = 1;
 export const MAX_ROOMS = 5;
 export const REMARK_MAX_LENGTH = 100;
