@@ -5,6 +5,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const tabAreas = ['home', 'order', 'msg', 'profile'];
+const pageAreas = [
+  'login',
+  'main_tab/home',
+  'main_tab/hotel',
+  'main_tab/order',
+  'main_tab/msg',
+  'main_tab/profile',
+  'main_tab/mine',
+];
+// Thin calls of navigation.ts (and the state they read) that every area may use.
+const screenOpeners = [
+  'navigation.ts',
+  'tab_shell.ts',
+  'to_hotel_detail_page.ts',
+  'hotel_detail_depth.ts',
+  'legal_pages.ts',
+  'home_navigation.ts',
+];
+const crossingAreas =
+  'A page area imports only its own files, src/common, src/model, src/util, src/platform, src/local and the openers beside pages/navigation.ts. ' +
+  "Move what two areas share down: a view to src/common/widgets/, a record or rule to src/model/; open another area's screen through navigation.ts.";
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   {
@@ -35,6 +58,20 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-in server too: two routes that import each other load half-initialised.
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.node.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
     // Tests may start the stand-in server and use its fixtures; the app itself never imports it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
@@ -43,6 +80,43 @@ export default tseslint.config(
         'error',
         {
           patterns: [{ group: ['**/server/**', '../server/*'], message: 'The app never imports the stand-in server.' }],
+        },
+      ],
+    },
+  },
+  {
+    // Each page area imports only its own files and the shared layers; another area's screen opens by name.
+    // The tab shell composes the four tabs, so it alone may import them; nothing imports the shell.
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...pageAreas.map((area) => ({
+              target: `./src/pages/${area}`,
+              from: './src/pages',
+              except: [`./${area}`, ...screenOpeners.map((file) => `./${file}`)],
+              message: crossingAreas,
+            })),
+            {
+              target: './src/pages/main_tab/*.{ts,tsx}',
+              from: './src/pages/**',
+              except: [
+                './src/pages/main_tab/main_tab_*',
+                ...tabAreas.map((area) => `./src/pages/main_tab/${area}/**`),
+                `./src/pages/{${screenOpeners.join(',')}}`,
+              ],
+              message: crossingAreas,
+            },
+            {
+              target: screenOpeners.map((file) => `./src/pages/${file}`),
+              from: ['./src/pages/login', './src/pages/main_tab'],
+              message:
+                'The openers beside the route table know no page area: they open screens by name through navigation.ts.',
+            },
+          ],
         },
       ],
     },

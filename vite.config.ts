@@ -166,7 +166,6 @@ export default defineConfig({
       'mobx',
       'mobx-react-lite',
       'antd-mobile',
-      'axios',
       'dompurify',
       '@capacitor/core',
       '@capacitor/app',

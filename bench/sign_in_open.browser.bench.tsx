@@ -4,7 +4,7 @@ import { bgVideoController } from '../src/common/background_video/movie_bg_widge
 import { CHotel } from '../src/model/c_hotel';
 import { CUser, setCUser } from '../src/model/c_user';
 import { askToSignIn } from '../src/pages/main_tab/home/home_logic';
-import { HotelGridItem } from '../src/pages/main_tab/home/hotel_grid_item';
+import { HotelGridItem } from '../src/common/widgets/hotel_cards/hotel_grid_item';
 import { installScreens } from '../src/pages/navigation';
 import { screens } from '../src/pages/routes';
 import { loadPackageInfo } from '../src/platform/app_info';

@@ -15,6 +15,8 @@ export interface PageInfo {
 }
 
 export const CODE_OK = 200;
+/** A refused call: the app shows its message. */
+export const CODE_FAILED = 500;
 export const CODE_TOKEN_INVALID = 8000;
 
 export function ok(content: unknown = null): Envelope {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainRoutingCallBack, MyApp } from './app';
 import { appLocale, setCurrentLocale } from './local/translation';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
-import { hotelDetailDepth, setHotelDetailDepth } from './pages/main_tab/hotel/hotel_detail_depth';
+import { hotelDetailDepth, setHotelDetailDepth } from './pages/hotel_detail_depth';
 import { resetLogics } from './platform/logic';
 import { definePage, Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
 

@@ -6,7 +6,7 @@ import { ErrorBoundary } from './common/widgets/error_boundary/error_boundary';
 import { isChinese } from './local/translation';
 import { Nav, NavigatorHost } from './platform/navigator';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
-import { setHotelDetailDepth } from './pages/main_tab/hotel/hotel_detail_depth';
+import { setHotelDetailDepth } from './pages/hotel_detail_depth';
 
 // The tab shell is "/" as the first route and "/MainTabPage" when it replaced the stack.
 const resetsDetailDepth = new Set(['/', '/MainTabPage', '/HotelPage']);

@@ -1,6 +1,6 @@
 import { CHotel } from './model/c_hotel';
 import { loadScreen } from './pages/navigation';
-import { toHotelDetailPage } from './pages/main_tab/hotel/to_hotel_detail_page';
+import { toHotelDetailPage } from './pages/to_hotel_detail_page';
 
 /**
  * The hotel of a link the app was opened with: "/hotel?id=N", as the consumer site writes its hotel pages, so a

@@ -3,14 +3,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { Db, UserRow } from '../db.ts';
-import { listOf, ok, pageOf, refused } from '../envelope.ts';
+import { CODE_FAILED, listOf, ok, pageOf, refused } from '../envelope.ts';
 import type { AddressRow } from '../seed/addresses.ts';
 import { MSG } from '../seed/messages.ts';
 import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
 import { browsingHistoryOf, localDateTime } from './hotel_history.ts';
 import { hotelJson } from './hotel_json.ts';
 import { mediaBaseUrl } from './media.ts';
-import { CODE_FAILED } from './notice.ts';
 
 const MAX_ID = 999_999_999;
 export const MAX_FEEDBACK_LENGTH = 500;

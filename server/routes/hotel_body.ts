@@ -1,9 +1,8 @@
 // Readers of request bodies for the hotel and activity endpoints. Every value is checked for its type and range
 // here and only compared afterwards; a value that fails refuses the call with a message the app can show.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { refused } from '../envelope.ts';
+import { CODE_FAILED, refused } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
-import { CODE_FAILED } from './notice.ts';
 
 export class Refusal extends Error {}
 

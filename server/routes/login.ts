@@ -3,12 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { blankAccount, type Db, type UserRow } from '../db.ts';
-import { ok, refused } from '../envelope.ts';
+import { CODE_FAILED, ok, refused } from '../envelope.ts';
 import { maskedPhone, SMS_TYPES, type SmsType } from '../login_state.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { MSG } from '../seed/messages.ts';
 import { bodyMap, refuse, type Body } from './hotel_body.ts';
-import { CODE_FAILED } from './notice.ts';
 import { publicUser } from './user.ts';
 
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,}$/;

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { Db } from '../db.ts';
-import { ok, pageOf, refused, type Envelope } from '../envelope.ts';
+import { CODE_FAILED, ok, pageOf, refused, type Envelope } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
 import { noticeJson, type NoticeRow } from '../seed/notices.ts';
 import { bodyMap, paging, requiredWhole, type Body } from './hotel_body.ts';
-
-export const CODE_FAILED = 500;
 
 /** An id as the app sends it: a whole number, or its decimal text. */
 export function idOf(body: unknown): number | null {

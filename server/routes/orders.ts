@@ -5,10 +5,9 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { Db } from '../db.ts';
-import { listOf, ok, pageOf, refused, type Envelope } from '../envelope.ts';
+import { CODE_FAILED, listOf, ok, pageOf, refused, type Envelope } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
 import { HistoryKind, OrderStatus, type OrderRow } from '../seed/orders.ts';
-import { CODE_FAILED } from './notice.ts';
 import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type Body } from './hotel_body.ts';
 import { documentUrl, hotelPictureUrl, mediaBaseUrl, roomPictureUrl } from './media.ts';
 

@@ -3,10 +3,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import type { UploadRow } from '../db.ts';
-import { ok, refused } from '../envelope.ts';
+import { CODE_FAILED, ok, refused } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
 import { mediaBaseUrl } from './media.ts';
-import { CODE_FAILED } from './notice.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Uploads live in memory; the oldest go once the store passes this size.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChineseDateLocale } from '../local/chinese_date_locale';
 import { appLocale, setCurrentLocale } from '../local/translation';
-import { TimeUtil, TimeUtilExt, differInNight, formatDate } from './time_util';
+import { TimeUtil, TimeUtilExt, calendarDaysBetween, differInNight, formatDate } from './time_util';
 
 const zh = appLocale('zh', 'CN');
 const en = appLocale('en', 'US');
@@ -64,39 +64,22 @@ describe('TimeUtil.currentTS', () => {
   });
 });
 
-describe('TimeUtil.semanticDay', () => {
-  const hour = 3600 * 1000;
-
+describe('calendarDaysBetween', () => {
   it.each([
-    [-20, '今天', 'Today'],
-    [20, '今天', 'Today'],
-    [-30, '昨天', 'Yesterday'],
-    [30, '明天', 'Tomorrow'],
-    [50, '后天', 'Day after tomorrow'],
-    [-50, '前天', 'Day before yesterday'],
-  ])('calls a moment %d hours away %j or %j', (hours, chinese, english) => {
-    vi.useFakeTimers({ now: thursday });
-    const date = new Date(thursday.getTime() + hours * hour);
-    setCurrentLocale(zh);
-    expect(TimeUtil.semanticDay(date)).toBe(chinese);
-    setCurrentLocale(en);
-    expect(TimeUtil.semanticDay(date)).toBe(english);
+    [new Date(2024, 2, 7, 8, 0), new Date(2024, 2, 6, 23, 0), -1],
+    [new Date(2024, 2, 6, 23, 0), new Date(2024, 2, 7, 8, 0), 1],
+    [new Date(2024, 2, 7, 0, 0), new Date(2024, 2, 7, 23, 59), 0],
+    [new Date(2024, 2, 7, 23, 0), new Date(2024, 2, 10, 1, 0), 3],
+  ])('counts the calendar days from %s to %s as %d, later dates positive', (from, to, days) => {
+    expect(calendarDaysBetween(from, to)).toBe(days);
   });
 
-  it('counts 24-hour steps from now, not calendar days', () => {
-    vi.useFakeTimers({ now: new Date(2024, 2, 7, 8, 0) });
-    setCurrentLocale(zh);
-    expect(TimeUtil.semanticDay(new Date(2024, 2, 6, 23, 0))).toBe('今天');
-  });
-
-  it('names the weekday in the current language beyond two days', () => {
-    vi.useFakeTimers({ now: thursday });
-    const sundayAhead = new Date(thursday.getTime() + 3 * 24 * hour);
-    setCurrentLocale(zh);
-    expect(TimeUtil.semanticDay(sundayAhead)).toBe('星期日');
-    setCurrentLocale(en);
-    expect(TimeUtil.semanticDay(sundayAhead)).toBe('Sunday');
-    expect(TimeUtil.semanticDay(new Date(thursday.getTime() - 3 * 24 * hour))).toBe('Monday');
+  it('keeps the years 0 to 99 as they are', () => {
+    const a = new Date(2024, 0, 1);
+    a.setFullYear(50);
+    const b = new Date(2024, 0, 1);
+    b.setFullYear(1950);
+    expect(calendarDaysBetween(a, b)).toBe(Math.round((b.getTime() - a.getTime()) / 86_400_000));
   });
 });
 

@@ -1,5 +1,9 @@
+import { differenceInCalendarDays } from 'date-fns';
 import { ChineseDateLocale } from '../local/chinese_date_locale';
-import { isChinese, tr } from '../local/translation';
+import { isChinese } from '../local/translation';
+
+/** One day of 24 hours, for offsets of moments; whole calendar days are counted by `calendarDaysBetween`. */
+export const DAY_MS = 86_400_000;
 
 /** The names a date pattern can print; both weekday lists begin with Monday. */
 export interface DateLocale {
@@ -74,8 +78,6 @@ function currentNames(): DateLocale {
   return isChinese() ? ChineseDateLocale : EnglishDateLocale;
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
 export class TimeUtil {
   static readonly ymd: readonly string[] = Object.freeze(['yyyy', '-', 'mm', '-', 'dd']);
   static readonly ymdhns: readonly string[] = Object.freeze([...TimeUtil.ymd, ' ', 'HH', ':', 'nn', ':', 'ss']);
@@ -104,40 +106,19 @@ export class TimeUtil {
   static mddFormat(date: Date): string {
     return formatDate(date, TimeUtil.mdd, currentNames());
   }
-
-  /** Counts whole 24-hour steps from now, not calendar days: yesterday 23:00 seen at 08:00 is still "today". */
-  static semanticDay(date: Date): string {
-    const days = Math.trunc((date.getTime() - Date.now()) / dayMs);
-    switch (days) {
-      case 0:
-        return tr('今天');
-      case 1:
-        return tr('明天');
-      case 2:
-        return tr('后天');
-      case -1:
-        return tr('昨天');
-      case -2:
-        return tr('前天');
-      default:
-        return weekdayLong(date, currentNames());
-    }
-  }
-}
-
-function localDayNumber(d: Date): number {
-  // setUTCFullYear, unlike Date.UTC, keeps years 0..99 as they are.
-  const utc = new Date(0);
-  utc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round(utc.getTime() / dayMs);
 }
 
 /**
- * Nights between two dates in either order: calendar days between their local dates, so a
- * daylight-saving change neither adds nor loses a night.
+ * Calendar days from `from` to `to` (negative when `to` is earlier): between their local dates, so a
+ * daylight-saving change neither adds nor loses a day.
  */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return differenceInCalendarDays(to, from);
+}
+
+/** Nights between two dates in either order: the calendar days between them. */
 export function differInNight(a: Date, b: Date): number {
-  return Math.abs(localDayNumber(b) - localDayNumber(a));
+  return Math.abs(calendarDaysBetween(a, b));
 }
 
 export const TimeUtilExt = Object.freeze({ differInNight });

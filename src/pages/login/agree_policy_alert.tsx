@@ -2,7 +2,7 @@ import { showCustomAlertDialog } from '../../common/widgets/dialogs/custom_alert
 import { Styles } from '../../common/styles';
 import { tr } from '../../local/translation';
 import { useRouteCloser } from '../../common/widgets/sheets/route_closer';
-import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from './legal_pages';
+import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '../legal_pages';
 
 function DocumentLink({ text, page }: { text: string; page: LegalPage }) {
   const dialog = useRouteCloser();

@@ -10,7 +10,7 @@ import { tr } from '../../local/translation';
 import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { packageInfo } from '../../platform/app_info';
-import { openLegalPage, privacyPolicyPage, userAgreementPage } from './legal_pages';
+import { openLegalPage, privacyPolicyPage, userAgreementPage } from '../legal_pages';
 import { CheckCircleIcon, WechatIcon } from './login_icons';
 import { blurOutsideFields } from './login_page_parts';
 import { LoginLogic, LoginType } from './login_logic';

@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findLogic, isRegistered, putLogic, resetLogics, type Logic, type LogicClass } from '../../platform/logic';
 import type { RouteInfo } from '../../platform/navigator';
 import { HomeLogic } from './home/home_logic';
-import { backToHome, MainTabLogic } from './main_tab_logic';
+import { MainTabLogic } from './main_tab_logic';
 import { MainTabBar } from './main_tab_page';
 import { MsgLogic, setTotalUnRead } from './msg/msg_logic';
 import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
-import { UserLogic } from './profile/user_logic';
+import { UserLogic } from '../../model/user_logic';
+import { OrderTabType } from '../../model/order_tab_type';
+import { backToHome, tabShell } from '../tab_shell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -53,6 +55,23 @@ describe('the tab shell', () => {
     expect(refreshes[tab]).toHaveBeenCalledTimes(2);
     for (const [other, spy] of Object.entries(refreshes)) if (other !== tab) expect(spy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [OrderTabType.waitPay, 1],
+    [OrderTabType.canceledOrRefund, 6],
+    [OrderTabType.all, 0],
+  ])(
+    'is the installed tab shell while registered: showOrders(%s) shows the orders tab at position %d',
+    (tab, position) => {
+      const logic = shell(3);
+      expect(tabShell()).toBe(logic);
+      tabShell()?.showOrders(tab);
+      expect(logic.tabIndex).toBe(1);
+      expect(findLogic(OrderLogic).selectedIndex).toBe(position);
+      resetLogics();
+      expect(tabShell()).toBeNull();
+    },
+  );
 
   it.each([
     ['/', true],

@@ -2,20 +2,13 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { observable, runInAction } from 'mobx';
 import { findLogic, isRegistered, Logic, putLogic, type LogicClass } from '../../platform/logic';
-import type { RouteInfo } from '../../platform/navigator';
+import type { OrderTabType } from '../../model/order_tab_type';
 import { HomeLogic } from './home/home_logic';
 import { MsgLogic } from './msg/msg_logic';
 import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
-import { UserLogic } from './profile/user_logic';
-
-/** The tabs of the shell, by their index. */
-export const MainTab = Object.freeze({ home: 0, order: 1, msg: 2, profile: 3 } as const);
-
-/** The route test that pops the stack down to the tab shell ("/" as the first route, "/MainTabPage" after a replace). */
-export function backToHome(route: RouteInfo): boolean {
-  return route.name === '/' || route.name === '/MainTabPage';
-}
+import { UserLogic } from '../../model/user_logic';
+import { installTabShell, MainTab, type TabShell } from '../tab_shell';
 
 interface HapticsPlugin {
   impact(options: { style: 'LIGHT' | 'MEDIUM' | 'HEAVY' }): Promise<void>;
@@ -34,8 +27,9 @@ function refresh<T extends Logic>(cls: LogicClass<T>, run: (logic: T) => Promise
 }
 
 /** The tab shell: which tab shows. Any screen may set `tabIndex`; that only switches, it refreshes nothing. */
-export class MainTabLogic extends Logic {
+export class MainTabLogic extends Logic implements TabShell {
   private readonly _tabIndex = observable.box(0);
+  private _uninstall: (() => void) | null = null;
 
   constructor(index = 0) {
     super();
@@ -52,6 +46,16 @@ export class MainTabLogic extends Logic {
 
   override onInit(): void {
     putLogic(UserLogic);
+    this._uninstall = installTabShell(this);
+  }
+
+  override onClose(): void {
+    this._uninstall?.();
+  }
+
+  showOrders(tab: OrderTabType): void {
+    this.tabIndex = MainTab.order;
+    findLogic(OrderLogic).selectTab(tab);
   }
 
   /** A tap on a bar item, also on the one shown: switch, then refresh that tab without waiting. */

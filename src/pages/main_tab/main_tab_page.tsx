@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { scaledFontSize, Styles } from '../../common/styles';
 import { tr } from '../../local/translation';
-import { findLogic, useLogic } from '../../platform/logic';
+import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { HomePage } from './home/home_page';
 import { MainTabLogic } from './main_tab_logic';
@@ -108,7 +108,7 @@ export const MainTabPage = definePage(
     const logic = useLogic(MainTabLogic, { create: () => new MainTabLogic(index) });
     useLogic(OrderLogic);
     useLogic(MsgLogic);
-    useLogic(ProfileLogic, { create: () => new ProfileLogic(() => findLogic(MainTabLogic)) });
+    useLogic(ProfileLogic);
     const current = logic.tabIndex;
     return (
       <div className="main-tab-page">

@@ -10,8 +10,8 @@ import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
-import { openSearchPage, openWebPage } from './home_navigation';
-import { freshStay } from './widgets/stay_range';
+import { openSearchPage, openWebPage } from '../../home_navigation';
+import { freshStay } from '../../../model/stay_range';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -20,7 +20,7 @@ vi.mock('../../../util/toast', () => ({
   dismissLoading: vi.fn(),
 }));
 // The screens the home opens are not rendered here; what they are opened with is what the logic decides.
-vi.mock('./home_navigation', () => ({
+vi.mock('../../home_navigation', () => ({
   openHotelPage: vi.fn(),
   openSearchPage: vi.fn(),
   openLoginPage: vi.fn(),

@@ -10,18 +10,15 @@ import { cUser } from '../../../model/c_user';
 import { City } from '../../../model/city';
 import type { Hotel } from '../../../model/hotel';
 import { RoomCountModel } from '../../../model/room_count_model';
+import { defaultAbroadCity, defaultDomesticCity, lendHomeStayChoice } from '../../../model/stay_choice';
 import { Logic } from '../../../platform/logic';
 import { api, getIPAddress } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
-import { openLoginPage, openSearchPage, openWebPage } from './home_navigation';
-import { freshStay, msUntilNextDay } from './widgets/stay_range';
-
-export const defaultDomesticCity = new City({ id: 114, name: '上海' });
-export const defaultAbroadCity = new City({ id: 134, name: '新加坡' });
-
-const DAY_MS = 86_400_000;
+import { openLoginPage, openSearchPage, openWebPage } from '../../home_navigation';
+import { freshStay, msUntilNextDay } from '../../../model/stay_range';
+import { DAY_MS } from '../../../util/time_util';
 
 function activitiesOf(data: unknown): CActivity[] {
   return BasePageResponse.fromJson(data).list.map((m) => CActivity.fromJson(m));
@@ -109,6 +106,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
   private _alertAdBusy = false;
   private _dayTimer: ReturnType<typeof setTimeout> | null = null;
   private _closed = false;
+  private _returnStayChoice: (() => void) | null = null;
   private readonly _onVisible = () => {
     if (document.visibilityState === 'visible') this.ensureStayCurrent();
   };
@@ -143,6 +141,11 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
     return this.tabIndex !== 0 ? this.abroadCity : this.domesticCity;
   }
 
+  override onInit(): void {
+    super.onInit();
+    this._returnStayChoice = lendHomeStayChoice(this);
+  }
+
   override onReady(): void {
     super.onReady();
     void this._initDatas();
@@ -155,6 +158,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   override onClose(): void {
     this._closed = true;
+    this._returnStayChoice?.();
     this._centerTabSubscription?.();
     this._centerTabSubscription = null;
     if (this._dayTimer !== null) clearTimeout(this._dayTimer);
@@ -215,7 +219,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   /** The rooms and guests sheet on a copy of the card's choice; closing it without confirming keeps the choice. */
   async showRoomCountPicker(): Promise<void> {
-    const { openRoomCountPicker } = await import('./widgets/room_count_picker');
+    const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
     const picked = await openRoomCountPicker(new RoomCountModel({ ...this.roomCount }));
     if (picked) runInAction(() => (this.roomCount = picked));
   }

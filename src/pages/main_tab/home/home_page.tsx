@@ -13,12 +13,12 @@ import { cUser } from '../../../model/c_user';
 import { connectivity } from '../../../util/api/connectivity';
 import { useLogic } from '../../../platform/logic';
 import { designSize, screenSize, w } from '../../../platform/screen';
-import { UserLogic } from '../profile/user_logic';
+import { UserLogic } from '../../../model/user_logic';
 import { ActivityWidget } from './activity_widget';
 import { askToSignIn, HomeLogic, onTapActivity } from './home_logic';
-import { openHotelDetail, openHotelPage } from './home_navigation';
-import { gridColumns, HotelGridItem } from './hotel_grid_item';
-import { CheckInWidget } from './widgets/check_in_widget';
+import { openHotelDetail, openHotelPage } from '../../home_navigation';
+import { gridColumns, HotelGridItem } from '../../../common/widgets/hotel_cards/hotel_grid_item';
+import { CheckInWidget } from '../../../common/widgets/stay_pickers/check_in_widget';
 import './home_page.css';
 
 /** Side margin of the home's content; the carousel and the grid are as wide as what it leaves. */

@@ -6,9 +6,9 @@ import { open } from '../../navigation';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
-import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
+import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 import { HotelDetailLogic, scrollState } from './hotel_detail_logic';
-import { toHotelDetailPage } from './to_hotel_detail_page';
+import { toHotelDetailPage } from '../../to_hotel_detail_page';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),

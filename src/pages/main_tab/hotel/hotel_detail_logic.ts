@@ -14,17 +14,17 @@ import { CHotel } from '../../../model/c_hotel';
 import { cUser } from '../../../model/c_user';
 import { Room } from '../../../model/room';
 import { RoomCountModel } from '../../../model/room_count_model';
-import { findLogic, isRegistered, Logic } from '../../../platform/logic';
+import { homeStayChoice } from '../../../model/stay_choice';
+import { Logic } from '../../../platform/logic';
 import { api } from '../../../util/api/api';
 import { open } from '../../navigation';
 import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
-import { HomeLogic } from '../home/home_logic';
-import { openRoomCountPicker } from '../home/widgets/room_count_picker';
-import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
+import { openRoomCountPicker } from '../../../common/widgets/stay_pickers/room_count_picker';
+import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
+import { DAY_MS } from '../../../util/time_util';
 
-const DAY_MS = 86_400_000;
 const WHITE = [255, 255, 255] as const;
 // Styles.textSwatch's primary colour.
 const DARK = [0x1d, 0x21, 0x29] as const;
@@ -167,7 +167,8 @@ export class HotelDetailLogic extends Logic {
           this.inDate = inDay;
           this.outDate = outDay;
         }
-        if (isRegistered(HomeLogic)) this.roomCount = findLogic(HomeLogic).roomCount;
+        const home = homeStayChoice();
+        if (home) this.roomCount = home.roomCount;
       });
     }
     void this._fetchHotelDetail();

@@ -10,7 +10,8 @@ import { tr } from '../../../local/translation';
 import type { CHotel } from '../../../model/c_hotel';
 import { useLogic } from '../../../platform/logic';
 import { definePage, Nav, useArguments } from '../../../platform/navigator';
-import { RecommendListWidget } from './detail/recommend_list';
+import { RecommendListWidget } from '../../../common/widgets/hotel_cards/recommend_list';
+import { toHotelDetailPage } from '../../to_hotel_detail_page';
 import { RoomSection } from './detail/room_section';
 import { StickCheckInContent } from './detail/stay_bar';
 import { HotelDetailLogic, newDetailTag } from './hotel_detail_logic';
@@ -88,7 +89,7 @@ const Recommendations = observer(function Recommendations({ logic }: L) {
   if (logic.ignoreLikes) return null;
   return (
     <div ref={(el) => void (logic.recommendElement = el)}>
-      <RecommendListWidget shown={logic.roomsSettled} />
+      <RecommendListWidget shown={logic.roomsSettled} onOpenHotel={toHotelDetailPage} />
     </div>
   );
 });

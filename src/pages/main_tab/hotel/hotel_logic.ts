@@ -15,17 +15,16 @@ import { tr } from '../../../local/translation';
 import { Brand } from '../../../model/brand';
 import { CHotel } from '../../../model/c_hotel';
 import { City } from '../../../model/city';
-import { findLogic, isRegistered, Logic } from '../../../platform/logic';
+import { defaultDomesticCity, homeStayChoice, lendHotelListChoice } from '../../../model/stay_choice';
+import { Logic } from '../../../platform/logic';
 import { api } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { TimeUtil } from '../../../util/time_util';
-import { defaultDomesticCity, HomeLogic } from '../home/home_logic';
-import { openSearchPage } from '../home/home_navigation';
-import { showDateSelector } from '../home/widgets/date_selector_view';
+import { DAY_MS, TimeUtil } from '../../../util/time_util';
+import { openSearchPage } from '../../home_navigation';
+import { showDateSelector } from '../../../common/widgets/stay_pickers/date_selector_view';
 
-const DAY_MS = 86_400_000;
 const PAGE_SIZE = 10;
 
 /** The bounds of a price range text "lo-hi"; 0 is an open bound, and so is anything that is not a number. */
@@ -39,10 +38,6 @@ export function priceBounds(price: string | null): [number, number] {
 export function hasPriceRange(price: string | null): boolean {
   const [low, high] = priceBounds(price);
   return low !== 0 || high !== 0;
-}
-
-function homeLogic(): HomeLogic | null {
-  return isRegistered(HomeLogic) ? findLogic(HomeLogic) : null;
 }
 
 function hotelsOf(page: BasePageResponse): CHotel[] {
@@ -87,13 +82,14 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
 
   private _workers: IReactionDisposer[] = [];
   private _closed = false;
+  private _returnListChoice: (() => void) | null = null;
 
   constructor(now: Date = new Date()) {
     super();
     this.pageSize = PAGE_SIZE;
     this.inDate = now;
     this.outDate = new Date(now.getTime() + DAY_MS);
-    this.city = homeLogic()?.currentCity ?? defaultDomesticCity;
+    this.city = homeStayChoice()?.currentCity ?? defaultDomesticCity;
     makeObservable(this, {
       sortTitle: observable,
       starPriceTitle: observable,
@@ -119,7 +115,8 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
 
   override onInit(): void {
     super.onInit();
-    const home = homeLogic();
+    this._returnListChoice = lendHotelListChoice(this);
+    const home = homeStayChoice();
     if (!home) return;
     runInAction(() => {
       this.inDate = home.inDate;
@@ -136,6 +133,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
 
   override onClose(): void {
     this._closed = true;
+    this._returnListChoice?.();
     for (const dispose of this._workers) dispose();
     this._workers = [];
     super.onClose();
@@ -179,7 +177,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
 
   fetchData(): Promise<void> {
     const [low, high] = priceBounds(this.price);
-    const roomCount = homeLogic()?.roomCount;
+    const roomCount = homeStayChoice()?.roomCount;
     const body = {
       sort: this.sort,
       inDate: TimeUtil.ymdFormat(this.inDate),
@@ -246,12 +244,12 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
   /** The clear button of the search bar: the home card loses the keyword too. */
   clearKeyword(): void {
     this.setKeyword(null);
-    homeLogic()?.setKeyword(null);
+    homeStayChoice()?.setKeyword(null);
   }
 
   async toSearch(): Promise<void> {
     this.closeMenus();
-    const result = await openSearchPage(this.keyword, homeLogic()?.tabIndex ?? 0);
+    const result = await openSearchPage(this.keyword, homeStayChoice()?.tabIndex ?? 0);
     if (!(result instanceof City) || result.id === this.city.id || this._closed) return;
     runInAction(() => (this.city = result));
     this.refreshData().catch(() => {});

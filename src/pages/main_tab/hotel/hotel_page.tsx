@@ -12,9 +12,9 @@ import { definePage } from '../../../platform/navigator';
 import { formatDate } from '../../../util/time_util';
 import { HotelFilterBar } from './filters/hotel_filters';
 import { HotelLogic } from './hotel_logic';
-import { HotelItem, HotelItemPlaceholder } from './widgets/hotel_item';
+import { HotelItem, HotelItemPlaceholder } from '../../../common/widgets/hotel_cards/hotel_item';
 import './hotel_page.css';
-import { toHotelDetailPage } from './to_hotel_detail_page';
+import { toHotelDetailPage } from '../../to_hotel_detail_page';
 
 const PLACEHOLDER_ROWS = 14;
 const MONTH_DAY = ['mm', '-', 'dd'];

@@ -8,7 +8,7 @@ import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { HomeLogic } from '../home/home_logic';
-import { openHotelPage } from '../home/home_navigation';
+import { openHotelPage } from '../../home_navigation';
 import { HotelLogic } from './hotel_logic';
 import { highlightRuns, mapCityList, SearchLogic, segmentWords } from './search_logic';
 
@@ -18,7 +18,7 @@ vi.mock('../../../util/toast', () => ({
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../home/home_navigation', () => ({ openHotelPage: vi.fn(), openSearchPage: vi.fn() }));
+vi.mock('../../home_navigation', () => ({ openHotelPage: vi.fn(), openSearchPage: vi.fn() }));
 vi.mock('../../../platform/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../platform/navigator')>()),
   Nav: { back: vi.fn() },

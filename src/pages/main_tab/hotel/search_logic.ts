@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { City, loadCityPinyin } from '../../../model/city';
+import { homeStayChoice } from '../../../model/stay_choice';
 import { jsonObject } from '../../../model/json_object';
 import { findLogic, isRegistered, Logic } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
@@ -8,8 +9,7 @@ import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue, stringValue, stringValueN } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
-import { HomeLogic } from '../home/home_logic';
-import { openHotelPage } from '../home/home_navigation';
+import { openHotelPage } from '../../home_navigation';
 import { HotelLogic } from './hotel_logic';
 
 /** One suggestion of the drop-down. */
@@ -131,7 +131,7 @@ export class SearchLogic extends Logic {
 
   /** The city shown as the user's location: the home's domestic city. */
   get location(): City {
-    return isRegistered(HomeLogic) ? findLogic(HomeLogic).domesticCity : new City();
+    return homeStayChoice()?.domesticCity ?? new City();
   }
 
   override onReady(): void {
@@ -207,7 +207,7 @@ export class SearchLogic extends Logic {
       this.close();
       return;
     }
-    if (isRegistered(HomeLogic)) findLogic(HomeLogic).setKeyword(keyword);
+    homeStayChoice()?.setKeyword(keyword);
     this.close();
     await openHotelPage();
   }

@@ -6,16 +6,9 @@ import type { OrderTabType } from '../../../model/order_tab_type';
 import { setVipLevels, VipLevel } from '../../../model/vip_level';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { api } from '../../../util/api/api';
-import { findLogic, Logic } from '../../../platform/logic';
+import { Logic } from '../../../platform/logic';
 import { open } from '../../navigation';
-import { OrderLogic } from '../order/order_logic';
-
-/** The tab shell's tab index, as the profile sees it (the shell hands itself in: it imports this module). */
-export interface TabShell {
-  tabIndex: number;
-}
-
-const ORDER_TAB = 1;
+import { tabShell } from '../../tab_shell';
 
 function signedIn(): boolean {
   return cUser().id !== -1;
@@ -28,7 +21,7 @@ const quietly = (step: Promise<unknown>) => void step.catch(() => {});
 export class ProfileLogic extends Logic {
   dashboard = new CDashboard();
 
-  constructor(private readonly tabShell: () => TabShell | null = () => null) {
+  constructor() {
     super();
     makeObservable(this, { dashboard: observableRef, setDashboard: action });
   }
@@ -70,9 +63,7 @@ export class ProfileLogic extends Logic {
 
   /** Shows the orders tab on the given order tab, at once; the order list refreshes itself. */
   onTapOrder(tab: OrderTabType): void {
-    const shell = this.tabShell();
-    if (shell) shell.tabIndex = ORDER_TAB;
-    findLogic(OrderLogic).selectTab(tab);
+    tabShell()?.showOrders(tab);
   }
 
   onAbout(): void {

@@ -10,14 +10,13 @@ import { tr } from '../../../local/translation';
 import { cUser } from '../../../model/c_user';
 import { OrderTabType } from '../../../model/order_tab_type';
 import { VipLevel } from '../../../model/vip_level';
-import { findLogic, useLogic } from '../../../platform/logic';
+import { useLogic } from '../../../platform/logic';
 import { numberStringValue } from '../../../util/converter';
 import { open, toLoginPage, type ScreenName } from '../../navigation';
-import { MainTabLogic } from '../main_tab_logic';
 import { ProfileLogic } from './profile_logic';
-import { UserLogic } from './user_logic';
+import { UserLogic } from '../../../model/user_logic';
 import './profile_page.css';
-import { openLegalPage, userAgreementPage } from '../../login/legal_pages';
+import { openLegalPage, userAgreementPage } from '../../legal_pages';
 
 export const picture = (name: string) => `${import.meta.env.BASE_URL}images/${name}.svg`;
 
@@ -123,7 +122,7 @@ const push = (name: ScreenName) => () => void open(name);
 
 /** The profile tab: the user, the membership card and counters, the order shortcuts and the service menu. */
 export const ProfilePage = observer(function ProfilePage() {
-  const logic = useLogic(ProfileLogic, { create: () => new ProfileLogic(() => findLogic(MainTabLogic)) });
+  const logic = useLogic(ProfileLogic);
   // Decided when the page is built: signing in or out builds a new tab shell.
   const signedIn = cUser().id !== -1;
   const orders: Entry[] = [

@@ -6,8 +6,8 @@ import { Styles } from '../../../../common/styles';
 import { tr } from '../../../../local/translation';
 import type { CHotel } from '../../../../model/c_hotel';
 import { Nav } from '../../../../platform/navigator';
-import { ServiceIcon } from './icons';
-import './check_in_tips.css';
+import { ServiceIcon } from '../../../../common/widgets/booking_icons';
+import '../../../../common/widgets/price_views/check_in_tips.css';
 
 /** Why extra co-residents may pay a tax, with the way to the customer service about this hotel. */
 export function CheckInFeeDesWidget({ hotel }: { hotel: CHotel }) {

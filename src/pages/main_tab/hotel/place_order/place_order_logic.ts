@@ -23,13 +23,13 @@ import { listValue, mapValue } from '../../../../util/converter';
 import { toast } from '../../../../util/toast';
 import { open } from '../../../navigation';
 import { showCheckInFeeDes } from './check_in_fee_des_widget';
-import { FeeDetailDisplayModel } from './fee_detail_display_model';
-import { showFeeDetailSheet } from './fee_detail_widget';
-import { toCents } from './money';
+import { FeeDetailDisplayModel } from '../../../../common/widgets/price_views/fee_detail_display_model';
+import { showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_detail_widget';
+import { toCents } from '../../../../model/money';
 import { loadPinyin } from './pinyin';
-import { SelectPeopleType } from './select_people/select_people_type';
+import { SelectPeopleType } from '../../../../model/select_people_type';
+import { DAY_MS } from '../../../../util/time_util';
 
-const DAY_MS = 86_400_000;
 export const MIN_ROOMS = 1;
 export const MAX_ROOMS = 5;
 export const REMARK_MAX_LENGTH = 100;

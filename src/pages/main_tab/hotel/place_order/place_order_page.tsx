@@ -13,11 +13,17 @@ import type { CGuest } from '../../../../model/c_guest';
 import type { RoomGuest } from '../../../../model/room_guest';
 import { useLogic } from '../../../../platform/logic';
 import { definePage, useArguments } from '../../../../platform/navigator';
-import { CheckInWidget } from '../../home/widgets/check_in_widget';
-import { CheckInTipsWidget } from './check_in_tips_widget';
-import { DepositWidget } from './deposit_widget';
-import { FullPriceWidget } from './full_price_widget';
-import { CheckBoxIcon, ChevronIcon, CircleSignIcon, InfoIcon, UserAddIcon } from './icons';
+import { CheckInWidget } from '../../../../common/widgets/stay_pickers/check_in_widget';
+import { CheckInTipsWidget } from '../../../../common/widgets/price_views/check_in_tips_widget';
+import { DepositWidget } from '../../../../common/widgets/price_views/deposit_widget';
+import { FullPriceWidget } from '../../../../common/widgets/price_views/full_price_widget';
+import {
+  CheckBoxIcon,
+  ChevronIcon,
+  CircleSignIcon,
+  InfoIcon,
+  UserAddIcon,
+} from '../../../../common/widgets/booking_icons';
 import { NameInputWidget } from './name_input_widget';
 import { PlaceOrderLogic, REMARK_MAX_LENGTH } from './place_order_logic';
 import './place_order_page.css';

@@ -16,8 +16,8 @@ import { api } from '../../../../util/api/api';
 import { BasePageResponse } from '../../../../util/api/api_response';
 import { listValue, mapValue, stringValue } from '../../../../util/converter';
 import { toast, toastSuccess } from '../../../../util/toast';
-import { FeeDetailDisplayModel } from '../../hotel/place_order/fee_detail_display_model';
-import { showFeeDetailSheet } from '../../hotel/place_order/fee_detail_widget';
+import { FeeDetailDisplayModel } from '../../../../common/widgets/price_views/fee_detail_display_model';
+import { showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_detail_widget';
 import { leftTimeText, orderClock } from '../order_list/order_clock';
 
 function isMap(v: unknown): v is Record<string, unknown> {

@@ -6,7 +6,8 @@ import { tr } from '../../../../local/translation';
 import { useLogic } from '../../../../platform/logic';
 import { definePage, useArguments, useRoute } from '../../../../platform/navigator';
 import { copyText } from '../../../../util/clipboard';
-import { RecommendListWidget } from '../../hotel/detail/recommend_list';
+import { RecommendListWidget } from '../../../../common/widgets/hotel_cards/recommend_list';
+import { toHotelDetailPage } from '../../../to_hotel_detail_page';
 import { ChevronRightIcon, CopyIcon, WarningIcon } from '../order_list/order_icons';
 import { OrderDetailLogic } from './order_detail_logic';
 import {
@@ -81,7 +82,7 @@ export const OrderDetailPage = definePage(
             <RoomCard logic={logic} />
             <OrderInfoCard logic={logic} />
             <RemarkCard logic={logic} />
-            <RecommendListWidget />
+            <RecommendListWidget onOpenHotel={toHotelDetailPage} />
           </LumoRefresh>
         </div>
       </div>

@@ -8,7 +8,7 @@ import { OrderAction } from '../../../../model/order_action';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
 import { api } from '../../../../util/api/api';
 import { open } from '../../../navigation';
-import { toHotelDetailPage } from '../../hotel/to_hotel_detail_page';
+import { toHotelDetailPage } from '../../../to_hotel_detail_page';
 
 /** An action's button text and what a tap does; the handler yields true only for a confirmed deletion. */
 export interface OrderActionConfig {

@@ -59,17 +59,3 @@ export function WarningIcon({ size = 18 }: { size?: number }) {
     </svg>
   );
 }
-
-/** A round tick, filled in the primary colour when chosen, an empty grey ring otherwise. */
-export function CheckCircle({ checked, size = 20 }: { checked: boolean; size?: number }) {
-  return checked ? (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill="#3377ff" />
-      <path d="M6 10.2 8.8 13 14 7.5" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  ) : (
-    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="8.5" fill="none" stroke="#c9cdd4" strokeWidth="1.5" />
-    </svg>
-  );
-}

@@ -5,7 +5,7 @@ import { CHotel } from '../../../../model/c_hotel';
 import { findLogic, isRegistered, Logic } from '../../../../platform/logic';
 import { api } from '../../../../util/api/api';
 import { dateTimeValue } from '../../../../util/converter';
-import { EnglishDateLocale, formatDate } from '../../../../util/time_util';
+import { calendarDaysBetween, EnglishDateLocale, formatDate } from '../../../../util/time_util';
 import { ProfileLogic } from '../profile_logic';
 
 const PAGE_SIZE = 20;
@@ -25,10 +25,6 @@ export function dayOf(hotel: CHotel): string {
   return hotel.createdTime.slice(0, 10);
 }
 
-function localDayNumber(d: Date): number {
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
-}
-
 const nearDays: Readonly<Record<number, string>> = { 0: '今天', 1: '明天', 2: '后天', [-1]: '昨天', [-2]: '前天' };
 
 /**
@@ -38,7 +34,7 @@ const nearDays: Readonly<Record<number, string>> = { 0: '今天', 1: '明天', 2
  */
 export function dayTitle(createdTime: string, now = new Date()): string {
   const date = dateTimeValue(createdTime);
-  const near = nearDays[localDayNumber(date) - localDayNumber(now)];
+  const near = nearDays[calendarDaysBetween(now, date)];
   if (near !== undefined) return tr(near);
   return formatDate(date, ['DD'], EnglishDateLocale);
 }

@@ -6,8 +6,8 @@ import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refres
 import { tr } from '../../../../local/translation';
 import { useLogic } from '../../../../platform/logic';
 import { definePage } from '../../../../platform/navigator';
-import { toHotelDetailPage } from '../../hotel/to_hotel_detail_page';
-import { HotelItem } from '../../hotel/widgets/hotel_item';
+import { toHotelDetailPage } from '../../../to_hotel_detail_page';
+import { HotelItem } from '../../../../common/widgets/hotel_cards/hotel_item';
 import { BrowseHistoryLogic, isHotel, type HistoryEntry } from './browse_history_logic';
 import '../account_pages.css';
 

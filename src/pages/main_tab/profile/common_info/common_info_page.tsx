@@ -9,7 +9,7 @@ import { definePage } from '../../../../platform/navigator';
 import { loadScreen } from '../../../navigation';
 import { CommonInfoLogic } from './common_info_logic';
 import { AddressListType } from './address_list/address_list_logic';
-import { SelectPeopleType } from '../../hotel/place_order/select_people/select_people_type';
+import { SelectPeopleType } from '../../../../model/select_people_type';
 import '../account_pages.css';
 
 type TabView = ComponentType;

@@ -1,8 +1,8 @@
 import { cUser } from '../../../../model/c_user';
 import { VipLevel, vipLevels } from '../../../../model/vip_level';
-import { findLogic, Logic } from '../../../../platform/logic';
+import { Logic } from '../../../../platform/logic';
 import { Nav } from '../../../../platform/navigator';
-import { MainTab, MainTabLogic } from '../../main_tab_logic';
+import { MainTab, tabShell } from '../../../tab_shell';
 
 /** The largest amount the "spend more" box names. */
 const MAX_AMOUNT = 9_999_999_999_999;
@@ -64,6 +64,7 @@ export class VipInfoLogic extends Logic {
   /** Back to the tab shell, on the home tab. */
   continueBooking(): void {
     Nav.back();
-    findLogic(MainTabLogic).tabIndex = MainTab.home;
+    const shell = tabShell();
+    if (shell) shell.tabIndex = MainTab.home;
   }
 }

@@ -15,7 +15,7 @@ import { api } from '../../../../../util/api/api';
 import { mapValue, stringValue } from '../../../../../util/converter';
 import { toast } from '../../../../../util/toast';
 import { open } from '../../../../navigation';
-import { backToHome } from '../../../main_tab_logic';
+import { backToHome } from '../../../../tab_shell';
 import { askLeave } from './leave_dialog';
 
 /** The amount an order asks for now: its deposit under the deposit scheme, else the whole price. */

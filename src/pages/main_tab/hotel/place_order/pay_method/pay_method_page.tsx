@@ -6,7 +6,7 @@ import { PayMethod } from '../../../../../model/pay_method';
 import { useLogic } from '../../../../../platform/logic';
 import { definePage, Nav, useArguments, useRoute } from '../../../../../platform/navigator';
 import { numberStringValue } from '../../../../../util/converter';
-import { CheckCircle } from '../../../order/order_list/order_icons';
+import { CheckCircle } from '../../../../../common/widgets/icons';
 import { amountDue, PayMethodLogic } from './pay_method_logic';
 import './pay_method.css';
 

@@ -4,7 +4,7 @@ import { tr } from '../../../../../local/translation';
 import { definePage, Nav, useArguments } from '../../../../../platform/navigator';
 import { mapValue } from '../../../../../util/converter';
 import { open } from '../../../../navigation';
-import { backToHome } from '../../../main_tab_logic';
+import { backToHome } from '../../../../tab_shell';
 import './pay_method.css';
 
 function SuccessIcon() {

@@ -7,7 +7,7 @@ import { navigatorForTests } from '../../../../../test/navigator_for_tests';
 import { standIn } from '../../../../../test/stand_in_client';
 import { api } from '../../../../../util/api/api';
 import { SelectPeoplePage } from './select_people_page';
-import { SelectPeopleType } from './select_people_type';
+import { SelectPeopleType } from '../../../../../model/select_people_type';
 
 const StartPage = definePage('/StartPage', function StartPage() {
   return null;

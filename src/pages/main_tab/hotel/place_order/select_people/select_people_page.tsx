@@ -9,9 +9,9 @@ import { tr } from '../../../../../local/translation';
 import type { CGuest } from '../../../../../model/c_guest';
 import { useLogic } from '../../../../../platform/logic';
 import { definePage, useArguments } from '../../../../../platform/navigator';
-import { EditIcon, PlusIcon, TickIcon } from '../icons';
+import { EditIcon, PlusIcon, TickIcon } from '../../../../../common/widgets/booking_icons';
 import { SelectPeopleLogic } from './select_people_logic';
-import { SelectPeopleType } from './select_people_type';
+import { SelectPeopleType } from '../../../../../model/select_people_type';
 import './select_people_page.css';
 
 export interface SelectPeoplePageProps {

@@ -7,7 +7,7 @@ import { COrderStatus } from '../../../../../model/c_order_status';
 import { useLogic } from '../../../../../platform/logic';
 import { definePage, useArguments, useRoute } from '../../../../../platform/navigator';
 import { numberStringValue } from '../../../../../util/converter';
-import { CheckCircle } from '../../order_list/order_icons';
+import { CheckCircle } from '../../../../../common/widgets/icons';
 import { OrderCancelLogic } from './order_cancel_logic';
 import './order_cancel.css';
 

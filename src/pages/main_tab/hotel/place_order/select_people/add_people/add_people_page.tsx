@@ -15,7 +15,7 @@ import { tr } from '../../../../../../local/translation';
 import { CGender } from '../../../../../../model/c_user';
 import { useLogic } from '../../../../../../platform/logic';
 import { definePage, useArguments } from '../../../../../../platform/navigator';
-import { InfoIcon } from '../../icons';
+import { InfoIcon } from '../../../../../../common/widgets/booking_icons';
 import { AddPeopleLogic, idCardText } from './add_people_logic';
 import './add_people_page.css';
 

@@ -1,11 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button';
-import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
-import { useRouteCloser } from '../../../../common/widgets/sheets/route_closer';
-import { Styles } from '../../../../common/styles';
-import { tr, trCount } from '../../../../local/translation';
-import { Nav } from '../../../../platform/navigator';
-import { toast } from '../../../../util/toast';
+import { StadiumButton } from '../buttons/stadium_button';
+import { MyBottomSheet } from '../sheets/my_bottom_sheet';
+import { useRouteCloser } from '../sheets/route_closer';
+import { Styles } from '../../styles';
+import { tr, trCount } from '../../../local/translation';
+import { Nav } from '../../../platform/navigator';
+import { toast } from '../../../util/toast';
 import {
   bookableDays,
   freshStay,
@@ -15,7 +15,7 @@ import {
   startOfDay,
   tapDay,
   type StayRange,
-} from './stay_range';
+} from '../../../model/stay_range';
 import './date_selector_view.css';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];

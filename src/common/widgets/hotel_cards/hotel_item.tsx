@@ -1,9 +1,9 @@
 import { Skeleton } from 'antd-mobile';
-import { StarWidget } from '../../../../common/widgets/cards/star_widget';
-import { LumoImage } from '../../../../common/widgets/lumo_image/lumo_image';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { CHotel } from '../../../../model/c_hotel';
+import { StarWidget } from '../cards/star_widget';
+import { LumoImage } from '../lumo_image/lumo_image';
+import { Styles } from '../../styles';
+import { tr } from '../../../local/translation';
+import type { CHotel } from '../../../model/c_hotel';
 import './hotel_item.css';
 
 /** A row standing in for a hotel until the first page answers; it does nothing when tapped. */

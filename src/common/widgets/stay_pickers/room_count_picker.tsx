@@ -1,13 +1,13 @@
 import { Stepper, type StepperRef } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { RoundRectButton } from '../../../../common/widgets/buttons/round_rect_button';
-import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
-import { useRouteCloser } from '../../../../common/widgets/sheets/route_closer';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import { RoomCountModel } from '../../../../model/room_count_model';
-import { Nav } from '../../../../platform/navigator';
-import { intValue } from '../../../../util/converter';
+import { RoundRectButton } from '../buttons/round_rect_button';
+import { MyBottomSheet } from '../sheets/my_bottom_sheet';
+import { useRouteCloser } from '../sheets/route_closer';
+import { Styles } from '../../styles';
+import { tr } from '../../../local/translation';
+import { RoomCountModel } from '../../../model/room_count_model';
+import { Nav } from '../../../platform/navigator';
+import { intValue } from '../../../util/converter';
 import './room_count_picker.css';
 
 const MIN = 1;

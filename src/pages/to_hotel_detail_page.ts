@@ -1,8 +1,8 @@
-import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
-import { tr } from '../../../local/translation';
-import type { CHotel } from '../../../model/c_hotel';
-import { cUser } from '../../../model/c_user';
-import { open, toLoginPage } from '../../navigation';
+import { showCustomAlertDialog } from '../common/widgets/dialogs/custom_alert_dialog';
+import { tr } from '../local/translation';
+import type { CHotel } from '../model/c_hotel';
+import { cUser } from '../model/c_user';
+import { open, toLoginPage } from './navigation';
 import { hotelDetailDepth } from './hotel_detail_depth';
 
 /**

@@ -1,4 +1,4 @@
-import { Styles } from '../../../../common/styles';
+import { Styles } from '../styles';
 
 // The booking screens' icons, drawn at their design size; each takes the colour of the text around it.
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { IOSButton } from '../../../../common/widgets/buttons/ios_button';
-import { RoundRectButton } from '../../../../common/widgets/buttons/round_rect_button';
-import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
-import { useRouteCloser } from '../../../../common/widgets/sheets/route_closer';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import { Nav } from '../../../../platform/navigator';
-import { CheckCircleIcon, FilePasteIcon, ForwardIcon } from './icons';
+import { IOSButton } from '../buttons/ios_button';
+import { RoundRectButton } from '../buttons/round_rect_button';
+import { MyBottomSheet } from '../sheets/my_bottom_sheet';
+import { useRouteCloser } from '../sheets/route_closer';
+import { Styles } from '../../styles';
+import { tr } from '../../../local/translation';
+import { Nav } from '../../../platform/navigator';
+import { CheckCircleIcon, FilePasteIcon, ForwardIcon } from '../booking_icons';
 import './check_in_tips.css';
 
 function TipsRow({ icon, title, text, arrow }: { icon: ReactNode; title: string; text: string; arrow: boolean }) {

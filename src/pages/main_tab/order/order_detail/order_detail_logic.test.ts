@@ -1,29 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../common/event_bus';
-import { CAddress } from '../../../model/c_address';
-import { COrder } from '../../../model/c_order';
-import { COrderStatus } from '../../../model/c_order_status';
-import { CUser, setCUser } from '../../../model/c_user';
-import { OrderAction } from '../../../model/order_action';
-import { OrderChangeEvent } from '../../../model/order_change_event';
-import { OrderTabType } from '../../../model/order_tab_type';
-import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
-import { toast } from '../../../util/toast';
-import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
-import { OrderDetailLogic } from './order_detail/order_detail_logic';
-import { buildBottomActionForOrder } from './order_list/order_action_config';
-import { leftTimeText } from './order_list/order_clock';
-import { OrderListLogic } from './order_list/order_list_logic';
-import { OrderSearchLogic } from './order_search/order_search_logic';
+import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
+import { CAddress } from '../../../../model/c_address';
+import { COrder } from '../../../../model/c_order';
+import { COrderStatus } from '../../../../model/c_order_status';
+import { CUser, setCUser } from '../../../../model/c_user';
+import { OrderChangeEvent } from '../../../../model/order_change_event';
+import { OrderTabType } from '../../../../model/order_tab_type';
+import { standInForApi } from '../../../../test/stand_in';
+import { api } from '../../../../util/api/api';
+import { toast } from '../../../../util/toast';
+import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
+import { OrderDetailLogic } from './order_detail_logic';
+import { OrderListLogic } from '../order_list/order_list_logic';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../../util/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');
@@ -52,109 +48,6 @@ afterEach(async () => {
   // A test ends with its requests: one still on its way would meet the next test's reset server, whose refusal
   // of its token signs the next test's user out.
   await Promise.allSettled(post.mock.results.map((r) => r.value));
-});
-
-function order(status: COrderStatus, showBookAgain = false): COrder {
-  const o = new COrder();
-  o.status = status;
-  o.showBookAgain = showBookAgain;
-  return o;
-}
-
-describe('the actions an order offers', () => {
-  const { pay, book, cancel, delete: del } = OrderAction;
-  it.each([
-    [COrderStatus.unknown, true, []],
-    [COrderStatus.unpaid, true, [cancel, pay]],
-    [COrderStatus.paid, false, [cancel]],
-    [COrderStatus.booked, true, [book, cancel]],
-    [COrderStatus.completed, false, [del]],
-    [COrderStatus.systemCanceled, true, [book, del]],
-    [COrderStatus.refundSuccess, true, [book, del]],
-  ])('%s with book-again %s offers %j', (status, again, actions) => {
-    expect(buildBottomActionForOrder(order(status, again))).toEqual(actions);
-  });
-});
-
-describe('the countdown text', () => {
-  const at = new Date('2026-03-01T10:00:00+08:00');
-  it.each([
-    [5 * 60_000 + 3_000, '05:03'],
-    [29 * 60_000 + 5_700, '29:05'],
-    [65 * 60_000, '05:00'],
-    [400, '00:00'],
-    [-5_000, '00:00'],
-  ])('%d ms before the deadline reads %s', (left, text) => {
-    expect(leftTimeText(new Date(at.getTime() + left), at.getTime())).toBe(text);
-  });
-});
-
-describe('order lists', () => {
-  it('asks nothing while nobody is signed in, and sends the tab numbers that do not follow the tabs', async () => {
-    const guest = new OrderListLogic(OrderTabType.checkIn);
-    await guest.fetchData();
-    expect(guest.didRequest).toBe(true);
-    expect(callsTo('/lumo/order/page')).toEqual([]);
-    await signIn();
-    for (const tab of [OrderTabType.all, OrderTabType.checkIn, OrderTabType.complete]) {
-      await new OrderListLogic(tab).fetchData();
-    }
-    expect(callsTo('/lumo/order/page').map((b) => b.orderTabType)).toEqual([null, 6, 4]);
-  });
-
-  it.each([
-    [OrderChangeEvent.delete, { all: true, waitPay: true, waitBook: false, canceledOrRefund: false }],
-    [OrderChangeEvent.pay, { all: true, waitPay: true, waitBook: true, canceledOrRefund: false }],
-    [OrderChangeEvent.cancel, { all: true, waitPay: true, waitBook: false, canceledOrRefund: true }],
-  ])('a %s event of an unpaid order reloads %j once', async (kind, expected) => {
-    await signIn();
-    const tabs = [OrderTabType.all, OrderTabType.waitPay, OrderTabType.waitBook, OrderTabType.canceledOrRefund];
-    const lists = tabs.map((t) => new OrderListLogic(t));
-    closeAfter.push(...lists);
-    for (const l of lists) l.onReady();
-    await vi.waitFor(() => expect(lists.every((l) => l.didRequest && !l.fetching)).toBe(true));
-    const unpaid = lists[1].list[0];
-    post.mockClear();
-    globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
-    globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
-    await new Promise((r) => setTimeout(r, 400));
-    const reloaded = Object.fromEntries(tabs.map((t) => [t.name, false]));
-    for (const b of callsTo('/lumo/order/page')) {
-      const tab = tabs.find((t) => t.value === (b.orderTabType ?? null))!;
-      expect(reloaded[tab.name]).toBe(false);
-      reloaded[tab.name] = true;
-    }
-    expect(reloaded).toEqual(expected);
-  });
-
-  it('a list that became ready signed out follows no events', async () => {
-    const list = new OrderListLogic(OrderTabType.all);
-    closeAfter.push(list);
-    list.onReady();
-    globalEventBus.fire(new OrderStatusChangedEvent('x', OrderChangeEvent.pay));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(callsTo('/lumo/order/page')).toEqual([]);
-  });
-});
-
-describe('order search', () => {
-  it('sends one request half a second after typing stops, and nothing for a cleared field', async () => {
-    await signIn();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const search = new OrderSearchLogic();
-    closeAfter.push(search);
-    search.onReady();
-    for (const [i, text] of ['L', 'LQ', 'LQ2'].entries()) {
-      search.onChanged(text, i === 1);
-      vi.advanceTimersByTime(300);
-    }
-    expect(callsTo('/lumo/order/page')).toEqual([]);
-    vi.advanceTimersByTime(200);
-    expect(callsTo('/lumo/order/page')).toEqual([{ orderNo: 'LQ2', pageIndex: 1, pageSize: 20 }]);
-    search.onChanged('', false);
-    vi.advanceTimersByTime(600);
-    expect(callsTo('/lumo/order/page')).toHaveLength(1);
-  });
 });
 
 describe('order detail', () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IOSButton } from '../../../../common/widgets/buttons/ios_button';
-import { ScaleDownText } from '../../../../common/widgets/dialogs/scale_down_text';
-import { Styles } from '../../../../common/styles';
-import { tr, trCount } from '../../../../local/translation';
-import { monthDay, stayNights } from './stay_range';
+import { IOSButton } from '../buttons/ios_button';
+import { ScaleDownText } from '../dialogs/scale_down_text';
+import { Styles } from '../../styles';
+import { tr, trCount } from '../../../local/translation';
+import { monthDay, stayNights } from '../../../model/stay_range';
 import './check_in_widget.css';
 
 export interface CheckInWidgetProps {

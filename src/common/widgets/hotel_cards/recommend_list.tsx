@@ -1,17 +1,16 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import { CHotel } from '../../../../model/c_hotel';
-import { findLogic, isRegistered, Logic, useLogic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
-import { BasePageResponse } from '../../../../util/api/api_response';
-import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
-import { defaultDomesticCity, HomeLogic } from '../../home/home_logic';
-import { gridColumns, HotelGridItem } from '../../home/hotel_grid_item';
-import { designSize, screenSize } from '../../../../platform/screen';
-import { toHotelDetailPage } from '../to_hotel_detail_page';
-import { HotelLogic } from '../hotel_logic';
+import { Styles } from '../../styles';
+import { tr } from '../../../local/translation';
+import { CHotel } from '../../../model/c_hotel';
+import { recommendationCity } from '../../../model/stay_choice';
+import { Logic, useLogic } from '../../../platform/logic';
+import { api } from '../../../util/api/api';
+import { BasePageResponse } from '../../../util/api/api_response';
+import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
+import { gridColumns, HotelGridItem } from './hotel_grid_item';
+import { designSize, screenSize } from '../../../platform/screen';
+import './recommend_list.css';
 
 /** "猜你喜欢": hotels of the home's city, loaded once for the first detail and shared by nested ones. */
 export class RecommendListController extends Logic {
@@ -34,12 +33,7 @@ export class RecommendListController extends Logic {
   }
 
   private async _fetchRecommendList(): Promise<void> {
-    // The open hotel list's city, else the home's.
-    const city = isRegistered(HotelLogic)
-      ? findLogic(HotelLogic).city
-      : isRegistered(HomeLogic)
-        ? findLogic(HomeLogic).currentCity
-        : defaultDomesticCity;
+    const city = recommendationCity();
     try {
       const reply = await api.post('/lumo/hotel/recommend/list', { body: { cityId: city.id }, showError: false });
       const hotels = BasePageResponse.fromJson(reply.data).list.map((h) => CHotel.fromJson(h));
@@ -51,7 +45,14 @@ export class RecommendListController extends Logic {
 }
 
 /** `shown` false keeps the block undrawn while the hotels still load on schedule. */
-export const RecommendListWidget = observer(function RecommendListWidget({ shown = true }: { shown?: boolean }) {
+/** The opener is the screen's (shared views know no screens): a tile opens `onOpenHotel`. */
+export const RecommendListWidget = observer(function RecommendListWidget({
+  shown = true,
+  onOpenHotel,
+}: {
+  shown?: boolean;
+  onOpenHotel: (hotel: CHotel) => Promise<void>;
+}) {
   const controller = useLogic(RecommendListController);
   if (!shown) return null;
   // The block's side padding is 12.
@@ -68,7 +69,7 @@ export const RecommendListWidget = observer(function RecommendListWidget({ shown
             key={hotel.id}
             type="button"
             className="detail-recommend-cell"
-            onClick={() => void toHotelDetailPage(hotel)}
+            onClick={() => void onOpenHotel(hotel)}
           >
             <HotelGridItem hotel={hotel} />
           </button>

@@ -1,4 +1,4 @@
-import { differInNight } from '../../../../util/time_util';
+import { DAY_MS, differInNight } from '../util/time_util';
 
 /** A stay being chosen: the check-in day and, once picked, the check-out day. */
 export interface StayRange {
@@ -6,7 +6,6 @@ export interface StayRange {
   outDay: Date | null;
 }
 
-const DAY_MS = 86_400_000;
 /** How far ahead a stay can begin or end. */
 const BOOKABLE_MS = 365 * DAY_MS;
 

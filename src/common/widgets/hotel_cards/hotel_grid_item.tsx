@@ -1,9 +1,9 @@
-import { StarWidget } from '../../../common/widgets/cards/star_widget';
-import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
-import { Styles } from '../../../common/styles';
+import { StarWidget } from '../cards/star_widget';
+import { LumoImage } from '../lumo_image/lumo_image';
+import { Styles } from '../../styles';
 import type { CHotel } from '../../../model/c_hotel';
 import { numberStringValue } from '../../../util/converter';
-import './home_page.css';
+import './hotel_grid_item.css';
 
 /** Columns of a tile grid `width` wide: as few as keep every tile at most `maxTile` wide, `gap` apart. */
 export function gridColumns(width: number, maxTile: number, gap = 10): number {

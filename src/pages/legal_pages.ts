@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { open } from '../navigation';
+import { config } from '../config';
+import { open } from './navigation';
 
 /** A legal document as the web page shows it; the titles are the documents' own and are not translated. */
 export interface LegalPage {

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
+import { CUser, setCUser } from '../../../../model/c_user';
+import { OrderChangeEvent } from '../../../../model/order_change_event';
+import { OrderTabType } from '../../../../model/order_tab_type';
+import { standInForApi } from '../../../../test/stand_in';
+import { api } from '../../../../util/api/api';
+import { toast } from '../../../../util/toast';
+import { OrderListLogic } from './order_list_logic';
+
+vi.mock('../../../../util/toast', () => ({
+  toast: vi.fn(() => Promise.resolve()),
+  toastSuccess: vi.fn(),
+  loading: vi.fn(),
+  dismissLoading: vi.fn(),
+}));
+vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+
+const server = standInForApi();
+const post = vi.spyOn(api, 'post');
+let closeAfter: { onClose(): void }[] = [];
+
+async function signIn(): Promise<void> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = await server.tokenFor('13800138000');
+  setCUser(user);
+}
+
+function callsTo(path: string): Record<string, unknown>[] {
+  return post.mock.calls.filter(([p]) => p === path).map(([, o]) => (o?.body ?? {}) as Record<string, unknown>);
+}
+
+beforeEach(() => {
+  setCUser(new CUser());
+  post.mockClear();
+  vi.mocked(toast).mockClear();
+});
+afterEach(async () => {
+  for (const l of closeAfter) l.onClose();
+  closeAfter = [];
+  vi.useRealTimers();
+  // A test ends with its requests: one still on its way would meet the next test's reset server, whose refusal
+  // of its token signs the next test's user out.
+  await Promise.allSettled(post.mock.results.map((r) => r.value));
+});
+
+describe('order lists', () => {
+  it('asks nothing while nobody is signed in, and sends the tab numbers that do not follow the tabs', async () => {
+    const guest = new OrderListLogic(OrderTabType.checkIn);
+    await guest.fetchData();
+    expect(guest.didRequest).toBe(true);
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+    await signIn();
+    for (const tab of [OrderTabType.all, OrderTabType.checkIn, OrderTabType.complete]) {
+      await new OrderListLogic(tab).fetchData();
+    }
+    expect(callsTo('/lumo/order/page').map((b) => b.orderTabType)).toEqual([null, 6, 4]);
+  });
+
+  it.each([
+    [OrderChangeEvent.delete, { all: true, waitPay: true, waitBook: false, canceledOrRefund: false }],
+    [OrderChangeEvent.pay, { all: true, waitPay: true, waitBook: true, canceledOrRefund: false }],
+    [OrderChangeEvent.cancel, { all: true, waitPay: true, waitBook: false, canceledOrRefund: true }],
+  ])('a %s event of an unpaid order reloads %j once', async (kind, expected) => {
+    await signIn();
+    const tabs = [OrderTabType.all, OrderTabType.waitPay, OrderTabType.waitBook, OrderTabType.canceledOrRefund];
+    const lists = tabs.map((t) => new OrderListLogic(t));
+    closeAfter.push(...lists);
+    for (const l of lists) l.onReady();
+    await vi.waitFor(() => expect(lists.every((l) => l.didRequest && !l.fetching)).toBe(true));
+    const unpaid = lists[1].list[0];
+    post.mockClear();
+    globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
+    globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
+    await new Promise((r) => setTimeout(r, 400));
+    const reloaded = Object.fromEntries(tabs.map((t) => [t.name, false]));
+    for (const b of callsTo('/lumo/order/page')) {
+      const tab = tabs.find((t) => t.value === (b.orderTabType ?? null))!;
+      expect(reloaded[tab.name]).toBe(false);
+      reloaded[tab.name] = true;
+    }
+    expect(reloaded).toEqual(expected);
+  });
+
+  it('a list that became ready signed out follows no events', async () => {
+    const list = new OrderListLogic(OrderTabType.all);
+    closeAfter.push(list);
+    list.onReady();
+    globalEventBus.fire(new OrderStatusChangedEvent('x', OrderChangeEvent.pay));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+  });
+});
