@@ -46,12 +46,15 @@ export function phoneKey(areaCode: string, phone: string): string {
  */
 export class TryLimiter {
   private readonly entries = new Map<string, { tries: number[]; running: number; lockedUntil: number }>();
+  /** Swept when the keys reach this many: twice those left by the last sweep, so sweeping stays cheap. */
+  private sweepAt = MAX_KEPT_KEYS;
 
   constructor(private readonly now: () => number) {}
 
   private entry(key: string) {
     let entry = this.entries.get(key);
     if (!entry) {
+      if (this.entries.size >= this.sweepAt) this.sweep();
       entry = { tries: [], running: 0, lockedUntil: 0 };
       this.entries.set(key, entry);
     }
@@ -67,7 +70,6 @@ export class TryLimiter {
 
   /** False when the key is locked, or the tries already counted and running use up the limit. */
   begin(key: string): boolean {
-    if (this.entries.size > MAX_KEPT_KEYS) this.sweep();
     const entry = this.entry(key);
     if (entry.lockedUntil !== 0 || entry.tries.length + entry.running >= MAX_WRONG_TRIES) return false;
     entry.running++;
@@ -92,6 +94,7 @@ export class TryLimiter {
 
   clear(): void {
     this.entries.clear();
+    this.sweepAt = MAX_KEPT_KEYS;
   }
 
   /** Forgets the keys that hold nothing any more, so tries at ever new numbers do not pile up. */
@@ -100,6 +103,7 @@ export class TryLimiter {
       const entry = this.entry(key);
       if (entry.tries.length === 0 && entry.running === 0 && entry.lockedUntil === 0) this.entries.delete(key);
     }
+    this.sweepAt = Math.max(MAX_KEPT_KEYS, 2 * this.entries.size);
   }
 }
 
