@@ -7,7 +7,7 @@ interface ServerFixture {
 
 /** Each worker runs its own stand-in server with test routes, so faults and data never leak between workers. */
 export const test = base.extend<
-  { resetServer: void; contentPolicyKept: void; expectedPolicyReports: RegExp[]; api: APIRequestContext },
+  { resetServer: void; contentPolicyKept: void; api: APIRequestContext },
   { server: ServerFixture }
 >({
   server: [
@@ -27,17 +27,13 @@ export const test = base.extend<
     },
     { auto: true },
   ],
-  // Reports a walk provokes on purpose: a walk that feeds the app hostile markup sees the policy refuse its
-  // handlers as the markup is parsed to be sanitised.
-  expectedPolicyReports: [[], { option: true }],
   // The app runs under its content policy: Chromium reports every load the policy refused on the console.
   contentPolicyKept: [
-    async ({ page, expectedPolicyReports }, use) => {
+    async ({ page }, use) => {
       const refused: string[] = [];
       page.on('console', (message) => {
         const text = message.text();
-        if (/Content Security Policy/i.test(text) && !expectedPolicyReports.some((r) => r.test(text)))
-          refused.push(text);
+        if (/Content Security Policy/i.test(text)) refused.push(text);
       });
       await use();
       expect(refused, 'loads refused by the content policy').toEqual([]);

@@ -100,25 +100,20 @@ test.describe('the message centre', () => {
     await expect(page.locator('.logistics')).toContainText('衡山路 12 号');
   });
 
-  test.describe(() => {
-    // Parsing the notice to sanitise it, Chromium reports its handlers refused by the policy; none is kept.
-    test.use({ expectedPolicyReports: [/^Executing inline event handler violates/] });
-
-    test('a system notice shows its text, never running or loading what its markup carries', async ({ page }) => {
-      const loads: string[] = [];
-      page.on('request', (r) => loads.push(new URL(r.url()).pathname));
-      await openCentre(page);
-      await page.locator('.msg-tap-area', { hasText: '账户安全提醒' }).click();
-      await expect(page.getByRole('heading', { name: '账户安全提醒' })).toBeVisible();
-      await expect(page.locator('.msg-detail-html').getByText('请勿向任何人透露验证码。')).toBeVisible();
-      await expect(
-        page.locator('.msg-detail-html script, .msg-detail-html iframe, .msg-detail-html [onerror]'),
-      ).toHaveCount(0);
-      await expect(page.locator('.msg-detail-html a')).not.toHaveAttribute('href', /javascript/);
-      await expect(page.locator('.msg-detail-html img')).not.toHaveAttribute('src', /./);
-      expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-      expect(loads).not.toContain('/x');
-    });
+  test('a system notice shows its text, never running or loading what its markup carries', async ({ page }) => {
+    const loads: string[] = [];
+    page.on('request', (r) => loads.push(new URL(r.url()).pathname));
+    await openCentre(page);
+    await page.locator('.msg-tap-area', { hasText: '账户安全提醒' }).click();
+    await expect(page.getByRole('heading', { name: '账户安全提醒' })).toBeVisible();
+    await expect(page.locator('.msg-detail-html').getByText('请勿向任何人透露验证码。')).toBeVisible();
+    await expect(
+      page.locator('.msg-detail-html script, .msg-detail-html iframe, .msg-detail-html [onerror]'),
+    ).toHaveCount(0);
+    await expect(page.locator('.msg-detail-html a')).not.toHaveAttribute('href', /javascript/);
+    await expect(page.locator('.msg-detail-html img')).not.toHaveAttribute('src', /./);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(loads).not.toContain('/x');
   });
 
   test('the poll brings a new notice after 30 s', async ({ page, request, server }) => {

@@ -189,6 +189,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (await import('./routes/login.ts')).testLoginRoutes(app, ctx);
     (await import('./routes/test_notices.ts')).testNoticeRoutes(app, ctx);
     (await import('./routes/test_orders.ts')).testOrderRoutes(app, ctx);
+    (await import('./routes/test_hostile_html.ts')).testHostileHtmlRoutes(app, ctx);
     await app.register((await import('./routes/test_web.ts')).testWebRoutes);
   }
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { LoginState } from './login_state.ts';
 import { settings } from './settings.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
 import { seededRandom } from './random.ts';
 import { seedActivities, type ActivityRow } from './seed/activities.ts';
 import { FIRST_ADDRESS_ID, seedAddresses, type AddressRow } from './seed/addresses.ts';
@@ -160,15 +160,26 @@ export class Db {
     this.tokens.delete(token);
   }
 
-  /** Ends every sign-in of a user, as closing the account does. */
-  revokeUserTokens(userId: number): void {
-    for (const [token, entry] of this.tokens) if (entry.userId === userId) this.tokens.delete(token);
+  /** Ends every sign-in of a user, as closing the account does, but for the one token `kept` when given. */
+  revokeUserTokens(userId: number, kept?: string): void {
+    for (const [token, entry] of this.tokens) if (entry.userId === userId && token !== kept) this.tokens.delete(token);
   }
 }
 
 // Salts are fixed so the seed is the same on every start; real sign-ups get random salts.
 function seedSalt(id: number): Buffer {
   return Buffer.from(`orvela-seed-${id}`.padEnd(16, '0').slice(0, 16));
+}
+
+const seedHashes = new Map<number, string>();
+/** The seeded user's password hash, made once: every test reset reseeds. */
+function seedHash(id: number): string {
+  let hash = seedHashes.get(id);
+  if (hash === undefined) {
+    hash = hashPasswordSync('Lumo2026', seedSalt(id));
+    seedHashes.set(id, hash);
+  }
+  return hash;
 }
 
 /** A new account's fields before anything is filled in: the seed's users and every sign-up start from it. */
@@ -205,7 +216,7 @@ function seedUsers(): UserRow[] {
       ...base,
       id: 10001,
       phone: '13800138000',
-      passwordHash: hashPassword('Lumo2026', seedSalt(10001)),
+      passwordHash: seedHash(10001),
       nickName: '林晓岚',
       realName: '林晓岚',
       gender: 2,
@@ -227,7 +238,7 @@ function seedUsers(): UserRow[] {
       ...base,
       id: 10002,
       phone: '13900139000',
-      passwordHash: hashPassword('Lumo2026', seedSalt(10002)),
+      passwordHash: seedHash(10002),
       nickName: 'Ethan Zhou',
       realName: '周以恒',
       gender: 1,

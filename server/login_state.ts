@@ -6,13 +6,20 @@ export type SmsType = (typeof SMS_TYPES)[number];
 
 export const SMS_INTERVAL_MS = 60_000;
 const SMS_LIFETIME_MS = 5 * 60_000;
-// A six-digit code falls to guessing otherwise.
-const MAX_WRONG_TRIES = 5;
+/** Codes a number may be sent in any 24 hours, all types together. */
+export const MAX_SENDS_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60_000;
+// A six-digit code or a password falls to guessing otherwise: this many wrong tries within the window lock the
+// number for the lock time, however the tries are spread over codes and re-sends.
+export const MAX_WRONG_TRIES = 5;
+export const TRY_WINDOW_MS = 15 * 60_000;
+export const LOCK_MS = 15 * 60_000;
+const MAX_KEPT_KEYS = 10_000;
 
 interface SentCode {
-  code: string;
+  /** Null once used. */
+  code: string | null;
   sentAt: number;
-  wrongTries: number;
 }
 
 /** A WeChat account met at sign-in that has no phone yet, waiting under its temporary id. */
@@ -28,12 +35,94 @@ export function maskedPhone(phone: string): string {
   return phone.length <= 4 ? phone : '*'.repeat(phone.length - 4) + phone.slice(-4);
 }
 
+/** One phone: the area code and the number together, so +852 and +853 numbers with the same digits differ. */
+export function phoneKey(areaCode: string, phone: string): string {
+  return `+${areaCode} ${phone}`;
+}
+
 /**
- * What sign-in keeps between calls: the codes sent per number and type, the WeChat accounts linked to users
- * and the temporary ids of WeChat accounts that still have to bind a phone.
+ * Wrong tries per key within a sliding window; too many lock the key for a while. A try is counted from its
+ * start, so tries running at the same time cannot pass the limit together.
+ */
+export class TryLimiter {
+  private readonly entries = new Map<string, { tries: number[]; running: number; lockedUntil: number }>();
+  /** Swept when the keys reach this many: twice those left by the last sweep, so sweeping stays cheap. */
+  private sweepAt = MAX_KEPT_KEYS;
+
+  constructor(private readonly now: () => number) {}
+
+  private entry(key: string) {
+    let entry = this.entries.get(key);
+    if (!entry) {
+      if (this.entries.size >= this.sweepAt) this.sweep();
+      entry = { tries: [], running: 0, lockedUntil: 0 };
+      this.entries.set(key, entry);
+    }
+    const now = this.now();
+    if (entry.lockedUntil !== 0 && entry.lockedUntil <= now) entry.lockedUntil = 0;
+    entry.tries = entry.tries.filter((t) => now - t < TRY_WINDOW_MS);
+    return entry;
+  }
+
+  locked(key: string): boolean {
+    return this.entry(key).lockedUntil !== 0;
+  }
+
+  /** False when the key is locked, or the tries already counted and running use up the limit. */
+  begin(key: string): boolean {
+    const entry = this.entry(key);
+    if (entry.lockedUntil !== 0 || entry.tries.length + entry.running >= MAX_WRONG_TRIES) return false;
+    entry.running++;
+    return true;
+  }
+
+  /** Ends a try that `begin` let through; a wrong one is counted. True when the key is locked now. */
+  end(key: string, right: boolean): boolean {
+    const entry = this.entry(key);
+    entry.running = Math.max(0, entry.running - 1);
+    if (right) {
+      entry.tries = [];
+      return false;
+    }
+    entry.tries.push(this.now());
+    if (entry.tries.length >= MAX_WRONG_TRIES) {
+      entry.tries = [];
+      entry.lockedUntil = this.now() + LOCK_MS;
+    }
+    return entry.lockedUntil !== 0;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.sweepAt = MAX_KEPT_KEYS;
+  }
+
+  /** Forgets the keys that hold nothing any more, so tries at ever new numbers do not pile up. */
+  private sweep(): void {
+    for (const key of [...this.entries.keys()]) {
+      const entry = this.entry(key);
+      if (entry.tries.length === 0 && entry.running === 0 && entry.lockedUntil === 0) this.entries.delete(key);
+    }
+    this.sweepAt = Math.max(MAX_KEPT_KEYS, 2 * this.entries.size);
+  }
+}
+
+export type SendResult = { code: string } | { refused: 'locked' | 'tooFrequent' | 'dailyLimit' };
+export type CheckResult = 'right' | 'wrong' | 'locked';
+
+/**
+ * What sign-in keeps between calls: the codes sent per phone and type, the wrong codes and passwords tried, the
+ * WeChat accounts linked to users and the temporary ids of WeChat accounts that still have to bind a phone.
+ * Phones are `phoneKey`s.
  */
 export class LoginState {
   private readonly codes = new Map<string, SentCode>();
+  /** phone → the times of its sends within the last day */
+  private readonly sends = new Map<string, number[]>();
+  /** Per phone and type: each purpose has its own tries. */
+  readonly codeTries = new TryLimiter(() => this.now());
+  /** Per phone. */
+  readonly passwordTries = new TryLimiter(() => this.now());
   /** openid → user id */
   readonly wechatLinks = new Map<string, number>();
   private readonly pending = new Map<string, PendingBinding>();
@@ -47,6 +136,9 @@ export class LoginState {
 
   reset(): void {
     this.codes.clear();
+    this.sends.clear();
+    this.codeTries.clear();
+    this.passwordTries.clear();
     this.pending.clear();
     this.usedAuthCodes.clear();
     this.wechatLinks.clear();
@@ -58,29 +150,38 @@ export class LoginState {
     return `${type}:${phone}`;
   }
 
-  /** Null when a code went to this number for this type less than a minute ago. */
-  send(phone: string, type: SmsType): string | null {
+  /** A new code, unless the phone is locked for this type, had one of it within the minute, or had its day's. */
+  send(phone: string, type: SmsType): SendResult {
     const key = LoginState.key(phone, type);
-    const last = this.codes.get(key);
     const now = this.now();
-    if (last && now - last.sentAt < SMS_INTERVAL_MS) return null;
+    if (this.codeTries.locked(key)) return { refused: 'locked' };
+    const last = this.codes.get(key);
+    if (last && now - last.sentAt < SMS_INTERVAL_MS) return { refused: 'tooFrequent' };
+    const sent = (this.sends.get(phone) ?? []).filter((t) => now - t < DAY_MS);
+    if (sent.length >= MAX_SENDS_PER_DAY) return { refused: 'dailyLimit' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(key, { code, sentAt: now, wrongTries: 0 });
-    return code;
+    this.codes.set(key, { code, sentAt: now });
+    this.sends.set(phone, [...sent, now]);
+    return { code };
   }
 
-  /** Whether `code` is the live code of this number and type; `consume` uses it up when it is. */
-  check(phone: string, type: SmsType, code: string, consume: boolean): boolean {
+  /**
+   * Whether `code` is the live code of this phone and type; `consume` uses it up when it is. Every wrong code
+   * counts towards the lock, whichever code it was meant for; a locked phone is refused even the right one.
+   */
+  check(phone: string, type: SmsType, code: string, consume: boolean): CheckResult {
     const key = LoginState.key(phone, type);
+    if (!this.codeTries.begin(key)) return 'locked';
     const sent = this.codes.get(key);
-    if (!sent || this.now() - sent.sentAt > SMS_LIFETIME_MS) return false;
-    if (sent.code !== code) {
-      if (++sent.wrongTries >= MAX_WRONG_TRIES) this.codes.delete(key);
-      return false;
+    const right = !!sent && sent.code === code && this.now() - sent.sentAt <= SMS_LIFETIME_MS;
+    if (this.codeTries.end(key, right)) {
+      // Keeps the send time, so the minute rule still holds once the lock is over.
+      if (sent) sent.code = null;
+      return 'locked';
     }
-    // Keeps the send time, so the one-a-minute rule still holds after a code was used.
-    if (consume) sent.code = `used-${randomBytes(8).toString('hex')}`;
-    return true;
+    if (!right) return 'wrong';
+    if (consume && sent) sent.code = null;
+    return 'right';
   }
 
   /** Test support: the code last sent, whether or not it is still good. */

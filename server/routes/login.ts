@@ -1,10 +1,10 @@
 // Sign-in, registration, phone binding and passwords. Every body value is checked for its type and form before
 // it is compared; a refusal carries a message the app shows as it is.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
 import { blankAccount, type Db, type UserRow } from '../db.ts';
 import { CODE_FAILED, ok, refused } from '../envelope.ts';
-import { maskedPhone, SMS_TYPES, type SmsType } from '../login_state.ts';
+import { maskedPhone, phoneKey, SMS_TYPES, type SmsType } from '../login_state.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { MSG } from '../seed/messages.ts';
 import { bodyMap, refuse, type Body } from './hotel_body.ts';
@@ -55,13 +55,14 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function userByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.users.find((u) => u.phone === phone && !u.deleted);
+/** The account of a phone: the area code and the number together name it. */
+function userByPhone(db: Db, areaCode: string, phone: string): UserRow | undefined {
+  return db.users.find((u) => u.phone === phone && u.phoneAreaCode === areaCode && !u.deleted);
 }
 
 /** "/user/login" signs up a number it does not know, as the real service does. */
 function findOrCreateUser(db: Db, phone: string, areaCode: string): UserRow {
-  const existing = userByPhone(db, phone);
+  const existing = userByPhone(db, areaCode, phone);
   if (existing) return existing;
   const user: UserRow = {
     ...blankAccount(),
@@ -83,13 +84,32 @@ function signedIn(ctx: ServerContext, user: UserRow) {
   return ok(publicUser(user, ctx.db.issueToken(user.id), ctx.db.levels));
 }
 
-/** The code of a bind or sign-in call, checked and used up; a wrong one refuses the call. */
+/** The SMS type a call must carry: each call takes the codes of its own purpose only. */
+function requireSmsType(value: unknown, type: SmsType): void {
+  if (smsTypeOf(value) !== type) refuse(MSG.smsTypeInvalid);
+}
+
+/** The code of a bind, sign-in or reset call, checked and used up; a wrong one refuses the call. */
 function useSmsCode(ctx: ServerContext, body: Body, type: SmsType): { phone: string; areaCode: string } {
   const areaCode = areaCodeOf(body.left);
   const phone = phoneOf(body.phone, areaCode);
   const code = smsCodeOf(body.code);
-  if (!ctx.db.login.check(phone, type, code, true)) refuse(MSG.wrongCode);
+  const result = ctx.db.login.check(phoneKey(areaCode, phone), type, code, true);
+  if (result === 'locked') refuse(MSG.codeLocked);
+  if (result === 'wrong') refuse(MSG.wrongCode);
   return { phone, areaCode };
+}
+
+const SEND_REFUSALS = {
+  locked: MSG.codeLocked,
+  tooFrequent: MSG.smsTooFrequent,
+  dailyLimit: MSG.smsDailyLimit,
+} as const;
+
+/** The token the call came with. */
+function callToken(request: FastifyRequest): string | undefined {
+  const value = request.headers.token;
+  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 function thirdLogin(fields: { token?: string; tempId?: string; openid: string }) {
@@ -113,13 +133,22 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/user/login/by/password', async (request) => {
     const body = bodyMap(request.body);
+    // The app sends no area code here: its numbers are mainland ones.
+    const areaCode = areaCodeOf(body.left);
     const phone = typeof body.phone === 'string' ? body.phone : refuse(MSG.phoneInvalid);
     const password = typeof body.password === 'string' ? body.password : refuse(MSG.badParams);
-    const user = userByPhone(db, phone);
+    const key = phoneKey(areaCode, phone);
+    // A locked number is refused before any hashing, whatever the password.
+    if (!db.login.passwordTries.begin(key)) return refused(CODE_FAILED, MSG.passwordLocked);
+    const user = userByPhone(db, areaCode, phone);
+    // An unknown number is hashed as a known one is, so the time of the answer tells nothing.
+    const right = await verifyPassword(password, user?.passwordHash ?? null).catch((error: unknown) => {
+      db.login.passwordTries.end(key, false);
+      throw error;
+    });
+    const locked = db.login.passwordTries.end(key, right);
     // One message for an unknown number and a wrong password.
-    if (!user?.passwordHash || !verifyPassword(password, user.passwordHash)) {
-      return refused(CODE_FAILED, MSG.wrongPhoneOrPassword);
-    }
+    if (!right || !user) return refused(CODE_FAILED, locked ? MSG.passwordLocked : MSG.wrongPhoneOrPassword);
     return signedIn(ctx, user);
   });
 
@@ -128,23 +157,25 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const areaCode = areaCodeOf(body.left);
     const phone = phoneOf(body.phone, areaCode);
     const type = smsTypeOf(body.type);
-    const code = db.login.send(phone, type);
-    if (code === null) return refused(CODE_FAILED, MSG.smsTooFrequent);
+    const sent = db.login.send(phoneKey(areaCode, phone), type);
+    if ('refused' in sent) return refused(CODE_FAILED, SEND_REFUSALS[sent.refused]);
     // The stand-in's SMS gateway: whoever runs it reads the code here.
-    console.log(`SMS code ${code} for +${areaCode} ${maskedPhone(phone)} (type ${type})`);
+    console.log(`SMS code ${sent.code} for +${areaCode} ${maskedPhone(phone)} (type ${type})`);
     return ok(null);
   });
 
   app.post('/user/check/phone', async (request) => {
     const body = bodyMap(request.body);
+    const areaCode = areaCodeOf(body.left);
     const phone = typeof body.phone === 'string' ? body.phone : refuse(MSG.phoneInvalid);
-    return ok(userByPhone(db, phone) !== undefined);
+    return ok(userByPhone(db, areaCode, phone) !== undefined);
   });
 
   app.post('/user/login', async (request) => {
     const body = bodyMap(request.body);
-    const type = smsTypeOf(body.type);
-    const { phone, areaCode } = useSmsCode(ctx, body, type);
+    // Registration signs in here too, with the same type; reset and binding codes never sign in here.
+    requireSmsType(body.type, 1);
+    const { phone, areaCode } = useSmsCode(ctx, body, 1);
     return signedIn(ctx, findOrCreateUser(db, phone, areaCode));
   });
 
@@ -175,7 +206,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const tempId = typeof body.tempId === 'string' ? body.tempId : '';
     const openid = db.login.pendingOpenid(tempId);
     if (openid === null) return refused(CODE_FAILED, MSG.bindingExpired);
-    const { phone, areaCode } = useSmsCode(ctx, body, smsTypeOf(body.type));
+    requireSmsType(body.type, 3);
+    const { phone, areaCode } = useSmsCode(ctx, body, 3);
     const user = findOrCreateUser(db, phone, areaCode);
     if (user.disabled) return refused(CODE_FAILED, MSG.accountDisabled);
     db.login.dropPending(tempId);
@@ -195,9 +227,11 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const areaCode = areaCodeOf(body.left);
     const phone = phoneOf(body.phone, areaCode);
     const code = smsCodeOf(body.code);
-    if (!userByPhone(db, phone)) return refused(CODE_FAILED, MSG.phoneUnregistered);
-    // A wrong code is answered false; the app says so and stays.
-    return ok(db.login.check(phone, 2, code, false));
+    if (!userByPhone(db, areaCode, phone)) return refused(CODE_FAILED, MSG.phoneUnregistered);
+    // A wrong code is answered false; the app says so and stays. It counts towards the lock as any other.
+    const result = db.login.check(phoneKey(areaCode, phone), 2, code, false);
+    if (result === 'locked') return refused(CODE_FAILED, MSG.codeLocked);
+    return ok(result === 'right');
   });
 
   app.post('/user/reset/password', async (request) => {
@@ -205,11 +239,13 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = newPasswordOf(body.password);
     const areaCode = areaCodeOf(body.left);
     const phone = phoneOf(body.phone, areaCode);
-    const user = userByPhone(db, phone);
+    const user = userByPhone(db, areaCode, phone);
     if (!user) return refused(CODE_FAILED, MSG.phoneUnregistered);
     useSmsCode(ctx, body, 2);
     if (user.disabled) return refused(CODE_FAILED, MSG.accountDisabled);
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
+    // Whoever held a session with the old password holds none now; the reset signs in afresh.
+    db.revokeUserTokens(user.id);
     return signedIn(ctx, user);
   });
 
@@ -222,24 +258,29 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = newPasswordOf(body.password);
     if (body.oldPassword !== undefined && body.oldPassword !== null) {
       const old = typeof body.oldPassword === 'string' ? body.oldPassword : refuse(MSG.badParams);
-      if (!user.passwordHash || !verifyPassword(old, user.passwordHash)) return refused(CODE_FAILED, MSG.wrongPassword);
+      if (!(await verifyPassword(old, user.passwordHash))) return refused(CODE_FAILED, MSG.wrongPassword);
     }
-    user.passwordHash = hashPassword(password);
+    user.passwordHash = await hashPassword(password);
+    // Every other session ends; the one that changed the password stays signed in.
+    db.revokeUserTokens(user.id, callToken(request));
     return ok(null);
   });
 }
 
-/** Test-only: the last code sent to a number, the minute rule skipped, an account disabled. */
+/** Test-only: the last code sent to a number (area code "86" unless `left` is given), the minute rule skipped,
+ * an account disabled. */
 export function testLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test__/sms', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
-    const code = ctx.db.login.lastCode(query.phone ?? '', smsTypeOrNull(query.type) ?? 1);
+    const phone = phoneKey(query.left ?? '86', query.phone ?? '');
+    const code = ctx.db.login.lastCode(phone, smsTypeOrNull(query.type) ?? 1);
     if (code === null) return reply.code(404).send({ error: 'no code sent' });
     return { code };
   });
   app.post('/__test__/sms/expire', async (request) => {
-    const phone = (request.body as Record<string, unknown> | null)?.phone;
-    if (typeof phone === 'string') ctx.db.login.expireSendTimes(phone);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const left = typeof body.left === 'string' ? body.left : '86';
+    if (typeof body.phone === 'string') ctx.db.login.expireSendTimes(phoneKey(left, body.phone));
     return { ok: true };
   });
   app.post('/__test__/user/disable', async (request, reply) => {

@@ -79,7 +79,14 @@ function documentsJson(order: OrderRow, base: string, secret: Buffer) {
   const { letter, materials } = order.documents;
   return {
     hotelClients: letter
-      ? [{ id: 1, orderNo: order.orderNo, gender: 0, itinerary: letterHtml(order, url('letter.png')) }]
+      ? [
+          {
+            id: 1,
+            orderNo: order.orderNo,
+            gender: 0,
+            itinerary: order.documents.letterHtml ?? letterHtml(order, url('letter.png')),
+          },
+        ]
       : [],
     // The back office stores each list as JSON text.
     checkInInformationList: materials.map((m, i) => ({

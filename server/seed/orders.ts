@@ -58,6 +58,8 @@ export interface ParcelRow {
 /** The hotel's documents of an order: the confirmation letter and, per material, its badges and business cards. */
 export interface DocumentsRow {
   letter: boolean;
+  /** The letter's HTML as the hotel wrote it; by default the server writes one. */
+  letterHtml?: string;
   /** File names under the order's document address ("badge-1.png", "card-1.pdf"). */
   materials: { badges: string[]; cards: string[] }[];
 }

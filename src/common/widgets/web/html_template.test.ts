@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { adjustHtmlText, sanitizeFragment } from './html_template';
+import { describe, expect, it, vi } from 'vitest';
+import { adjustHtmlText, documentTitle, sanitizeFragment, sanitizeInline } from './html_template';
 
 const bodyOf = (html: string) => new DOMParser().parseFromString(html, 'text/html').body;
 
@@ -72,5 +72,27 @@ describe('the HTML template', () => {
       'noopener noreferrer',
     ]);
     expect(body.querySelector('#top')!.outerHTML).toBe('<a id="top" href="#top">顶部</a>');
+  });
+});
+
+describe('where server HTML is parsed', () => {
+  it('is a frame made for the call that runs no script, never a document of the app window', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const frames: string[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((r) => r.addedNodes.forEach((n) => frames.push((n as Element).getAttribute('sandbox') ?? ''))),
+    );
+    watch.observe(document.body, { childList: true });
+    const hostile = '<title>活动</title><p>正文</p><img src="x" onerror="x()"><details open ontoggle="x()"></details>';
+    expect(sanitizeInline(hostile)).toBe('<p>正文</p><img alt=""><details open=""></details>');
+    expect(sanitizeFragment(hostile)).toBe('<p>正文</p><img alt=""><details open=""></details>');
+    expect(documentTitle(hostile)).toBe('活动');
+    watch
+      .takeRecords()
+      .forEach((r) => r.addedNodes.forEach((n) => frames.push((n as Element).getAttribute('sandbox') ?? '')));
+    watch.disconnect();
+    expect(frames).toEqual(['allow-same-origin', 'allow-same-origin', 'allow-same-origin']);
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    expect(parse).not.toHaveBeenCalled();
   });
 });

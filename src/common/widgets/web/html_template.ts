@@ -1,10 +1,42 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
 import { webAddress } from './web_address';
 
-// An instance of our own: the link hook below must not change how other views sanitise.
-const purifier = DOMPurify(window);
+type FrameWindow = Window & typeof globalThis;
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
+/**
+ * Runs `work` with the window of a hidden frame that may run no script, made for the call and removed after it.
+ * Server HTML is parsed in documents of that window only: even in a document without a browsing context, a
+ * handler attribute parsed for the app's own window is checked against the app's content policy, so hostile
+ * markup would reach the app's window before the sanitiser had removed it.
+ */
+function inScratchWindow<T>(work: (win: FrameWindow) => T): T {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  frame.hidden = true;
+  (document.body ?? document.documentElement).append(frame);
+  try {
+    const win = frame.contentWindow;
+    if (!win) throw new Error('No window to parse HTML in');
+    return work(win as FrameWindow);
+  } finally {
+    frame.remove();
+  }
+}
+
+/** Sanitises in a scratch window, with an instance of our own so that the link hook changes no other view's. */
+function sanitized(fragment: string, config: Config): string {
+  return inScratchWindow((win) => {
+    const purifier = DOMPurify(win);
+    // An environment it cannot work in would hand the markup back untouched.
+    if (!purifier.isSupported) throw new Error('HTML cannot be sanitised here');
+    purifier.addHook('afterSanitizeAttributes', linkHook);
+    return purifier.sanitize(fragment, config);
+  });
+}
+
+function linkHook(node: Element): void {
   // A picture or a medium loads only from a web address: a relative one would fetch from the app's own origin.
   const src = node.getAttribute('src');
   if (src !== null && !webAddress(src)) node.removeAttribute('src');
@@ -22,14 +54,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   } else {
     node.removeAttribute('href');
   }
-});
+}
 
 /**
  * Server HTML without scripts, handlers, frames, forms, links other than http(s) and in-page anchors, or
  * pictures and media other than http(s).
  */
 export function sanitizeFragment(fragment: string): string {
-  return purifier.sanitize(fragment, { USE_PROFILES: { html: true }, FORBID_TAGS: ['form'] });
+  return sanitized(fragment, { USE_PROFILES: { html: true }, FORBID_TAGS: ['form'] });
 }
 
 // The frame has no scripts; the policy also keeps the sanitised text from loading anything but media and styles.
@@ -55,7 +87,7 @@ export function adjustHtmlText(fragment: string | null | undefined): string | nu
  * ids, so that it can neither cover the page nor take on the app's own looks.
  */
 export function sanitizeInline(fragment: string): string {
-  return purifier.sanitize(fragment, {
+  return sanitized(fragment, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['form', 'style', 'iframe', 'video', 'audio'],
     FORBID_ATTR: ['style', 'class', 'id'],
@@ -64,6 +96,8 @@ export function sanitizeInline(fragment: string): string {
 
 /** The text of the fragment's own <title>, read as text only; the empty text when it has none. */
 export function documentTitle(fragment: string): string {
-  const parsed = new DOMParser().parseFromString(fragment, 'text/html');
-  return parsed.title.replace(/\s+/g, ' ').trim();
+  return inScratchWindow((win) => {
+    const parsed = new win.DOMParser().parseFromString(fragment, 'text/html');
+    return parsed.title.replace(/\s+/g, ' ').trim();
+  });
 }

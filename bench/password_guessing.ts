@@ -1,0 +1,112 @@
+import { Agent, request } from 'node:http';
+import { startServer } from '../server/app.ts';
+
+// A hotel search timed on its own and again while 16 clients guess passwords as fast as the stand-in answers,
+// each guess at a new unknown number so that no lock cuts the hashing short. The guessing must not slow the
+// search: its median stays within twice its median alone. Also the time of a sign-in at a known number and at
+// an unknown one, which must cost the same hash.
+const GUESSERS = 16;
+const SEARCHES = 60;
+const SIGN_INS = 20;
+const LIMIT = 2;
+
+const searchBody = JSON.stringify({
+  hotelCityId: 114,
+  pageIndex: 1,
+  pageSize: 20,
+  inDate: '2026-03-01 00:00:00',
+  outDate: '2026-03-02 23:59:59',
+  roomNum: 1,
+  peopleNum: 2,
+});
+
+function post(base: URL, path: string, body: string, agent: Agent): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers = { 'content-type': 'application/json', Logintype: 'Sign_in_behavior_app' };
+    const call = request(new URL(path, base), { method: 'POST', headers, agent }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, text }));
+    });
+    call.on('error', reject);
+    call.end(body);
+  });
+}
+
+async function timed(call: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await call();
+  return performance.now() - start;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function searches(base: URL, agent: Agent): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < SEARCHES; i++) times.push(await timed(() => post(base, '/lumo/hotel/search', searchBody, agent)));
+  return median(times);
+}
+
+let nextNumber = 0;
+/** A mainland number that no seeded account has, new on every call. */
+const unknownNumber = () => `137${String(nextNumber++).padStart(8, '0')}`;
+
+const { app, url } = await startServer({ staticDir: null });
+try {
+  const base = new URL(url);
+  const searchAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+  for (let i = 0; i < 20; i++) await post(base, '/lumo/hotel/search', searchBody, searchAgent);
+
+  const signIn = (phone: string, password: string) =>
+    post(base, '/user/login/by/password', JSON.stringify({ phone, password }), searchAgent);
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let i = 0; i < SIGN_INS; i++) {
+    known.push(await timed(() => signIn('13800138000', 'Lumo2026')));
+    unknown.push(await timed(() => signIn(unknownNumber(), 'Lumo2026')));
+  }
+
+  const alone = await searches(base, searchAgent);
+
+  let guessing = true;
+  let guesses = 0;
+  const guessAgent = new Agent({ keepAlive: true, maxSockets: GUESSERS });
+  const guessers = Array.from({ length: GUESSERS }, async () => {
+    while (guessing) {
+      const reply = await post(
+        base,
+        '/user/login/by/password',
+        JSON.stringify({ phone: unknownNumber(), password: `guess${guesses}` }),
+        guessAgent,
+      );
+      if (reply.status !== 200) throw new Error(`guess answered ${reply.status}`);
+      guesses++;
+    }
+  });
+  // Let the guessing fill the thread pool before the search is timed.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const started = performance.now();
+  const counted = guesses;
+  const underLoad = await searches(base, searchAgent);
+  const guessRate = ((guesses - counted) * 1000) / (performance.now() - started);
+  guessing = false;
+  await Promise.all(guessers);
+  searchAgent.destroy();
+  guessAgent.destroy();
+
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `password sign-in, median of ${SIGN_INS}: known number ${ms(median(known))}, unknown ${ms(median(unknown))}`,
+  );
+  console.log(
+    `hotel search median: alone ${ms(alone)}, with ${GUESSERS} password guessers (${guessRate.toFixed(0)} guesses/s) ` +
+      `${ms(underLoad)} (${(underLoad / alone).toFixed(2)}x, limit ${LIMIT}x): ` +
+      (underLoad <= alone * LIMIT ? 'met' : 'NOT met'),
+  );
+} finally {
+  await app.close();
+}
