@@ -54,13 +54,14 @@ export class LoginState {
     this.wechatLinks.set('sim-openid-10001', 10001);
   }
 
-  private static key(phone: string, type: SmsType): string {
-    return `${type}:${phone}`;
+  // The same digits under another area code are another phone, with codes of their own.
+  private static key(areaCode: string, phone: string, type: SmsType): string {
+    return `${type}:+${areaCode}:${phone}`;
   }
 
   /** Null when a code went to this number for this type less than a minute ago. */
-  send(phone: string, type: SmsType): string | null {
-    const key = LoginState.key(phone, type);
+  send(areaCode: string, phone: string, type: SmsType): string | null {
+    const key = LoginState.key(areaCode, phone, type);
     const last = this.codes.get(key);
     const now = this.now();
     if (last && now - last.sentAt < SMS_INTERVAL_MS) return null;
@@ -70,8 +71,8 @@ export class LoginState {
   }
 
   /** Whether `code` is the live code of this number and type; `consume` uses it up when it is. */
-  check(phone: string, type: SmsType, code: string, consume: boolean): boolean {
-    const key = LoginState.key(phone, type);
+  check(areaCode: string, phone: string, type: SmsType, code: string, consume: boolean): boolean {
+    const key = LoginState.key(areaCode, phone, type);
     const sent = this.codes.get(key);
     if (!sent || this.now() - sent.sentAt > SMS_LIFETIME_MS) return false;
     if (sent.code !== code) {
@@ -84,8 +85,8 @@ export class LoginState {
   }
 
   /** Test support: the code last sent, whether or not it is still good. */
-  lastCode(phone: string, type: SmsType): string | null {
-    return this.codes.get(LoginState.key(phone, type))?.code ?? null;
+  lastCode(areaCode: string, phone: string, type: SmsType): string | null {
+    return this.codes.get(LoginState.key(areaCode, phone, type))?.code ?? null;
   }
 
   /** Test support: lets the next send go out at once, as if the minute had passed. */

@@ -89,7 +89,7 @@ function useSmsCode(ctx: ServerContext, body: Body, type: SmsType): { phone: str
   const areaCode = areaCodeOf(body.left);
   const phone = phoneOf(body.phone, areaCode);
   const code = smsCodeOf(body.code);
-  if (!ctx.db.login.check(phone, type, code, true)) refuse(MSG.wrongCode);
+  if (!ctx.db.login.check(areaCode, phone, type, code, true)) refuse(MSG.wrongCode);
   return { phone, areaCode };
 }
 
@@ -129,7 +129,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const areaCode = areaCodeOf(body.left);
     const phone = phoneOf(body.phone, areaCode);
     const type = smsTypeOf(body.type);
-    const code = db.login.send(phone, type);
+    const code = db.login.send(areaCode, phone, type);
     if (code === null) return refused(CODE_FAILED, MSG.smsTooFrequent);
     // The stand-in's SMS gateway: whoever runs it reads the code here.
     console.log(`SMS code ${code} for +${areaCode} ${maskedPhone(phone)} (type ${type})`);
@@ -198,7 +198,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const code = smsCodeOf(body.code);
     if (!userByPhone(db, phone)) return refused(CODE_FAILED, MSG.phoneUnregistered);
     // A wrong code is answered false; the app says so and stays.
-    return ok(db.login.check(phone, 2, code, false));
+    return ok(db.login.check(areaCode, phone, 2, code, false));
   });
 
   app.post('/user/reset/password', async (request) => {
@@ -234,7 +234,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
 export function testLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test__/sms', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
-    const code = ctx.db.login.lastCode(query.phone ?? '', smsTypeOrNull(query.type) ?? 1);
+    const code = ctx.db.login.lastCode(query.left ?? '86', query.phone ?? '', smsTypeOrNull(query.type) ?? 1);
     if (code === null) return reply.code(404).send({ error: 'no code sent' });
     return { code };
   });
