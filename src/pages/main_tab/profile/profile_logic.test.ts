@@ -98,6 +98,8 @@ describe('the profile tab', () => {
     new ProfileLogic(() => shell).onTapOrder(tab);
     expect(shell.tabIndex).toBe(1);
     expect(orders.selectedIndex).toBe(position);
+    // A jump: the pages stand on it at once rather than sliding there.
+    expect(orders.jumps).toBe(1);
   });
 });
 

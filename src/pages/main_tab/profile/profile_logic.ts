@@ -72,7 +72,7 @@ export class ProfileLogic extends Logic {
   onTapOrder(tab: OrderTabType): void {
     const shell = this.tabShell();
     if (shell) shell.tabIndex = ORDER_TAB;
-    findLogic(OrderLogic).selectTab(tab);
+    findLogic(OrderLogic).jumpToTab(tab);
   }
 
   onAbout(): void {
