@@ -261,9 +261,17 @@ test.describe('profile tab', () => {
     await openProfile(page, { english: true });
     await expect(page.getByText('Manage my account').first()).toBeVisible();
     await expectAccessible(page);
-    await expect(
-      page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/),
-    ).toBeVisible();
+    const achievement = page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/);
+    await expect(achievement).toBeVisible();
+    // One line shrunk to fit, not cut: the whole text is drawn, inside the card and left of its arrow.
+    const [line, card] = await Promise.all([
+      achievement.evaluate((el) => ({ ...el.getBoundingClientRect().toJSON(), cut: el.scrollWidth > el.clientWidth })),
+      page.getByRole('button', { name: /^Platinum Member You have achieved/ }).boundingBox(),
+    ]);
+    expect(line.cut).toBe(false);
+    expect(line.left).toBeGreaterThanOrEqual(card!.x);
+    expect(line.right).toBeLessThanOrEqual(card!.x + card!.width - 30);
+    expect(line.height).toBeLessThan(20);
     await page.getByText('Platinum Member', { exact: true }).click();
     await expect(page.getByText('Orvela member benefits')).toBeVisible();
     // 白金 and 铂金 are both "Platinum Member" in English; the current one is level 3.
@@ -282,7 +290,7 @@ test.describe('profile tab', () => {
     await backInEnglish(page);
     await backInEnglish(page);
 
-    await page.getByRole('button', { name: 'About orvela' }).click();
+    await page.getByRole('button', { name: 'About Orvela' }).click();
     await expect(page.getByText('About Us')).toBeVisible();
     await expect(page.getByText('User agreement')).toBeVisible();
     await expect(page.getByText('Privacy policy')).toBeVisible();
