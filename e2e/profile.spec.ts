@@ -166,7 +166,9 @@ test.describe('profile tab', () => {
     await expect(page.getByText('编辑个人资料')).toBeVisible();
     await expectAccessible(page);
 
-    await page.getByPlaceholder('请输入昵称').fill('岚岚');
+    // A family emoji is one sequence held together by joiners, saved whole.
+    const nickName = '岚岚👨\u200d👩\u200d👧';
+    await page.getByPlaceholder('请输入昵称').fill(nickName);
     await page.getByRole('button', { name: '女', exact: true }).click();
     await page.getByRole('button', { name: '男', exact: true }).click();
     await page.getByRole('button', { name: '1991-06-18' }).click();
@@ -194,16 +196,16 @@ test.describe('profile tab', () => {
     const saved = page.waitForRequest((r) => r.url().endsWith('/user/modify/info'));
     await page.getByRole('button', { name: '保存' }).click();
     const body = (await saved).postDataJSON();
-    expect(body).toMatchObject({ nickName: '岚岚', gender: 1, birthday: '1991-06-19 00:00:00' });
+    expect(body).toMatchObject({ nickName, gender: 1, birthday: '1991-06-19 00:00:00' });
     expect(body.provinceId).not.toBe('310000');
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.getByText('编辑个人资料')).toHaveCount(0);
     const region = [body.provinceName, body.cityName, body.areaName].filter((n) => n !== null).join('/');
-    for (const value of ['岚岚', '男', '1991-06-19', region]) {
+    for (const value of [nickName, '男', '1991-06-19', region]) {
       await expect(page.locator('.user-info-page').getByText(value, { exact: true })).toBeVisible();
     }
     await back(page);
-    await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText('岚岚');
+    await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText(nickName);
   });
 
   test('switching to English and back redraws every open screen', async ({ page, request, server }) => {
