@@ -55,6 +55,8 @@ test.describe('the message centre', () => {
     ]);
     expect(title!.y + title!.height).toBeLessThan(56);
     expect(menu!.y).toBeLessThan(80);
+    const picture = await page.locator('.msg-page-bg img').boundingBox();
+    expect([picture!.x, picture!.y, picture!.width]).toEqual([0, 0, 375]);
   });
 
   test('reading a notice clears its dot at once and reloads the counts; a deleted order says so', async ({ page }) => {
