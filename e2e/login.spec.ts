@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { callLog } from './helpers';
 import { expect, test } from './fixtures';
 
@@ -45,6 +45,16 @@ async function axeViolations(page: Page): Promise<string[]> {
     .exclude('.round-rect-button')
     .analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The room left between each text of a line and the next, as drawn; null where the next starts a new line. */
+function gapsBetween(line: Locator): Promise<(number | null)[]> {
+  return line.evaluate((el) => {
+    const boxes = [...el.children].map((child) => child.getBoundingClientRect());
+    return boxes
+      .slice(1)
+      .map((box, i) => (box.top >= boxes[i].bottom ? null : Math.round((box.left - boxes[i].right) * 10) / 10));
+  });
 }
 
 async function agree(page: Page) {
@@ -151,7 +161,10 @@ test('SMS sign-in from the orders tab: the countdown, a resend after 60 s and th
   await agree(page);
 
   await expect(page.getByText(`已发送验证码至+86 ${DEMO}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: /^(60|59) 秒后可重新获取验证码$/ })).toBeDisabled();
+  const countdown = page.getByRole('button', { name: /^(60|59) 秒后可重新获取验证码$/ });
+  await expect(countdown).toBeDisabled();
+  // White like every text on the video, not the browser's grey for a disabled button.
+  await expect(countdown).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.getByRole('button', { name: '下一步' })).toHaveCount(0);
   expect(await axeViolations(page)).toEqual([]);
   await page.clock.fastForward(10_000);
@@ -315,7 +328,31 @@ test('the agreement dialog and the row open each legal page; reading is no conse
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '岚栖游隐私政策' })).toBeVisible();
   await back(page);
   await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toHaveAttribute('aria-checked', 'false');
+  // Chinese runs its texts together.
+  expect(await gapsBetween(page.locator('.login-agreement'))).toEqual([0, 0, 0]);
   expect(sends).toEqual([]);
+});
+
+test('a recent code is used again for the same area code and number only', async ({ page, request, server }) => {
+  const sends = callLog(page, /^\/user\/get\/sms$/);
+  await openSignInFromProfile(page);
+  await phoneField(page).fill(DEMO);
+  await page.getByRole('button', { name: '获取验证码', exact: true }).last().click();
+  await agree(page);
+  await expect(page.getByText(`已发送验证码至+86 ${DEMO}`)).toBeVisible();
+  await back(page);
+  // Within the minute, the same digits under Hong Kong's code: another phone, which gets a code of its own.
+  await page.getByRole('button', { name: '+86' }).click();
+  // The wheel's rows are the only handle on it.
+  await page.getByText('中国香港 +852', { exact: true }).dispatchEvent('click');
+  await expect(page.getByRole('button', { name: '当前选择的是：中国香港 +852' })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '+852', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '获取验证码', exact: true }).last().click();
+  await expect(page.getByText(`已发送验证码至+852 ${DEMO}`)).toBeVisible();
+  expect(sends.map((c) => c.body?.left)).toEqual(['86', '852']);
+  // The stand-in holds a code for the Hong Kong phone, which the page now asks for.
+  expect((await request.get(`${server.url}/__test__/sms?phone=${DEMO}&type=1&left=852`)).ok()).toBe(true);
 });
 
 test('the open keyboard hides the WeChat button, the agreement and the version', async ({ page }) => {
@@ -367,9 +404,27 @@ test.describe('in English', () => {
     await page.getByPlaceholder('Please Enter Password').fill('Lumo2026');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Service agreement' });
-    await expect(dialog.getByText('和')).toBeVisible();
+    // English words stand apart, the joining word in English too.
+    await expect(dialog.getByRole('paragraph')).toHaveText(
+      'Please read and agree to the Service Agreement and Privacy Policy to proceed Service Agreement and Privacy Policy',
+    );
     await dialog.getByRole('button', { name: 'Agree and continue' }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'Login with account and password' })).toHaveCount(0);
+  });
+
+  test('the consent lines leave a space between their texts', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Mine' }).click();
+    await page.getByRole('button', { name: 'Log in / Sign up' }).click();
+    const row = page.locator('.login-agreement');
+    await expect(row).toContainText('I have read and agree');
+    // A space's width of the line's 12 text between each two ("agreeUser Agreement" before).
+    expect(await gapsBetween(row)).toEqual(Array(3).fill(expect.closeTo(3.6, 0)));
+    await page.getByRole('button', { name: 'Register' }).click();
+    const line = page.locator('.agree-privacy');
+    await expect(line).toContainText('User Agreement');
+    // The line wraps before "Privacy Policy".
+    expect(await gapsBetween(line)).toEqual([expect.closeTo(4.2, 0), expect.closeTo(4.2, 0), null]);
   });
 });

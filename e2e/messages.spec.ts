@@ -38,6 +38,27 @@ test.describe('the message centre', () => {
     await expect(menu.locator('.msg-badge')).toHaveCount(0);
   });
 
+  test('the tab badge shows a count above 99 in full; the page starts with its bar over the picture', async ({
+    page,
+    request,
+    server,
+  }) => {
+    await request.post(`${server.url}/__test__/notices`, { data: { phone: '13800138000', classify: 4, count: 114 } });
+    await openCentre(page);
+    await expect(page.locator('.msg-menu').getByRole('button', { name: '推荐活动' })).toContainText('117');
+    await expect(tabBadge(page)).toHaveText('123');
+    // The picture lies behind the bar and the cards, taking no room of its own: the bar's title stands in the
+    // top 56 and the type menu right under it.
+    const [title, menu] = await Promise.all([
+      page.getByText('消息通知', { exact: true }).boundingBox(),
+      page.locator('.msg-menu').boundingBox(),
+    ]);
+    expect(title!.y + title!.height).toBeLessThan(56);
+    expect(menu!.y).toBeLessThan(80);
+    const picture = await page.locator('.msg-page-bg img').boundingBox();
+    expect([picture!.x, picture!.y, picture!.width]).toEqual([0, 0, 375]);
+  });
+
   test('reading a notice clears its dot at once and reloads the counts; a deleted order says so', async ({ page }) => {
     const calls = callLog(page, /^\/(notice|lumo)\//);
     await openCentre(page);

@@ -32,7 +32,22 @@ test.describe('the order detail', () => {
     await expect(parcel.getByText('快件已到达【上海徐汇营业点】，正在派送')).toBeVisible();
     await expect(parcel.getByText('顺丰速运已收取快件')).toBeHidden();
     await expect(parcel.getByText('送至 上海市上海市徐汇区漕溪北路88号')).toBeVisible();
-
+    // The compact parcel fills its card: the link and the divider reach the card's inner right edge; the
+    // address banner spans the row like the cards below it. Measured in one go, the page may still slide in.
+    const handles = await Promise.all(
+      [
+        parcel.locator('xpath=..'),
+        parcel.getByRole('button', { name: '查看详情' }),
+        parcel.getByRole('separator'),
+        page.getByRole('button', { name: '待补充收货地址信息' }),
+      ].map((l) => l.elementHandle()),
+    );
+    const [card, link, divider, banner] = await page.evaluate(
+      (elements) => elements.map((el) => el!.getBoundingClientRect().toJSON() as DOMRect),
+      handles,
+    );
+    expect([link.right, divider.right, divider.left]).toEqual([card.right - 12, card.right - 12, card.left + 12]);
+    expect([banner.left, banner.width]).toEqual([card.left, card.width]);
     await expect(page.getByRole('button', { name: /酒店确认函/ })).toContainText('办理入住请报住客姓名或出示此函');
     await expect(page.getByRole('button', { name: /入住资料/ })).toContainText('办理入住时可提供此资料');
     await expect(page.locator('.order-price-summary')).toContainText('预付全款');
@@ -52,6 +67,17 @@ test.describe('the order detail', () => {
     );
     await expect(page.getByRole('heading', { name: '特殊需求' })).toBeVisible();
     await expect(page.getByText('高楼层，远离电梯')).toBeVisible();
+    // The slogan closes the page, 200 wide and centred.
+    const slogan = page.locator('img[src$="images/slogan.svg"]');
+    await slogan.scrollIntoViewIfNeeded();
+    await expect(slogan).toBeVisible();
+    expect(
+      await slogan.evaluate((img: HTMLImageElement) => [
+        img.naturalWidth > 0,
+        img.getBoundingClientRect().width,
+        img.getBoundingClientRect().left,
+      ]),
+    ).toEqual([true, 200, 87.5]);
     await expectAccessible(page);
 
     // The order number's own copy button, in the order information card.

@@ -29,6 +29,14 @@ test('a guest sees the sign-in prompt on every order tab and nothing is asked of
     await expect(page.getByRole('tabpanel').getByRole('button', { name: '去登录' })).toBeVisible();
     if (title === '全部') await expectAccessible(page);
   }
+  // The bar's two pictures are 30 wide, each in a tap area of 44.
+  for (const name of ['搜索', '客服']) {
+    const button = page.getByRole('button', { name, exact: true });
+    expect(await button.locator('svg').evaluate((svg) => svg.getBoundingClientRect().width)).toBe(30);
+    expect(await button.evaluate((b) => [(b as HTMLElement).offsetWidth, (b as HTMLElement).offsetHeight])).toEqual([
+      44, 44,
+    ]);
+  }
   expect(calls).toEqual([]);
 });
 
@@ -193,12 +201,36 @@ test.describe('swiping between the order tabs', () => {
       ['待支付', '待支付', /待支付 剩余/],
     ] as const) {
       await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('button', { name: shortcut, exact: true }).click();
+      // A jump, not a slide: from the first frame after the tap the chosen page stands where it rests.
+      const lefts = await page.getByRole('button', { name: shortcut, exact: true }).evaluate(async (button, name) => {
+        (button as HTMLElement).click();
+        const seen: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          await new Promise(requestAnimationFrame);
+          const shownPage = document.querySelector(`[role="tabpanel"][aria-label="${name}"]`);
+          seen.push(Math.round(shownPage?.getBoundingClientRect().left ?? NaN));
+        }
+        return seen;
+      }, tab);
+      expect(lefts).toEqual([0, 0, 0, 0, 0]);
       await expect(selectedTab(page)).toHaveText(tab);
       await expect(panel).toHaveAccessibleName(tab);
       await expect(panel).toBeInViewport({ ratio: 1 });
       await expect(panel.getByText(shown).first()).toBeVisible();
     }
+    // The pages made anew for a jump keep each list's rows and where it was scrolled to.
+    const list = panel.locator('.lumo-refresh');
+    await list.evaluate(
+      (el) =>
+        new Promise((scrolled) => {
+          el.addEventListener('scroll', scrolled, { once: true });
+          el.scrollTop = 300;
+        }),
+    );
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '待支付', exact: true }).click();
+    await expect(panel).toHaveAccessibleName('待支付');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
     await swipe(page, 'left');
     await expect(selectedTab(page)).toHaveText('待预定');
     await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, 5, 1, 2]);

@@ -175,7 +175,12 @@ test('the detail copies its number and opens the history sheet', async ({ page, 
   await page.getByRole('button', { name: '已完成' }).click();
   const sheet = page.getByText('订单流程');
   await expect(sheet).toBeVisible();
-  await expect(page.getByText('您已退房，感谢您的入住，下次再见')).toBeVisible();
+  // Newest first: the highlighted first line is where the order stands now, the submission last.
+  const lines = page.getByRole('listitem');
+  await expect(lines.first()).toContainText('您已退房，感谢您的入住，下次再见');
+  await expect(lines.first()).toHaveCSS('color', 'rgb(51, 119, 255)');
+  await expect(lines.last()).toContainText('订单已提交');
+  await expect(lines.last()).toHaveCSS('color', 'rgb(134, 144, 156)');
   await expectAccessible(page);
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(sheet).toBeHidden();
@@ -275,12 +280,38 @@ test('the search asks once, half a second after typing stops', async ({ page }) 
   await page.clock.runFor(300);
   await expect.poll(() => searches.map((c) => c.body?.orderNo)).toEqual(['LQ2']);
   await expect(page.getByText(first!).last()).toBeVisible();
+  // The results stand 10 from the screen's edges and 10 apart.
+  const [one, two] = await page
+    .locator('.order-search .order-card')
+    .evaluateAll((cards) => cards.slice(0, 2).map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
+  expect([one.left, 375 - one.right, two.top - one.bottom]).toEqual([10, 10, 10]);
   await expectAccessible(page);
   await page.getByRole('button', { name: '清除' }).click();
   await page.clock.runFor(1000);
   expect(searches).toHaveLength(1);
   await page.getByRole('button', { name: '取消' }).first().click();
   await expect(field).toBeHidden();
+});
+
+test('back to the top takes 200 ms on an ease curve', async ({ page, request, server }) => {
+  await request.post(`${server.url}/__test__/orders/bulk`, { data: { userId: 10001, count: 40 } });
+  await page.clock.install();
+  await openTab(page, '全部');
+  const scroller = panel(page).locator('.lumo-refresh');
+  await expect(panel(page).getByRole('button', { name: '去支付' }).first()).toBeVisible();
+  await scroller.evaluate((el) => (el.scrollTop = 1400));
+  const top = page.getByRole('button', { name: '回到顶部' });
+  await expect(top).toBeVisible();
+  // The page's time stands still from here and moves only as the test says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await top.click();
+  await page.clock.runFor(100);
+  // Half the time and most of the way: the ease curve starts quick and settles softly.
+  const halfway = await scroller.evaluate((el) => el.scrollTop);
+  expect(halfway).toBeGreaterThan(0);
+  expect(halfway).toBeLessThan(400);
+  await page.clock.runFor(110);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test('a long list shows the back-to-top button past 1000 and reloads on a pull', async ({ page, request, server }) => {

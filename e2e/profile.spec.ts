@@ -166,7 +166,9 @@ test.describe('profile tab', () => {
     await expect(page.getByText('编辑个人资料')).toBeVisible();
     await expectAccessible(page);
 
-    await page.getByPlaceholder('请输入昵称').fill('岚岚');
+    // A family emoji is one sequence held together by joiners, saved whole.
+    const nickName = '岚岚👨\u200d👩\u200d👧';
+    await page.getByPlaceholder('请输入昵称').fill(nickName);
     await page.getByRole('button', { name: '女', exact: true }).click();
     await page.getByRole('button', { name: '男', exact: true }).click();
     await page.getByRole('button', { name: '1991-06-18' }).click();
@@ -194,16 +196,16 @@ test.describe('profile tab', () => {
     const saved = page.waitForRequest((r) => r.url().endsWith('/user/modify/info'));
     await page.getByRole('button', { name: '保存' }).click();
     const body = (await saved).postDataJSON();
-    expect(body).toMatchObject({ nickName: '岚岚', gender: 1, birthday: '1991-06-19 00:00:00' });
+    expect(body).toMatchObject({ nickName, gender: 1, birthday: '1991-06-19 00:00:00' });
     expect(body.provinceId).not.toBe('310000');
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.getByText('编辑个人资料')).toHaveCount(0);
     const region = [body.provinceName, body.cityName, body.areaName].filter((n) => n !== null).join('/');
-    for (const value of ['岚岚', '男', '1991-06-19', region]) {
+    for (const value of [nickName, '男', '1991-06-19', region]) {
       await expect(page.locator('.user-info-page').getByText(value, { exact: true })).toBeVisible();
     }
     await back(page);
-    await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText('岚岚');
+    await expect(page.getByRole('button', { name: '管理我的账户' })).toContainText(nickName);
   });
 
   test('switching to English and back redraws every open screen', async ({ page, request, server }) => {
@@ -261,9 +263,17 @@ test.describe('profile tab', () => {
     await openProfile(page, { english: true });
     await expect(page.getByText('Manage my account').first()).toBeVisible();
     await expectAccessible(page);
-    await expect(
-      page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/),
-    ).toBeVisible();
+    const achievement = page.getByText(/^You have achieved Platinum Member for \d+ days, with 6 stays in total$/);
+    await expect(achievement).toBeVisible();
+    // One line shrunk to fit, not cut: the whole text is drawn, inside the card and left of its arrow.
+    const [line, card] = await Promise.all([
+      achievement.evaluate((el) => ({ ...el.getBoundingClientRect().toJSON(), cut: el.scrollWidth > el.clientWidth })),
+      page.getByRole('button', { name: /^Platinum Member You have achieved/ }).boundingBox(),
+    ]);
+    expect(line.cut).toBe(false);
+    expect(line.left).toBeGreaterThanOrEqual(card!.x);
+    expect(line.right).toBeLessThanOrEqual(card!.x + card!.width - 30);
+    expect(line.height).toBeLessThan(20);
     await page.getByText('Platinum Member', { exact: true }).click();
     await expect(page.getByText('Orvela member benefits')).toBeVisible();
     // 白金 and 铂金 are both "Platinum Member" in English; the current one is level 3.
@@ -282,7 +292,7 @@ test.describe('profile tab', () => {
     await backInEnglish(page);
     await backInEnglish(page);
 
-    await page.getByRole('button', { name: 'About orvela' }).click();
+    await page.getByRole('button', { name: 'About Orvela' }).click();
     await expect(page.getByText('About Us')).toBeVisible();
     await expect(page.getByText('User agreement')).toBeVisible();
     await expect(page.getByText('Privacy policy')).toBeVisible();

@@ -64,13 +64,16 @@ describe('security headers', () => {
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   });
 
-  it.each(['/server.html', '/privacy.html'])('let the app, and only the app, frame the legal page %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.headers['x-frame-options']).toBeUndefined();
-    const ancestors = /frame-ancestors ([^;]*)/.exec(String(res.headers['content-security-policy']))?.[1];
-    expect(ancestors?.split(' ').sort()).toEqual(["'self'", SHELL].sort());
-    expect(res.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
-  });
+  it.each(['/server.html', '/privacy.html', '/real-name.html'])(
+    'let the app, and only the app, frame the legal page %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.headers['x-frame-options']).toBeUndefined();
+      const ancestors = /frame-ancestors ([^;]*)/.exec(String(res.headers['content-security-policy']))?.[1];
+      expect(ancestors?.split(' ').sort()).toEqual(["'self'", SHELL].sort());
+      expect(res.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    },
+  );
 
   it('let a browser keep hashed assets for a year and fetch the page anew each time', async () => {
     const asset = await app.inject({ method: 'GET', url: '/assets/index-AbC123.js' });

@@ -21,7 +21,7 @@ export const config = {
   consumerSite: setting('VITE_CONSUMER_SITE'),
   /** The web host of the user agreement and the privacy policy; empty: the origin that served the app. */
   legalPagesHost: setting('VITE_LEGAL_PAGES_HOST'),
-  /** The terms the user agrees to before the real-name check. */
+  /** The terms the user agrees to before the real-name check; empty: /real-name.html on the legal pages host. */
   realNameAgreementUrl: setting('VITE_REAL_NAME_AGREEMENT_URL'),
   /** Development, test and stand-in builds simulate the native SDKs; a production web build reports them missing. */
   simulateSdks: import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_SIMULATE_SDKS === '1',

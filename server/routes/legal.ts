@@ -29,13 +29,25 @@ const privacyPolicy = page('岚栖游隐私政策', [
   '四、您的权利：您可以在应用内查询、更正个人信息，或注销账号。',
 ]);
 
-export const LEGAL_PAGE_PATHS = ['/server.html', '/privacy.html'] as const;
+const realNameAgreement = page('岚栖游实名认证服务协议', [
+  '为保障账户与资金安全，岚栖游请您以真实姓名与居民身份证号码完成实名认证。',
+  '一、认证信息。您提交的姓名与身份证号码仅用于核验您的身份，经加密传输并加密保存，不用于其他用途。',
+  '二、核验方式。我们将您的信息提交至依法设立的身份核验机构比对，比对结果仅告知认证是否通过。',
+  '三、您的承诺。您应提交本人真实、准确的信息；认证通过后信息不可修改。',
+  '四、信息保护。除法律法规另有规定外，未经您同意，我们不会向第三方提供您的认证信息。',
+]);
 
-/** The user agreement and the privacy policy, which the app shows from its legal pages host. */
+export const LEGAL_PAGE_PATHS = ['/server.html', '/privacy.html', '/real-name.html'] as const;
+
+/**
+ * The user agreement, the privacy policy and the real-name verification agreement, which the app shows from its
+ * legal pages host.
+ */
 export function legalRoutes(app: FastifyInstance): void {
   for (const [path, html] of [
     ['/server.html', userAgreement],
     ['/privacy.html', privacyPolicy],
+    ['/real-name.html', realNameAgreement],
   ] as const) {
     app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
   }

@@ -67,6 +67,20 @@ describe('SMS codes', () => {
     expect((await sendSms('13600136000', 1)).code).toBe(200);
   });
 
+  it('keeps the codes of the same digits under another area code apart', async () => {
+    expect((await sendSms('13600136000', 1)).code).toBe(200);
+    const mainland = await sentCode('13600136000', 1);
+    // Another phone: its own minute and its own code, and the mainland code does not open it.
+    expect((await post('/user/get/sms', { phone: '13600136000', left: '852', type: 1 })).code).toBe(200);
+    const res = await app.inject({ method: 'GET', url: '/__test__/sms?phone=13600136000&type=1&left=852' });
+    const hongKong = res.json().code as string;
+    if (hongKong !== mainland) {
+      const wrong = { phone: '13600136000', left: '852', code: mainland, type: 1 };
+      expect(await post('/user/login', wrong)).toMatchObject({ code: 500, msg: '验证码错误' });
+    }
+    expect((await post('/user/login', { phone: '13600136000', left: '852', code: hongKong, type: 1 })).code).toBe(200);
+  });
+
   it.each([
     [{ phone: '12800138000', left: '86', type: 1 }, '请输入正确的手机号'],
     [{ phone: '12345', left: '852', type: 1 }, '请输入正确的手机号'],
@@ -142,7 +156,7 @@ describe('WeChat', () => {
 });
 
 describe('legal pages', () => {
-  it.each(['/server.html', '/privacy.html'])('serves %s', async (url) => {
+  it.each(['/server.html', '/privacy.html', '/real-name.html'])('serves %s', async (url) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toMatch(/岚栖游/);

@@ -140,7 +140,11 @@ describe('one order', () => {
   it('answers the history and the parcels of an order as pages', async () => {
     const order = (await page({})).find((o) => o.oneLogisticsInformation !== '')!;
     const history = await post('/lumo/order/history', { orderNo: order.orderNo });
-    expect(JSON.parse(decryptPayload(history.data?.content as string))[0]).toMatchObject({ orderStatusType: 50 });
+    // Newest first: the app highlights the first line as where the order stands now.
+    const events = JSON.parse(decryptPayload(history.data?.content as string)) as Record<string, unknown>[];
+    expect(events.map((e) => e.orderStatusType)).toEqual([1, 51, 50]);
+    const times = events.map((e) => e.createdTime as string);
+    expect(times).toEqual([...times].sort().reverse());
     const parcels = await post('/lumo/order/logistics/information', { orderNo: order.orderNo });
     const [parcel] = JSON.parse(decryptPayload(parcels.data?.content as string));
     expect(JSON.parse(parcel.oneLogisticsInformation)).toMatchObject({ success: true, cpCode: 'SF' });

@@ -225,8 +225,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   signedIn('/lumo/order/history', (body, userId) => {
     const order = ownOrder(db, userId, body);
+    // Newest first, as the app's timeline highlights its first line; events of one moment keep their order
+    // reversed too, so the later one still comes first.
+    const newestFirst = [...order.history].reverse().sort((a, b) => b.at - a.at);
     return listOf(
-      order.history.map((h) => ({
+      newestFirst.map((h) => ({
         id: h.id,
         orderNo: order.orderNo,
         orderStatusType: h.kind,

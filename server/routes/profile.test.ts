@@ -99,7 +99,24 @@ describe('/user/modify/info', () => {
   });
 
   it.each([
+    ['a family', '岚岚👨\u200d👩\u200d👧'],
+    ['the flag of England (tag characters)', '🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}'],
+    ['the rainbow flag', '🏳\uFE0F\u200d🌈'],
+    ['a keycap and a skin tone', '1\uFE0F\u20E3👍🏽'],
+    ['twenty emoji sequences, one character each', '👨\u200d👩\u200d👧'.repeat(20)],
+  ])('saves a nickname with %s whole', async (_case, nickName) => {
+    expect(await post('/user/modify/info', { nickName })).toMatchObject({ code: 200 });
+    expect((await mine()).nickName).toBe(nickName);
+  });
+
+  it.each([
     [{ nickName: '岚'.repeat(21) }, '昵称不能超过20个字'],
+    [{ nickName: '👍'.repeat(21) }, '昵称不能超过20个字'],
+    [{ nickName: '晓\u200d岚' }, '昵称格式不正确'],
+    [{ nickName: '\u200d' }, '昵称格式不正确'],
+    [{ nickName: '晓岚\u202e' }, '昵称格式不正确'],
+    [{ nickName: '\u{E0067}\u{E007F}' }, '昵称格式不正确'],
+    [{ nickName: 'a\u0007' }, '昵称格式不正确'],
     [{ nickName: 12 }, '昵称格式不正确'],
     [{ nickName: 'a\nb' }, '昵称格式不正确'],
     [{ gender: 3 }, '性别不正确'],

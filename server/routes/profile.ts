@@ -31,14 +31,27 @@ export function dashboardOf(db: Db, user: UserRow, now: number): Record<string, 
   };
 }
 
-// Control characters and line breaks have no place in a name shown on one line.
+// Control characters and line breaks have no place in a name shown on one line; nor have invisible format
+// characters (joiners, direction marks, tags) on their own. Inside an emoji sequence they belong to the picture:
+// the family and the flag of England are made of them.
 const controlCharacter = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+// Written as text: the `v` flag is newer than the language level the server is checked against.
+const emojiSequence = new RegExp('^\\p{RGI_Emoji}$', 'v');
+const graphemes = new Intl.Segmenter('und', { granularity: 'grapheme' });
+
+function hasStrayControl(text: string): boolean {
+  for (const { segment } of graphemes.segment(text)) {
+    if (controlCharacter.test(segment) && !emojiSequence.test(segment)) return true;
+  }
+  return false;
+}
 
 function nickNameOf(value: unknown): string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || controlCharacter.test(value)) refuse(MSG.nickNameInvalid);
+  if (typeof value !== 'string' || hasStrayControl(value)) refuse(MSG.nickNameInvalid);
   const name = value.trim();
-  if ([...name].length > MAX_NICKNAME_LENGTH) refuse(MSG.nickNameTooLong);
+  // Counted as the characters a reader sees: a family emoji is one, not the five code points it is made of.
+  if ([...graphemes.segment(name)].length > MAX_NICKNAME_LENGTH) refuse(MSG.nickNameTooLong);
   return name;
 }
 

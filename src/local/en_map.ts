@@ -633,7 +633,7 @@ export const enMap: Readonly<Record<string, string>> = {
   全部订单: 'All orders',
   在线客服: 'Online support',
   会员认证: 'Member verification',
-  关于岚栖游: 'About orvela',
+  关于岚栖游: 'About Orvela',
   给我们评分: 'Rate Us',
   规则及条款: 'Rules & terms',
   积分: 'Points',

@@ -83,6 +83,20 @@ export function isChinese(): boolean {
   return currentLocale()?.languageCode === 'zh';
 }
 
+/**
+ * Whether texts set side by side need a space between them: Chinese runs its texts together, English does
+ * not. Without a language the texts are not looked up, so they stay Chinese.
+ */
+export function spacedRuns(): boolean {
+  const locale = currentLocale();
+  return locale !== null && locale.languageCode !== 'zh';
+}
+
+/** The gap a line of texts set side by side (flex items) leaves between them in the current language. */
+export function runGap(): string | undefined {
+  return spacedRuns() ? '0.3em' : undefined;
+}
+
 interface InstalledTables {
   byLocale: ReadonlyMap<string, TranslationTable>;
   byLanguage: ReadonlyMap<string, TranslationTable>;

@@ -82,7 +82,7 @@ describe('enMap', () => {
     ['￥', 'CNY'],
     ['首页', 'Home'],
     ['共%d晚', '%d Nights'],
-    ['关于岚栖游', 'About orvela'],
+    ['关于岚栖游', 'About Orvela'],
     [extraGuestTaxKey, 'Explanation of extra guest tax'],
   ])('tells apart look-alike keys: %j gives %j', (key, english) => {
     expect(enMap[key]).toBe(english);

@@ -185,6 +185,15 @@ export class StoreUtil {
     return StoreUtil._write(`${key}-phone`, phone);
   }
 
+  /** The area code of the number the last code for that key went to: the same digits elsewhere are another phone. */
+  static getCaptchaAreaCode(key: string): string | null {
+    return StoreUtil._read(`${key}-area`);
+  }
+
+  static setCaptchaAreaCode(key: string, areaCode: string): Promise<void> {
+    return StoreUtil._write(`${key}-area`, areaCode);
+  }
+
   /** The SMS type of the last code sent for that key: purposes sharing a key may send different types. */
   static getCaptchaType(key: string): number | null {
     const text = StoreUtil._read(`${key}-type`);

@@ -1,6 +1,6 @@
 import { showCustomAlertDialog } from '../../common/widgets/dialogs/custom_alert_dialog';
 import { Styles } from '../../common/styles';
-import { tr } from '../../local/translation';
+import { spacedRuns, tr } from '../../local/translation';
 import { useRouteCloser } from '../../common/widgets/sheets/route_closer';
 import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '../legal_pages';
 
@@ -25,10 +25,15 @@ function DocumentLink({ text, page }: { text: string; page: LegalPage }) {
 
 /** Asks for consent to both documents; true only when the guest agrees. */
 export async function showAgreePolicyAlert(): Promise<true | undefined> {
+  const space = spacedRuns() ? ' ' : '';
   const content = (
     <p style={{ ...Styles.ts14Dark, lineHeight: 2, margin: 0 }}>
       {tr('服务协议和个人信息保护指引进入下一步，请阅读并同意')}
-      <DocumentLink text={tr('《服务协议》')} page={userAgreementPage} />和
+      {space}
+      <DocumentLink text={tr('《服务协议》')} page={userAgreementPage} />
+      {space}
+      {tr('和')}
+      {space}
       <DocumentLink text={tr('《隐私政策》')} page={privacyPolicyPage} />
     </p>
   );

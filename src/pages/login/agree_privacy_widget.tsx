@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Styles } from '../../common/styles';
-import { tr } from '../../local/translation';
+import { runGap, tr } from '../../local/translation';
 import { CheckBoxIcon } from './login_icons';
 import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '../legal_pages';
 
@@ -33,7 +33,7 @@ function Link({ text, page }: { text: string; page: LegalPage }) {
 /** The consent check line of the registration pages. */
 export const AgreePrivacyWidget = observer(function AgreePrivacyWidget({ flag }: { flag: AgreedFlag }) {
   return (
-    <div className="agree-privacy" style={Styles.ts14Dark}>
+    <div className="agree-privacy" style={{ ...Styles.ts14Dark, columnGap: runGap() }}>
       <button
         type="button"
         role="checkbox"

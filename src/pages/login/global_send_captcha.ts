@@ -47,9 +47,9 @@ let sending = false;
 
 /**
  * Checks the number, sends the purpose's SMS code and, with `autoJump`, opens the code page with `args` passed
- * on. A code sent less than a minute ago to the same number for the same SMS type is used again instead of
- * sending another. A call while another send is under way does nothing. A refused send throws (after the
- * client's message) and stores nothing.
+ * on. A code sent less than a minute ago to the same number (area code and digits) for the same SMS type is
+ * used again instead of sending another. A call while another send is under way does nothing. A refused send
+ * throws (after the client's message) and stores nothing.
  */
 export async function globalSendCaptcha(
   type: CaptchaInputPageType,
@@ -70,7 +70,10 @@ export async function globalSendCaptcha(
   const key = captchaStoreKey(type);
   const jump = () => void open('captchaInput', { props: { phone, areaCode, type }, arguments: args });
   const since = secondsSinceSend(type);
-  const sameCode = StoreUtil.getCaptchaPhone(key) === phone && StoreUtil.getCaptchaType(key) === smsType(type);
+  const sameCode =
+    StoreUtil.getCaptchaAreaCode(key) === areaCode &&
+    StoreUtil.getCaptchaPhone(key) === phone &&
+    StoreUtil.getCaptchaType(key) === smsType(type);
   if (autoJump && since !== null && since < CAPTCHA_WINDOW_SECONDS && sameCode) {
     jump();
     return;
@@ -85,6 +88,7 @@ export async function globalSendCaptcha(
   const stored = [
     StoreUtil.setCaptchaTimeInterval(key),
     StoreUtil.setCaptchaPhone(key, phone),
+    StoreUtil.setCaptchaAreaCode(key, areaCode),
     StoreUtil.setCaptchaType(key, smsType(type)),
   ];
   void Promise.all(stored).catch(() => {});

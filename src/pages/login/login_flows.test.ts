@@ -35,7 +35,7 @@ beforeEach(async () => {
   registerInitialRoute(Root);
   vi.mocked(toast).mockClear();
   for (const key of ['login_register', 'forgetPwd']) {
-    for (const suffix of ['', '-phone', '-type']) await StoreUtil['_write'](`${key}${suffix}`, null);
+    for (const suffix of ['', '-phone', '-area', '-type']) await StoreUtil['_write'](`${key}${suffix}`, null);
   }
 });
 afterEach(() => {
@@ -55,20 +55,30 @@ describe('sending a code', () => {
     if (!sent) expect(toast).toHaveBeenCalledWith('请输入正确的手机号');
   });
 
-  it('reuses a recent code only for the same number and SMS type, and opens the code page', async () => {
-    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', true);
-    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
-    Nav.back();
-    // Registration shares the sign-in's key and SMS type: the same code, nothing sent.
-    await globalSendCaptcha(CaptchaInputPageType.register, '86', '13800138000', true);
-    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
-    Nav.back();
-    expect(await server.hits(SMS)).toBe(1);
-    // Another number gets its own code, so the page never shows one number and submits another.
-    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13900139000', false);
-    expect(await server.hits(SMS)).toBe(2);
-    expect(StoreUtil.getCaptchaPhone('login_register')).toBe('13900139000');
-  });
+  it.each([
+    ['the same purpose, area code and number', 0, CaptchaInputPageType.login, '86', '13800138000'],
+    // Registration shares the sign-in's key and SMS type: the same code.
+    ['registration, same area code and number', 0, CaptchaInputPageType.register, '86', '13800138000'],
+    // The same digits under another area code are another phone, which never received the code.
+    ['another area code, the same digits', 1, CaptchaInputPageType.login, '852', '13800138000'],
+    ['another number', 1, CaptchaInputPageType.login, '86', '13900139000'],
+  ])(
+    'a minute after a code to +86 13800138000, %s: %d new sends, then the code page',
+    async (_c, sends, type, area, phone) => {
+      await globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', true);
+      await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+      Nav.back();
+      await vi.waitFor(() => expect(topName()).not.toBe('/CaptchaInputPage'));
+      await globalSendCaptcha(type, area, phone, true);
+      await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+      expect(await server.hits(SMS)).toBe(1 + sends);
+      // What the code page names as the number the code went to.
+      expect([StoreUtil.getCaptchaAreaCode('login_register'), StoreUtil.getCaptchaPhone('login_register')]).toEqual([
+        sends ? area : '86',
+        sends ? phone : '13800138000',
+      ]);
+    },
+  );
 
   it('sends a binding its own code after a reset code under the shared key', async () => {
     await globalSendCaptcha(CaptchaInputPageType.forgetPwd, '86', '13800138000', false);

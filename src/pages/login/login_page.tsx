@@ -6,7 +6,7 @@ import { IOSButton } from '../../common/widgets/buttons/ios_button';
 import { useKeyboardInset } from '../../common/widgets/email_field/keyboard_inset';
 import { PhoneTextField, PhoneTextFieldStyle } from '../../common/widgets/phone_field/phone_text_field';
 import { Styles } from '../../common/styles';
-import { tr } from '../../local/translation';
+import { runGap, tr } from '../../local/translation';
 import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { packageInfo } from '../../platform/app_info';
@@ -58,7 +58,7 @@ function LegalLink({ children, onTap }: { children: ReactNode; onTap: () => void
 const Agreement = observer(function Agreement({ logic }: { logic: LoginLogic }) {
   const flip = () => logic.setAgreed(!logic.agreed);
   return (
-    <div className="login-agreement" style={Styles.ts12White}>
+    <div className="login-agreement" style={{ ...Styles.ts12White, columnGap: runGap() }}>
       <button
         type="button"
         role="checkbox"

@@ -68,6 +68,8 @@ describe('the tab shell', () => {
       tabShell()?.showOrders(tab);
       expect(logic.tabIndex).toBe(1);
       expect(findLogic(OrderLogic).selectedIndex).toBe(position);
+      // A jump: the pages stand on it at once rather than sliding there.
+      expect(findLogic(OrderLogic).jumps).toBe(1);
       resetLogics();
       expect(tabShell()).toBeNull();
     },

@@ -55,7 +55,7 @@ export class MainTabLogic extends Logic implements TabShell {
 
   showOrders(tab: OrderTabType): void {
     this.tabIndex = MainTab.order;
-    findLogic(OrderLogic).selectTab(tab);
+    findLogic(OrderLogic).jumpToTab(tab);
   }
 
   /** A tap on a bar item, also on the one shown: switch, then refresh that tab without waiting. */

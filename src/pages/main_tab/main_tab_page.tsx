@@ -64,7 +64,7 @@ function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
 
 function UnreadBadge({ count }: { count: number }) {
   if (count < 1) return null;
-  return <span className="main-tab-badge">{count > 99 ? '99+' : count}</span>;
+  return <span className="main-tab-badge">{count}</span>;
 }
 
 /** The bottom bar: the four items, the selected one highlighted, the unread total on the messages item. */

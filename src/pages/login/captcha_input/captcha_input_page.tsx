@@ -33,7 +33,8 @@ const ResendButton = observer(function ResendButton({ logic }: { logic: CaptchaI
       type="button"
       className="captcha-resend"
       disabled={waiting}
-      style={{ color: waiting ? undefined : isDark(logic.type) ? Styles.white : Styles.primarySwatch[600] }}
+      // On the video every text is white, the countdown too; the browser's grey for a disabled button is lost there.
+      style={{ color: isDark(logic.type) ? Styles.white : waiting ? undefined : Styles.primarySwatch[600] }}
       onClick={() => void logic.sendCaptcha().catch(() => {})}
     >
       {waiting ? tr('%d 秒后可重新获取验证码').replace('%d', String(logic.countdown)) : tr('重新发送')}

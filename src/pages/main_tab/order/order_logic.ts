@@ -15,10 +15,12 @@ export class OrderLogic extends Logic {
   readonly titles: readonly string[] = OrderTabType.values.map((t) => t.title);
   /** The selected order tab's position. */
   selectedIndex = 0;
+  /** Counts the selections made from other screens, which the pages take as jumps rather than slides. */
+  jumps = 0;
 
   constructor() {
     super();
-    makeObservable(this, { selectedIndex: observable });
+    makeObservable(this, { selectedIndex: observable, jumps: observable });
   }
 
   get selectedTab(): OrderTabType {
@@ -28,6 +30,14 @@ export class OrderLogic extends Logic {
   /** Selects an order tab at once; its list is built (and loads) on first show, an existing one keeps its rows. */
   selectTab(tab: OrderTabType): void {
     runInAction(() => (this.selectedIndex = tab.index));
+  }
+
+  /** Selects an order tab from another screen: the pages stand on it at once, without sliding there. */
+  jumpToTab(tab: OrderTabType): void {
+    runInAction(() => {
+      this.selectedIndex = tab.index;
+      this.jumps++;
+    });
   }
 
   /** Reloads the order list of the selected order tab from page 1. */

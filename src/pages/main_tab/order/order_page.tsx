@@ -11,6 +11,9 @@ import { ServiceIcon } from './order_list/order_icons';
 import { OrderLogic } from './order_logic';
 import './order_list/order_list.css';
 
+/** The bar's pictures; each button keeps a tap area of 44 around its own. */
+const BAR_ICON_SIZE = 30;
+
 const OrderTabs = lazy(() => import('./order_tabs').then((m) => ({ default: m.OrderTabs })));
 
 /** The orders tab: the title with search and customer service, the order tabs and their lists. */
@@ -32,7 +35,7 @@ export const OrderPage = observer(function OrderPage() {
                 void open('orderSearch', { fullscreenDialog: true });
               }}
             >
-              <SearchIcon size={24} />
+              <SearchIcon size={BAR_ICON_SIZE} />
             </button>
             <button
               type="button"
@@ -43,7 +46,7 @@ export const OrderPage = observer(function OrderPage() {
                 void showCustomerService();
               }}
             >
-              <ServiceIcon />
+              <ServiceIcon size={BAR_ICON_SIZE} />
             </button>
           </span>
         }

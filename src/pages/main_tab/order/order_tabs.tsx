@@ -10,7 +10,9 @@ import './order_list/order_list.css';
 
 /**
  * The tab pages, one per order tab, swiped sideways. A list is built when its tab is first shown, so it asks
- * for its first page only then, and is kept with its rows and offset; the pages beside it stay inert.
+ * for its first page only then, and is kept with its rows and offset; the pages beside it stay inert. A tab
+ * chosen on another screen is a jump: the swiper is made anew standing on it (it can only slide to a page),
+ * and the lists in it find their logics, rows and offsets again.
  */
 const Pages = observer(function Pages({ logic }: { logic: OrderLogic }) {
   const selected = logic.selectedIndex;
@@ -19,14 +21,18 @@ const Pages = observer(function Pages({ logic }: { logic: OrderLogic }) {
   const swiper = useRef<SwiperRef>(null);
   // The page the swiper stands on or is moving to, so that its own swipe is not sent back to it.
   const shown = useRef(selected);
+  const jumps = useRef(logic.jumps);
   useEffect(
     () =>
       reaction(
-        () => logic.selectedIndex,
-        (index) => {
+        () => [logic.selectedIndex, logic.jumps] as const,
+        ([index, jump]) => {
+          const jumped = jump !== jumps.current;
+          jumps.current = jump;
           if (index === shown.current) return;
           shown.current = index;
-          swiper.current?.swipeTo(index);
+          // The swiper made anew for a jump already stands there.
+          if (!jumped) swiper.current?.swipeTo(index);
         },
         // A tab selected between the first render and this effect still moves the pages.
         { fireImmediately: true },
@@ -35,6 +41,7 @@ const Pages = observer(function Pages({ logic }: { logic: OrderLogic }) {
   );
   return (
     <Swiper
+      key={logic.jumps}
       ref={swiper}
       className="order-page-swiper"
       defaultIndex={selected}
@@ -70,7 +77,9 @@ const Pages = observer(function Pages({ logic }: { logic: OrderLogic }) {
 export const OrderTabs = observer(function OrderTabs({ logic }: { logic: OrderLogic }) {
   return (
     <>
+      {/* Made anew for a jump too, so that its line stands under the chosen tab at once. */}
       <Tabs
+        key={logic.jumps}
         className="order-page-tabs"
         activeKey={String(logic.selectedIndex)}
         onChange={(key) => logic.selectTab(OrderTabType.values[Number(key)] ?? OrderTabType.all)}

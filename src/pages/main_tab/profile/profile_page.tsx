@@ -3,6 +3,7 @@ import { showCustomerService } from '../../../common/customer_service';
 import { argbToCss, Styles } from '../../../common/styles';
 import { IOSButton } from '../../../common/widgets/buttons/ios_button';
 import { StadiumButton } from '../../../common/widgets/buttons/stadium_button';
+import { ScaleDownText } from '../../../common/widgets/dialogs/scale_down_text';
 import { PaddingCard } from '../../../common/widgets/cards/padding_card';
 import { PageTopBg1 } from '../../../common/widgets/cards/page_top_bg1';
 import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
@@ -70,9 +71,9 @@ const VipCard = observer(function VipCard({ logic }: { logic: ProfileLogic }) {
       <img src={`${import.meta.env.BASE_URL}${config.shortImage}`} alt="" draggable={false} />
       <span className="profile-vip-text">
         <span style={{ ...Styles.ts18bDark, color }}>{levelName}</span>
-        <span className="profile-one-line" style={{ ...Styles.ts12Dark, color }}>
+        <ScaleDownText style={{ ...Styles.ts12Dark, color, transformOrigin: 'left center' }}>
           {tr('您已达成%s成就%d天，累计入住%d次', levelName, lastUpVipLevelTimeDay, completedCount)}
-        </span>
+        </ScaleDownText>
       </span>
       <svg className="profile-vip-arrow" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" />

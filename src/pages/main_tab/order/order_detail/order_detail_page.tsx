@@ -22,6 +22,8 @@ import {
 import { OrderStatusCard } from './order_status_card';
 import './order_detail.css';
 
+const SLOGAN = `${import.meta.env.BASE_URL}images/slogan.svg`;
+
 const Title = observer(function Title({ logic }: { logic: OrderDetailLogic }) {
   return (
     <span className="order-detail-title">
@@ -83,6 +85,7 @@ export const OrderDetailPage = definePage(
             <OrderInfoCard logic={logic} />
             <RemarkCard logic={logic} />
             <RecommendListWidget onOpenHotel={toHotelDetailPage} />
+            <img className="order-detail-slogan" src={SLOGAN} alt="" width={200} draggable={false} />
           </LumoRefresh>
         </div>
       </div>

@@ -18,6 +18,8 @@ const payReloads: readonly OrderTabType[] = [OrderTabType.all, OrderTabType.wait
 /** The paged orders of one order tab, registered under the tab's name. */
 export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
   showBackTop = false;
+  /** Where the list was last scrolled to, so that a list made anew (a jump to another tab) stands there again. */
+  offset = 0;
   /** Whether the list follows order events and its scroll position: only when it became ready signed in. */
   following = false;
   private _unsubscribe: (() => void) | null = null;
@@ -61,6 +63,7 @@ export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
 
   /** The list's scroll offset changed. */
   onScroll(offset: number): void {
+    this.offset = offset;
     if (!this.following) return;
     const show = offset > BACK_TOP_OFFSET;
     if (show !== this.showBackTop) this.showBackTop = show;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useRef } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef } from 'react';
 import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button';
 import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
 import { EmptyWidget, searchNoDataImage } from '../../../../common/widgets/empty_widget/empty_widget';
@@ -9,6 +9,7 @@ import type { COrder } from '../../../../model/c_order';
 import { cUser } from '../../../../model/c_user';
 import type { OrderTabType } from '../../../../model/order_tab_type';
 import { useLogic } from '../../../../platform/logic';
+import { animateScrollTop } from '../../../../util/scroll_animation';
 import { open, toLoginPage } from '../../../navigation';
 import { BackTopIcon } from './order_icons';
 import { OrderListLogic } from './order_list_logic';
@@ -36,6 +37,9 @@ const EmptyView = observer(function EmptyView() {
   return <EmptyWidget title={tr('暂无搜索结果，请换个关键词试试')} image={searchNoDataImage} imageWidth={113} />;
 });
 
+/** How long the back-to-top button takes to bring the list to its top. */
+const BACK_TOP_DURATION_MS = 200;
+
 const BackTop = observer(function BackTop({ logic, onTap }: { logic: OrderListLogic; onTap: () => void }) {
   const shown = logic.showBackTop;
   return (
@@ -57,6 +61,10 @@ export const OrderListPage = observer(function OrderListPage({ tabType }: { tabT
   const logic = useLogic(OrderListLogic, { tag: tabType.name, create: () => new OrderListLogic(tabType) });
   const box = useRef<HTMLDivElement>(null);
   const scroller = () => box.current?.querySelector<HTMLElement>('.lumo-refresh') ?? null;
+  useLayoutEffect(() => {
+    const el = box.current?.querySelector<HTMLElement>('.lumo-refresh');
+    if (el && logic.offset > 0) el.scrollTop = logic.offset;
+  }, [logic]);
   const renderItem = useCallback(
     (order: COrder) => (
       <div
@@ -89,7 +97,13 @@ export const OrderListPage = observer(function OrderListPage({ tabType }: { tabT
         itemKey={(o) => `${o.orderNo}_${o.status.name}`}
         renderItem={renderItem}
       />
-      <BackTop logic={logic} onTap={() => scroller()?.scrollTo({ top: 0, behavior: 'smooth' })} />
+      <BackTop
+        logic={logic}
+        onTap={() => {
+          const el = scroller();
+          if (el) void animateScrollTop(el, 0, BACK_TOP_DURATION_MS);
+        }}
+      />
     </div>
   );
 });

@@ -25,7 +25,7 @@ export const OrderSearchPage = definePage(
     const logic = useLogic(OrderSearchLogic, { tag: route?.id });
     const renderItem = useCallback(
       (order: COrder) => (
-        <div className="order-list-row">
+        <div className="order-search-row">
           <OrderItemWidget order={order} />
         </div>
       ),

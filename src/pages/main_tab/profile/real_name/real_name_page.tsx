@@ -4,10 +4,10 @@ import { Styles } from '../../../../common/styles';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
 import { RoundRectButton } from '../../../../common/widgets/buttons/round_rect_button';
 import { FormInputWidget } from '../../../../common/widgets/form_fields/form_input_widget';
-import { config } from '../../../../config';
 import { tr } from '../../../../local/translation';
 import { useLogic } from '../../../../platform/logic';
 import { definePage } from '../../../../platform/navigator';
+import { legalPageUrl, realNameAgreementPage } from '../../../legal_pages';
 import { open } from '../../../navigation';
 import { blurOutsideFields } from '../account_form';
 import { RealNameLogic } from './real_name_logic';
@@ -58,7 +58,9 @@ const Consent = observer(function Consent({ logic }: L) {
         className="real-name-link"
         style={Styles.ts12Primary}
         onClick={() =>
-          void open('webPage', { props: { title: tr('《实名认证服务协议》'), url: config.realNameAgreementUrl } })
+          void open('webPage', {
+            props: { title: tr(realNameAgreementPage.title), url: legalPageUrl(realNameAgreementPage) },
+          })
         }
       >
         {tr('《实名认证服务协议》')}

@@ -70,7 +70,7 @@ export function LogisticsWidget({ info, traceLimit }: { info: LogisticInfo; trac
           <TraceRow key={i} step={step} first={i === 0} />
         ))}
       </ol>
-      <div className="logistics-divider" />
+      <div className="logistics-divider" role="separator" />
       <div className="logistics-address">
         <img src={LOC_ICON} alt="" width={14} height={14} />
         <span>
