@@ -46,8 +46,12 @@ test.describe('the order detail', () => {
       (elements) => elements.map((el) => el!.getBoundingClientRect().toJSON() as DOMRect),
       handles,
     );
-    expect([link.right, divider.right, divider.left]).toEqual([card.right - 12, card.right - 12, card.left + 12]);
-    expect([banner.left, banner.width]).toEqual([card.left, card.width]);
+    // Boxes are laid out in fractions of a pixel: edges agree within a twentieth of one, not to the last bit.
+    expect(card.right - link.right).toBeCloseTo(12, 1);
+    expect(card.right - divider.right).toBeCloseTo(12, 1);
+    expect(divider.left - card.left).toBeCloseTo(12, 1);
+    expect(banner.left).toBeCloseTo(card.left, 1);
+    expect(banner.width).toBeCloseTo(card.width, 1);
     await expect(page.getByRole('button', { name: /酒店确认函/ })).toContainText('办理入住请报住客姓名或出示此函');
     await expect(page.getByRole('button', { name: /入住资料/ })).toContainText('办理入住时可提供此资料');
     await expect(page.locator('.order-price-summary')).toContainText('预付全款');
