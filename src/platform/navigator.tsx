@@ -548,11 +548,13 @@ interface LayerProps {
   route: RouteEntry;
   className: string;
   inert: boolean;
+  /** Out of the accessibility tree: a page given way to another, from the moment that one starts to slide in. */
+  beneath: boolean;
   covered: boolean;
   renderRoute: RenderRoute;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, className, inert, covered, renderRoute }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, className, inert, beneath, covered, renderRoute }: LayerProps) {
   // A route covered from the start (the app opened on a link's page) is built when it first shows: until then
   // nobody sees it, and its loads would compete with the page on top.
   const [shown, setShown] = useState(!covered);
@@ -568,7 +570,7 @@ const RouteLayer = memo(function RouteLayer({ route, className, inert, covered, 
   );
   const dismiss = route.dismissible ? () => Nav.close(route) : undefined;
   return (
-    <div className={className} inert={inert} data-route={route.name}>
+    <div className={className} inert={inert} aria-hidden={beneath || undefined} data-route={route.name}>
       {route.kind === 'sheet' ? (
         <>
           <div className="orv-mask" onClick={dismiss} />
@@ -608,6 +610,10 @@ export const NavigatorHost = observer(function NavigatorHost({
   const cover = coverIndex(layers);
   let top = -1;
   for (let i = layers.length - 1; i >= 0 && top < 0; i--) if (layers[i].live) top = i;
+  // The page the guest is on: what lies beneath it, or is sliding away above it, is no longer read out, though
+  // it stays drawn through the slide. (Inert alone leaves it to tools that read roles from the DOM.)
+  let page = top;
+  while (page > 0 && !layers[page].opaque) page--;
   return (
     <div className="orv-nav">
       {layers.map((route, i) => {
@@ -628,6 +634,7 @@ export const NavigatorHost = observer(function NavigatorHost({
             route={route}
             className={classes.join(' ')}
             inert={i !== top}
+            beneath={i < page || !route.live}
             covered={i < cover}
             renderRoute={renderRoute}
           />
