@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { locationForIp } from '../server/routes/location.ts';
 import { expect } from './fixtures';
 
@@ -40,6 +40,56 @@ export async function signIn(page: Page, request: APIRequestContext, serverUrl: 
   const { token, userId } = await (await request.post(`${serverUrl}/__test__/token`, { data: { phone } })).json();
   const stored = JSON.stringify({ id: userId, phone, phoneAreaCode: '86', nickName: '林晓岚', token });
   await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
+}
+
+/** What keeps the page from rest, in words; empty when at rest. Runs in the page. */
+function restless(): string {
+  const routes = [...document.querySelectorAll<HTMLElement>('.orv-nav > .orv-route')];
+  const moving = routes.filter((r) => /\borv-(enter|exit|cover|uncover)\b/.test(r.className));
+  if (moving.length > 0) return `sliding: ${moving.map((r) => r.dataset.route).join(', ')}`;
+  const awake = routes.slice(0, -1).filter((r) => !r.inert);
+  if (awake.length > 0) return `not inert beneath the top: ${awake.map((r) => r.dataset.route).join(', ')}`;
+  return '';
+}
+
+/**
+ * Waits for the page at rest: no route sliding in or away, and every route beneath the top one inert. Until then
+ * two pages are drawn at once, and what a guest can reach is still changing.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(restless), { message: 'the page at rest' }).toBe('');
+}
+
+/**
+ * Holds the requests to `url` until the returned function is called, then lets them and every later one through:
+ * the page's waiting state stays on screen for as long as the test looks at it.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined); // the page may be gone by then
+  });
+  return release;
+}
+
+/** Waits until the scroll box has stopped: five frames in a row at the same offset. */
+export async function scrollStopped(box: Locator): Promise<number> {
+  return box.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          if (el.scrollTop === last) still++;
+          else [last, still] = [el.scrollTop, 0];
+          if (still >= 5) resolve(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /** The hotel list of the default city, from the home card. */
