@@ -74,6 +74,29 @@ export async function holdRequests(page: Page, url: string): Promise<() => void>
   return release;
 }
 
+/** Waits until the element has stopped moving and fading: drawn the same five frames in a row. */
+export async function still(element: Locator): Promise<void> {
+  await element.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const drawn = () => {
+          const box = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+        };
+        let [last, same] = [drawn(), 0];
+        const frame = () => {
+          const now = drawn();
+          [last, same] = [now, now === last ? same + 1 : 0];
+          if (same >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** Waits until the scroll box has stopped: five frames in a row at the same offset. */
 export async function scrollStopped(box: Locator): Promise<number> {
   return box.evaluate(
@@ -117,7 +140,7 @@ export async function touchDrag(
   if (restMs > 0) await page.waitForTimeout(restMs);
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
