@@ -15,6 +15,8 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Builds dist/ first when it is older than the sources.
+  globalSetup: './e2e/global_setup.ts',
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

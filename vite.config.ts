@@ -113,13 +113,31 @@ function chunkModules(): Plugin {
   };
 }
 
+// The mode of the last build, beside the files: the end-to-end tests rebuild a dist/ of another mode or older
+// than the sources.
+function buildMode(): Plugin {
+  let mode = '';
+  return {
+    name: 'build-mode',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/build-mode.txt', source: `${mode}\n` });
+    },
+  };
+}
+
 // Chromium at the phone's size, with the stand-in server started beside the run.
-function browserProject(name: string, include: string): TestProjectInlineConfiguration {
+function browserProject(name: string, include: string, shuffle = false): TestProjectInlineConfiguration {
   return {
     extends: true,
     test: {
       name,
       include: [include],
+      // As the unit tests: a new order each time, so that no file or test leans on what another left behind.
+      sequence: { shuffle },
       // One file at a time: timing-sensitive gestures and transitions stay deterministic on a busy machine.
       fileParallelism: false,
       setupFiles: ['src/test/setup.ts'],
@@ -148,7 +166,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta()],
+  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta(), buildMode()],
   resolve: {
     // antd-mobile's default renderer is never used (see src/platform/antd_legacy_render.ts).
     alias: [
@@ -226,7 +244,7 @@ export default defineConfig({
           env: { TZ: 'Asia/Shanghai' },
         },
       },
-      browserProject('browser', 'src/**/*.browser.test.{ts,tsx}'),
+      browserProject('browser', 'src/**/*.browser.test.{ts,tsx}', true),
       // Run by `npm run bench` only.
       browserProject('bench', 'bench/**/*.browser.bench.{ts,tsx}'),
     ],

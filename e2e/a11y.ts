@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { atRest } from './helpers';
 
 interface FixedColour {
   /** Text colour, and the ground it sits on when only that pair is fixed (lower-case hex, as axe reports it). */
@@ -59,19 +60,27 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   expect(report, `accessibility of ${new URL(page.url()).pathname}`).toEqual([]);
 }
 
-/** Lets finite animations end first (2 s at most): a view fading in or out is not what the screen shows. */
+/**
+ * The screen at rest: the page shown has slid in over an inert one, and no view is fading in or out, for a view
+ * half drawn is not what the screen shows.
+ */
 async function settled(page: Page): Promise<void> {
-  const ended = page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)));
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-  // Timed here, not in the page, whose timers a test may have stopped.
-  await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 2000))]);
-  // A toast fades in and out frame by frame from script, which no animation list shows: wait while one is
-  // part-transparent (2 s at most).
-  for (let i = 0; i < 20 && (await page.evaluate(fading)); i++) await new Promise((r) => setTimeout(r, 100));
+  await atRest(page);
+  await expect.poll(() => page.evaluate(animating), { message: 'animations ended' }).toEqual([]);
+  // A toast fades in and out frame by frame from script, which no animation list shows.
+  await expect.poll(() => page.evaluate(fading), { message: 'no toast fading' }).toBe(false);
+}
+
+/** The finite animations still running, by their element's class. */
+function animating(): string[] {
+  return document
+    .getAnimations()
+    .filter((a) => a.playState === 'running')
+    .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)))
+    .map((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element ? target.className.toString() : String(a.id);
+    });
 }
 
 function fading(): boolean {

@@ -10,10 +10,13 @@ const keyword = (page: Page) => page.locator('.hotel-search-keyword');
 const stay = (page: Page) => page.locator('.hotel-search-dates');
 const scrollToEnd = (page: Page) =>
   page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-/** Lets the 100 ms debounce pass, and its request with it. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Runs the page's clock past the list's 100 ms debounce: a search it held back has been sent by then. */
+const settle = (page: Page) => page.clock.runFor(400);
 
-// Paging runs on the real clock: the list's scroll watch is throttled by the time of day.
+// The page's clock is installed and flows as the real one, so that a test can run it past the debounce.
+test.beforeEach(async ({ page }) => page.clock.install());
+
+// Paging runs on a flowing clock: the list's scroll watch is throttled by the time of day.
 test('the clear icon drops the keyword on the list and the home card, with one search for page 1', async ({ page }) => {
   const bodies = searches(page);
   await page.goto('/');

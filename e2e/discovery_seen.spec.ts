@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { addressIn, callLog, openList, signIn } from './helpers';
+import { addressIn, atRest, callLog, holdRequests, openList, scrollStopped, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 
@@ -27,6 +27,7 @@ async function openHotHotel(page: Page) {
     .first()
     .click();
   await expect(detail(page).getByTestId('room-row').first()).toBeVisible();
+  await atRest(page);
 }
 
 /** Whether every picture inside `area` has been drawn. */
@@ -105,14 +106,15 @@ test.describe('the hotel detail', () => {
     await expect(tabs.getByRole('tab', { name: '房型' })).toHaveAttribute('aria-selected', 'true');
     await tabs.getByRole('tab', { name: '推荐' }).click();
     await expect(detail(page).getByText('猜你喜欢')).toBeInViewport();
-    // After the scroll has settled.
-    await page.waitForTimeout(600);
+    // And still once the scroll has stopped.
+    await scrollStopped(detail(page).locator('.detail-scroll'));
     await expect(tabs.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByRole('tab', { name: '房型' })).toHaveAttribute('aria-selected', 'false');
     await expectAccessible(page);
 
     await tabs.getByRole('tab', { name: '房型' }).click();
-    await page.waitForTimeout(600);
+    await expect(detail(page).getByTestId('room-row').first()).toBeInViewport();
+    await scrollStopped(detail(page).locator('.detail-scroll'));
     await expect(tabs.getByRole('tab', { name: '房型' })).toHaveAttribute('aria-selected', 'true');
     await expect(detail(page).getByTestId('room-row').first()).toBeInViewport();
   });
@@ -138,10 +140,7 @@ test.describe('the hotel detail', () => {
   });
 
   test('the rooms query shows its overlay on two lines', async ({ page }) => {
-    await page.route(`**${ROOMS}`, async (route) => {
-      await new Promise((r) => setTimeout(r, 3000));
-      await route.continue();
-    });
+    const release = await holdRequests(page, `**${ROOMS}`);
     await openHome(page);
     await page
       .getByRole('button', { name: /起\/晚/ })
@@ -156,6 +155,8 @@ test.describe('the hotel detail', () => {
     ]);
     expect(text).toBe('正在为您查询价格\n请稍等');
     expect(height).toBeGreaterThan(1.5 * Number(lineHeight));
+    release();
+    await expect(overlay).toBeHidden();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './helpers';
+import { holdRequests, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 
@@ -39,11 +39,12 @@ const shifts = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<number[]>((resolve) => {
-        new PerformanceObserver((list) =>
-          resolve(list.getEntries().map((entry) => (entry as unknown as { value: number }).value)),
-        ).observe({ type: 'layout-shift', buffered: true });
-        // An empty buffer reports nothing.
-        setTimeout(() => resolve([]), 300);
+        // The buffered entries are in the observer's records as soon as it observes; an empty buffer reports
+        // nothing, so they are taken rather than awaited.
+        const observer = new PerformanceObserver(() => undefined);
+        observer.observe({ type: 'layout-shift', buffered: true });
+        resolve(observer.takeRecords().map((entry) => (entry as unknown as { value: number }).value));
+        observer.disconnect();
       }),
   );
 
@@ -92,15 +93,13 @@ test.describe('layout stability', () => {
     server,
   }) => {
     await signIn(page, request, server.url);
-    // Slower than the recommendations, which load half a second after the page opens.
-    await page.route(`**${ROOMS}`, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.continue();
-    });
+    // Held until the recommendations, which load half a second after the page opens, are in.
+    const release = await holdRequests(page, `**${ROOMS}`);
     const recommendations = page.waitForResponse((r) => r.url().endsWith('/lumo/hotel/recommend/list'));
     await page.goto('/hotel?id=1001');
     await recommendations;
     await expect(page.getByTestId('room-skeleton')).toHaveCount(4);
+    release();
     await expect(page.getByTestId('room-row').first()).toBeVisible();
     await expect(page.getByText('猜你喜欢')).toBeAttached();
     await settled(page);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { locationForIp } from '../server/routes/location.ts';
 import { expect } from './fixtures';
 
@@ -42,6 +42,79 @@ export async function signIn(page: Page, request: APIRequestContext, serverUrl: 
   await page.addInitScript(([value]) => localStorage.setItem('CapacitorStorage.user', value), [stored]);
 }
 
+/** What keeps the page from rest, in words; empty when at rest. Runs in the page. */
+function restless(): string {
+  const routes = [...document.querySelectorAll<HTMLElement>('.orv-nav > .orv-route')];
+  const moving = routes.filter((r) => /\borv-(enter|exit|cover|uncover)\b/.test(r.className));
+  if (moving.length > 0) return `sliding: ${moving.map((r) => r.dataset.route).join(', ')}`;
+  const awake = routes.slice(0, -1).filter((r) => !r.inert);
+  if (awake.length > 0) return `not inert beneath the top: ${awake.map((r) => r.dataset.route).join(', ')}`;
+  return '';
+}
+
+/**
+ * Waits for the page at rest: no route sliding in or away, and every route beneath the top one inert. Until then
+ * two pages are drawn at once, and what a guest can reach is still changing.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(restless), { message: 'the page at rest' }).toBe('');
+}
+
+/**
+ * Holds the requests to `url` until the returned function is called, then lets them and every later one through:
+ * the page's waiting state stays on screen for as long as the test looks at it.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined); // the page may be gone by then
+  });
+  return release;
+}
+
+/** Waits until the element has stopped moving and fading: drawn the same five frames in a row. */
+export async function still(element: Locator): Promise<void> {
+  await element.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const drawn = () => {
+          const box = el.getBoundingClientRect();
+          let opacity = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+        };
+        let [last, same] = [drawn(), 0];
+        const frame = () => {
+          const now = drawn();
+          [last, same] = [now, now === last ? same + 1 : 0];
+          if (same >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Waits until the scroll box has stopped: five frames in a row at the same offset. */
+export async function scrollStopped(box: Locator): Promise<number> {
+  return box.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          if (el.scrollTop === last) still++;
+          else [last, still] = [el.scrollTop, 0];
+          if (still >= 5) resolve(last);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 /** The hotel list of the default city, from the home card. */
 export async function openList(page: Page) {
   await page.goto('/');
@@ -67,7 +140,7 @@ export async function touchDrag(
   if (restMs > 0) await page.waitForTimeout(restMs);
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();

@@ -99,16 +99,24 @@ test.describe('home, signed in', () => {
     const advert = page.getByRole('button', { name: '岚栖游会员日 · 全场95折' });
     await expect(advert).toBeVisible();
     await expectAccessible(page);
+    // The seen-flags live in an SQLite database kept in local storage.
+    const database = () =>
+      page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([key]) => key.startsWith('kvvfs-'))
+          .join('\n'),
+      );
+    const unseen = await database();
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(advert).toBeHidden();
     // The seen-flag is written after the advert has gone.
-    await page.waitForTimeout(500);
+    await expect.poll(database).not.toBe(unseen);
 
     const popup = page.waitForResponse((r) => r.url().endsWith(POPUP));
-    await page.reload();
+    // Every request answered, the advert's picture included had it been chosen: it would show by then.
+    await page.reload({ waitUntil: 'networkidle' });
     await popup;
     await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(advert).toBeHidden();
   });
 });

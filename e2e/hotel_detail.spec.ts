@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { addressIn, callLog, signIn } from './helpers';
+import { addressIn, callLog, holdRequests, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 
@@ -27,15 +27,13 @@ test('a hot hotel opens with the overlay and skeletons, then its rooms; "订" ha
   page,
 }) => {
   const calls = callLog(page, /^\/(lumo|activity|user)\//);
-  await page.route(`**${ROOMS}`, async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    await route.continue();
-  });
+  const release = await holdRequests(page, `**${ROOMS}`);
   await openHome(page);
   await expectAccessible(page);
   await hotTile(page).click();
   await expect(page.getByText('正在为您查询价格')).toBeVisible();
   await expect(page.getByTestId('room-skeleton')).toHaveCount(4);
+  release();
   const rows = page.getByTestId('room-row');
   await expect(rows.first()).toBeVisible();
   await expect(page.getByTestId('room-skeleton')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { openList, searches } from './helpers';
+import { holdRequests, openList, searches } from './helpers';
 
 const panel = (page: Page) => page.locator('.popup-button-panel');
 const rows = (page: Page) => page.locator('.hotel-row');
@@ -9,8 +9,11 @@ const filter = (page: Page, name: string | RegExp) =>
   page.locator('.hotel-filter-bar').getByRole('button', { name, exact: typeof name === 'string' });
 const scrollToEnd = (page: Page) =>
   page.locator('.lumo-refresh.hotel-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-/** Lets the 100 ms debounce pass, and its request with it. */
-const settle = (page: Page) => page.waitForTimeout(400);
+/** Runs the page's clock past the list's 100 ms debounce: a search it held back has been sent by then. */
+const settle = (page: Page) => page.clock.runFor(400);
+
+// The page's clock is installed and flows as the real one, so that a test can run it past the debounce.
+test.beforeEach(async ({ page }) => page.clock.install());
 
 /** A finger drag on the screen; the pull-down only follows touches. */
 async function drag(page: Page, x: number, fromY: number, toY: number) {
@@ -22,7 +25,7 @@ async function drag(page: Page, x: number, fromY: number, toY: number) {
   await touch('touchEnd', toY);
 }
 
-// Paging runs on the real clock: the list's scroll watch is throttled by the time of day.
+// Paging runs on a flowing clock: the list's scroll watch is throttled by the time of day.
 test('the list pages to the end on pull-up, and pull-down reloads page 1', async ({ page }) => {
   const bodies = searches(page);
   await openList(page);
@@ -49,14 +52,12 @@ test.describe('on a fixed day', () => {
 
   test('the home card opens the list with one search for its stay', async ({ page }) => {
     const bodies = searches(page);
-    // Held back long enough for the placeholders to be seen: the stand-in answers in a few milliseconds.
-    await page.route('**/lumo/hotel/search', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await route.continue();
-    });
+    // Held back until the placeholders are seen: the stand-in answers in a few milliseconds.
+    const release = await holdRequests(page, '**/lumo/hotel/search');
     await page.goto('/');
     await page.getByRole('button', { name: '查询酒店' }).click();
     await expect(page.getByTestId('hotel-item-placeholder').first()).toBeAttached();
+    release();
     await expect(page.getByText('找到 36 个酒店')).toBeVisible();
     expect(bodies).toEqual([
       {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { callLog } from './helpers';
+import { atRest, callLog } from './helpers';
 import { expect, test } from './fixtures';
 
 const DEMO = '13800138000';
@@ -38,6 +38,7 @@ async function typeCode(page: Page, code: string) {
 
 /** The accessibility rules that the screen shown breaks, by rule id. */
 async function axeViolations(page: Page): Promise<string[]> {
+  await atRest(page);
   // The app's viewport forbids zooming, as a native app does, and the shared primary button keeps the brand's
   // blue: decisions of the whole app, not of these screens.
   const { violations } = await new AxeBuilder({ page })
@@ -172,11 +173,13 @@ test('SMS sign-in from the orders tab: the countdown, a resend after 60 s and th
 
   // Back and forward again within the minute: the same code, nothing sent.
   await back(page);
+  await atRest(page);
   await getCode.click();
   await expect(page.getByText(`已发送验证码至+86 ${DEMO}`)).toBeVisible();
   expect(sends).toHaveLength(1);
 
   await page.clock.fastForward(60_000);
+  await atRest(page);
   const resend = page.getByRole('button', { name: '重新发送' });
   await expect(resend).toBeEnabled();
   await request.post(`${server.url}/__test__/sms/expire`, { data: { phone: DEMO } });

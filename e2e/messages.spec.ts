@@ -144,7 +144,7 @@ test.describe('the message centre', () => {
     await request.post(`${server.url}/__test__/notices`, {
       data: { phone: '13800138000', classify: 3, title: '新的系统通知' },
     });
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(tabBadge(page)).toHaveText('9');
     await page.clock.runFor(30_000);
     await expect(tabBadge(page)).toHaveText('10');

@@ -50,6 +50,7 @@ test.describe('the cashier', () => {
   test('without Alipay installed it asks for it; a cancelled payment shows Alipay’s memo and stays', async ({
     page,
   }) => {
+    await page.clock.install();
     await page.addInitScript(() => {
       window.__orvelaSdk = { alipay: { installed: false, hkInstalled: false } } as never;
     });
@@ -64,7 +65,8 @@ test.describe('the cashier', () => {
     const lists = callLog(page, /^\/lumo\/order\/page$/);
     await page.getByRole('button', { name: /^确认支付/ }).click();
     await expect(page.getByText('用户中途取消')).toBeVisible();
-    await page.waitForTimeout(400);
+    // Run on: the cashier stays, and no order list is loaded.
+    await page.clock.runFor(400);
     await expect(page.getByText('安全收银台')).toBeVisible();
     expect(lists).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { callLog, signIn } from './helpers';
+import { callLog, signIn, still } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 // Seeded hotels: 1005 is paid in full in advance, 1001 by deposit and balance.
@@ -65,8 +65,10 @@ test('the page shows the hotel and stay, sets the arrival time, and keeps rooms 
     [0, '09'],
     [1, '05'],
   ] as const) {
-    await wheels.nth(wheel).getByText(row, { exact: true }).dispatchEvent('click');
-    await page.waitForTimeout(300);
+    const item = wheels.nth(wheel).getByText(row, { exact: true });
+    await item.dispatchEvent('click');
+    // The wheel reports its turn once it has stopped.
+    await still(item);
   }
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '09:05 以后' })).toBeVisible();

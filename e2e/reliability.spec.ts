@@ -2,16 +2,13 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { SHELL_SCRIPT } from '../server/shell_script.ts';
-import { addressIn, signIn } from './helpers';
+import { addressIn, atRest, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 const BANNERS = '/activity/ads/hotel/ads/banner';
 
 const fault = (request: APIRequestContext, url: string, data: object) =>
   request.post(`${url}/__test__/fault`, { data });
-const hits = async (request: APIRequestContext, url: string, path: string) =>
-  ((await (await request.get(`${url}/__test__/hits?path=${encodeURIComponent(path)}`)).json()) as { hits: number })
-    .hits;
 
 /** Every API call fails at the connection from now on, as when the network is gone. */
 async function networkDown(request: APIRequestContext, url: string) {
@@ -42,6 +39,7 @@ test('the loading overlay leaves the back arrow usable; going back leaves the pa
   await signIn(page, request, server.url);
   await openHome(page, true);
   await fault(request, server.url, { path: ROOMS, kind: 'delay', delayMs: 6000 });
+  const lateReply = page.waitForResponse((r) => r.url().endsWith(ROOMS), { timeout: 15_000 });
   await page
     .getByRole('button', { name: /起\/晚/ })
     .first()
@@ -53,7 +51,8 @@ test('the loading overlay leaves the back arrow usable; going back leaves the pa
   await expect(page.getByText('正在为您查询价格')).toBeHidden({ timeout: 1000 });
   await expect(page.getByRole('button', { name: '查询酒店' })).toBeVisible();
   // The reply lands on a page that is gone: the home stays as it is, usable, with no overlay.
-  await page.waitForTimeout(6000);
+  await lateReply;
+  await atRest(page);
   await expect(page.getByText('正在为您查询价格')).toBeHidden();
   await page.getByRole('button', { name: '查询酒店' }).click();
   await expect(page.getByText(/找到 \d+ 个酒店/)).toBeVisible();
@@ -95,11 +94,15 @@ test.describe('an outage on the home', () => {
     const home = page.getByRole('tab', { name: '首页' });
     await home.click();
     await expect(page.getByRole('alert')).toBeVisible({ timeout: 8000 });
-    const before = await hits(request, server.url, BANNERS);
     for (let i = 0; i < 3; i++) await home.click();
-    await page.waitForTimeout(3000);
-    // One loop retries once a second: three seconds bring about three tries, not one loop per tap.
-    expect((await hits(request, server.url, BANNERS)) - before).toBeLessThanOrEqual(5);
+    const tries: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === BANNERS) tries.push(Date.now());
+    });
+    // One loop retries once a second, so its tries come a second apart; a loop per tap would send them in bursts.
+    await expect.poll(() => tries.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    const gaps = tries.slice(1).map((t, i) => t - tries[i]);
+    expect(Math.min(...gaps), `gaps between tries: ${gaps.join(', ')} ms`).toBeGreaterThan(500);
   });
 });
 
@@ -131,9 +134,9 @@ test('a refused token (code 8000) removes the stored user; the remembered phone 
     const token = r.headers().token;
     if (token) sentTokens.push(token);
   });
-  await page.reload();
+  // Once every start-up request is answered, whatever a refusal would have done is done.
+  await page.reload({ waitUntil: 'networkidle' });
   await expect(page.getByRole('button', { name: '查询酒店' })).toBeVisible();
-  await page.waitForTimeout(1000);
   await expect(page.getByRole('tab', { name: '首页', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toHaveCount(0);
   expect(sentTokens).toEqual([]);

@@ -5,7 +5,9 @@ import { callLog } from './helpers';
 const HOT = '/lumo/hotel/recommend/home';
 const DROP_DOWN = '/lumo/hotel/search/drop/down';
 
+// A fixed day, with the timers on the page's clock so that a test can run it past a debounce.
 test.beforeEach(async ({ page }) => {
+  await page.clock.install();
   await page.clock.setFixedTime(new Date('2025-03-01T10:00:00+08:00'));
 });
 
@@ -24,7 +26,8 @@ test('search from the home: one suggestion request, highlighted names, the clear
   await field.pressSequentially('外滩', { delay: 60 });
   const rows = page.locator('.search-result');
   await expect(rows.first()).toBeVisible();
-  await page.waitForTimeout(500);
+  // Past the 500 ms debounce: no second request is held back.
+  await page.clock.runFor(500);
   expect(calls.filter((c) => c.path === DROP_DOWN).map((c) => c.body)).toEqual([{ name: '外滩' }]);
   await expect(rows.first()).toContainText('上海');
   await expectAccessible(page);
@@ -69,7 +72,7 @@ test('choosing the same city sends nothing, the index letters jump, and another 
   await page.getByRole('button', { name: '上海', exact: true }).click();
   await page.locator('.city-list-hot').getByRole('button', { name: '上海', exact: true }).click();
   await expect(page.getByPlaceholder('请输入酒店名称')).toBeHidden();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   expect(asked()).toEqual([114]);
 
   await page.getByRole('button', { name: '上海', exact: true }).click();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standIn } from '../test/stand_in_client';
 import { clearImageCache } from './image_cache';
 import { ImageCacheStore, imageCacheNames, type ImageCacheOptions } from './image_cache_store';
@@ -159,9 +159,10 @@ describe('the image cache in Chromium', () => {
 
   it('does not store a download that was still running when the cache was cleared', async () => {
     const s = store();
-    const url = media('picture.png', '&delay=150');
+    // A slow download: the server holds its reply a second after the request arrives.
+    const url = media('picture.png', '&delay=1000');
     const reply = s.respond(new Request(url));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(async () => expect(await hits(url)).toBe(1));
     await s.clear();
     expect((await reply).status).toBe(200);
     expect(await storedUrls()).toEqual([]);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { definePage, Nav, NavigatorHost, registerInitialRoute } from './navigator';
 
 const HomePage = definePage('/HomePage', function HomePage() {
@@ -20,6 +21,15 @@ const HomePage = definePage('/HomePage', function HomePage() {
 
 const HotelDetailPage = definePage('/HotelDetailPage', function HotelDetailPage() {
   return <h1>酒店详情</h1>;
+});
+
+const SearchPage = definePage('/SearchPage', function SearchPage() {
+  return (
+    <div>
+      <input type="search" aria-label="目的地" />
+      <button>清除</button>
+    </div>
+  );
 });
 
 let root: Root;
@@ -42,6 +52,12 @@ const layerOf = (text: string) =>
   [...host.querySelectorAll<HTMLElement>('.orv-route')].find((el) => el.textContent!.includes(text))!;
 const routeCount = () => host.querySelectorAll('.orv-route').length;
 
+// Each test starts on the home alone, whatever the one before left open or sliding.
+beforeEach(async () => {
+  Nav.until('/');
+  await vi.waitFor(() => expect(routeCount()).toBe(1));
+});
+
 describe('the navigator in a browser', () => {
   it('keeps the scroll offset and state of the page below across a push and a pop', async () => {
     const home = layerOf('第 0 家酒店');
@@ -62,6 +78,7 @@ describe('the navigator in a browser', () => {
   });
 
   it("pops the top route on the browser's back", async () => {
+    layerOf('第 0 家酒店').scrollTop = 600;
     let result: unknown = 'open';
     void Nav.push(HotelDetailPage).then((r) => (result = r));
     await vi.waitFor(() => expect(history.state?.orvelaNav?.depth).toBe(1));
@@ -96,6 +113,35 @@ describe('the navigator in a browser', () => {
     await vi.waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/']));
     expect(asked).toBe(2);
   });
+  it('takes the page beneath out of the accessibility tree as the push starts, and gives it back on back', async () => {
+    void Nav.push(SearchPage);
+    await vi.waitFor(() => expect(Nav.currentRoute?.name).toBe('/SearchPage'));
+    await vi.waitFor(() => expect(host.querySelector('.orv-enter')).toBeNull());
+    const clear = page.getByRole('button', { name: '清除' });
+    const layers = () => [...host.querySelectorAll<HTMLElement>('.orv-route')];
+    // The slide's end is held, so what the guest's reader finds is seen mid-slide on any machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      void Nav.push(SearchPage, { preventDuplicates: false });
+      await vi.waitFor(() => expect(layers()).toHaveLength(3));
+      const [, below, above] = layers();
+      expect(above.className).toContain('orv-enter');
+      expect(below.inert).toBe(true);
+      expect(clear.elements()).toEqual([above.querySelector('button')]);
+      expect(page.getByRole('searchbox').elements()).toHaveLength(1);
+
+      Nav.back();
+      await vi.waitFor(() => expect(above.className).toContain('orv-exit'));
+      expect(clear.elements()).toEqual([below.querySelector('button')]);
+      expect(below.inert).toBe(false);
+    } finally {
+      vi.runOnlyPendingTimers();
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(layers()).toHaveLength(2));
+    expect(clear.elements()).toHaveLength(1);
+  });
+
   it.each([
     ['a sheet', false, 0.5625],
     ['a full-height sheet', true, 1],

@@ -132,44 +132,7 @@ afterEach(async () => {
   root = host = null;
 });
 
-describe('push and back', () => {
-  it('resolves a push with the result that back passes, and never pops the root', async () => {
-    const pushed = Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
-    Nav.back({ room: 2 });
-    await expect(pushed).resolves.toEqual({ room: 2 });
-    Nav.back('ignored');
-    expect(names()).toEqual(['/']);
-  });
-
-  it.each([
-    ['ignores a push of the current page', {}, ['/', '/HotelDetailPage']],
-    [
-      'pushes the same page again when duplicates are allowed',
-      { preventDuplicates: false },
-      ['/', '/HotelDetailPage', '/HotelDetailPage'],
-    ],
-  ])('%s', async (_case, options, expected) => {
-    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
-    const second = Nav.push(HotelDetailPage, { props: { hotel: 'b' }, ...options });
-    expect(names()).toEqual(expected);
-    if (expected.length === 2) await expect(second).resolves.toBeUndefined();
-  });
-
-  it('checks duplicates against the page under an open sheet', async () => {
-    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
-    void Nav.bottomSheet(() => <p>sheet</p>);
-    await expect(Nav.push(HotelDetailPage, { props: { hotel: 'b' } })).resolves.toBeUndefined();
-    expect(Nav.currentRoute?.kind).toBe('sheet');
-    expect(Nav.currentPageName).toBe('/HotelDetailPage');
-  });
-
-  it('replaces the top route with off, resolving the replaced push with nothing', async () => {
-    const first = Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
-    void Nav.off(ArgumentsPage);
-    expect(names()).toEqual(['/', '/ArgumentsPage']);
-    await expect(first).resolves.toBeUndefined();
-  });
-
+describe('the page', () => {
   it('hands the page the very arguments object that was pushed', async () => {
     await mount();
     const args = { room: { id: 7 }, inDate: new Date(2025, 2, 1) };
@@ -178,7 +141,7 @@ describe('push and back', () => {
   });
 });
 
-describe('replacing the stack and popping until a route', () => {
+describe('replacing the stack', () => {
   it('offAll leaves only the new page and closes the old logics before it builds', async () => {
     registerInitialRoute(MainTabPage, { index: 0 });
     await mount();
@@ -207,33 +170,9 @@ describe('replacing the stack and popping until a route', () => {
     ]);
     expect(isRegistered(UserLogic)).toBe(true);
   });
-
-  it.each<[string, string | ((r: RouteInfo) => boolean), string[]]>([
-    ['a name', '/ArgumentsPage', ['/', '/HotelDetailPage', '/ArgumentsPage']],
-    ['a route test', (r) => r.name === '/' || r.name === '/MainTabPage', ['/']],
-    ['a name that is not open (down to the root)', '/Nowhere', ['/']],
-  ])('until %s', async (_case, target, expected) => {
-    const pushes = [
-      Nav.push(HotelDetailPage, { props: { hotel: 'a' } }),
-      Nav.push(ArgumentsPage),
-      Nav.push(HotelDetailPage, { props: { hotel: 'b' } }),
-    ];
-    Nav.until(target);
-    expect(names()).toEqual(expected);
-    const popped = pushes.slice(expected.length - 1);
-    await expect(Promise.all(popped)).resolves.toEqual(popped.map(() => undefined));
-  });
 });
 
 describe('sheets and dialogs', () => {
-  it('closes the topmost sheet with back and its result', async () => {
-    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
-    const sheet = Nav.bottomSheet<number>(() => <p>sheet</p>);
-    Nav.back(3);
-    await expect(sheet).resolves.toBe(3);
-    expect(names()).toEqual(['/', '/HotelDetailPage']);
-  });
-
   it.each([
     ['a dismissible sheet', true, ['/']],
     ['a sheet that is not dismissible stays', false, ['/', '/bottomSheet']],
@@ -259,30 +198,6 @@ describe('sheets and dialogs', () => {
     await act(async () => Nav.close(sheetRoute!, 'picked'));
     await expect(sheet).resolves.toBe('picked');
     expect(names()).toEqual(['/', '/dialog']);
-  });
-});
-
-describe('the routing callback', () => {
-  it('runs after every change with the name of the current page, pops included', () => {
-    const seen: string[] = [];
-    setRoutingCallback((name) => seen.push(name));
-    void Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
-    void Nav.push(HotelDetailPage, { props: { hotel: 'b' }, preventDuplicates: false });
-    void Nav.bottomSheet(() => null);
-    Nav.back();
-    Nav.until('/');
-    void Nav.push(HotelDetailPage, { props: { hotel: 'c' } });
-    void Nav.push(HotelDetailPage, { props: { hotel: 'c' } });
-    void Nav.offAll(HotelPage);
-    expect(seen).toEqual([
-      '/HotelDetailPage',
-      '/HotelDetailPage',
-      '/HotelDetailPage',
-      '/HotelDetailPage',
-      '/',
-      '/HotelDetailPage',
-      '/HotelPage',
-    ]);
   });
 });
 
@@ -382,49 +297,32 @@ describe('logics and routes', () => {
     const classes = [...view.querySelectorAll('.orv-route')].map((el) => el.classList.contains('orv-covered'));
     expect(classes).toEqual([true, false, false]);
   });
-});
 
-describe('history', () => {
-  const popState = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  // An entry of the test's own, as the page the app was opened from: it drops the forward entries earlier tests
-  // left, and the root's entry then has one before it.
-  const openedFromAnotherPage = () => history.pushState({ before: 'the app' }, '');
-
-  it('adds one entry per route and steps back over the entries of popped routes', async () => {
-    openedFromAnotherPage();
-    const start = history.length;
-    await mount();
+  it('leaves only the top route reachable, and only the page shown read out, from the moment of the push', async () => {
+    const view = await mount();
+    const layers = () =>
+      [...view.querySelectorAll<HTMLElement>('.orv-route')].map((el) => [
+        el.dataset.route,
+        el.hasAttribute('inert'),
+        el.getAttribute('aria-hidden') === 'true',
+      ]);
     await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));
-    await act(async () => void Nav.bottomSheet(() => null));
-    expect(history.length).toBe(start + 2);
-    expect(history.state.orvelaNav).toMatchObject({ id: Nav.currentRoute!.id, depth: 2 });
-
-    const landed = popState();
-    await act(async () => Nav.until('/'));
-    await landed;
-    expect(history.state.orvelaNav).toMatchObject({ id: Nav.stack[0].id, depth: 0 });
-  });
-
-  it('pops the top route on the browser back and stays at the root past it', async () => {
-    openedFromAnotherPage();
-    await mount();
-    let result: unknown = 'open';
-    await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }).then((r) => (result = r)));
-    await act(async () => {
-      const landed = popState();
-      history.back();
-      await landed;
-    });
-    expect(names()).toEqual(['/']);
-    expect(result).toBeUndefined();
-
-    await act(async () => {
-      const landed = popState();
-      history.back();
-      await landed;
-    });
-    expect(names()).toEqual(['/']);
-    await act(async () => void Nav.push(ArgumentsPage));
-    expect(history.state.orvelaNav).toMatchObject({ id: Nav.currentRoute!.id, depth: 1 });
+    expect(layers()).toEqual([
+      ['/', true, true],
+      ['/HotelDetailPage', false, false],
+    ]);
+    await act(async () => void Nav.bottomSheet(() => <p>sheet</p>));
+    expect(layers()).toEqual([
+      ['/', true, true],
+      ['/HotelDetailPage', true, false],
+      ['/bottomSheet', false, false],
+    ]);
+    await act(async () => Nav.back());
+    await act(async () => Nav.back());
+    expect(layers()).toEqual([
+      ['/', false, false],
+      ['/HotelDetailPage', true, true],
+      ['/bottomSheet', true, true],
+    ]);
   });
 });

@@ -2,14 +2,15 @@ import axe from 'axe-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appLocale, setCurrentLocale } from '../../local/translation';
+import { still } from '../../test/at_rest';
 import { alipaySdk } from './alipay';
 import { openChatSheet } from './meiqia_chat_sheet';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';
 
 /** The contrast failures axe finds on the open sheet, once it has slid in. */
-async function contrastFailures(): Promise<string[]> {
-  await new Promise((r) => setTimeout(r, 600));
+async function contrastFailures(title: Element): Promise<string[]> {
+  await still(title);
   const { violations } = await axe.run(document.body, { runOnly: ['color-contrast'] });
   return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
 }
@@ -41,6 +42,6 @@ describe('the simulated SDK sheets draw every text at 4.5:1 or more', () => {
     setCurrentLocale(appLocale('en', 'US'));
     open();
     await expect.element(page.getByText(title)).toBeVisible();
-    expect(await contrastFailures()).toEqual([]);
+    expect(await contrastFailures(page.getByText(title).element())).toEqual([]);
   });
 });

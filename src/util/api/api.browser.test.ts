@@ -35,9 +35,10 @@ describe('the server client in Chromium', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(900);
   });
 
+  // As many faults as Chromium's silent resends can take, however many idle connections earlier tests left.
   it('says "Connection Error" in English when retries are used up', async () => {
     setCurrentLocale(appLocale('en', 'US'));
-    await server.fault({ path, kind: 'drop', times: 2 });
+    await server.fault({ path, kind: 'drop', times: 8 });
     await expect(api.request(path, 'GET', false, { retry: 0 })).rejects.toThrow('Connection Error');
     await toastShows('Connection Error');
   });

@@ -74,8 +74,8 @@ describe('showCupertinoAlert', () => {
   it('stays open on a mask tap and yields null on the browser back', async () => {
     const onConfirm = vi.fn();
     const { result } = await opened('/CupertinoAlert', () => showCupertinoAlert('内容', onConfirm, '标题'));
+    // The mask's tap closes a route at once or never.
     mask('/CupertinoAlert').click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(isOpen('/CupertinoAlert')).toBe(true);
     history.back();
     await expect(result).resolves.toBeNull();
@@ -148,7 +148,6 @@ describe('showCustomAlertDialog', () => {
   it('stays open on a mask tap', async () => {
     await opened('/CustomAlertDialog', () => showCustomAlertDialog('取消', '确定', '标题'));
     mask('/CustomAlertDialog').click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(isOpen('/CustomAlertDialog')).toBe(true);
   });
 

@@ -63,8 +63,11 @@ beforeEach(async () => {
   await vi.waitFor(() => expect(host.querySelector('input[type="file"]')).not.toBeNull());
 });
 
+const uploads = vi.spyOn(api, 'uploadImages');
+
 afterEach(() => {
   browser([]);
+  uploads.mockClear();
 });
 
 /** A small PNG drawn on a canvas, as the photo library would hand it over. */
@@ -118,7 +121,9 @@ describe('MultiImageSelectWidget in Chromium', () => {
     await userEvent.upload(fileInput(), [await png('a.png', '#a00'), await png('b.png', '#0a0')]);
 
     await vi.waitFor(() => expect(assets).toHaveLength(5), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The one upload, answered: nothing is added after it.
+    expect(uploads.mock.calls.map(([files]) => files.map((f) => f.name))).toEqual([['a.png']]);
+    await uploads.mock.results[0].value;
     expect(assets).toHaveLength(5);
     expect(assets[4].assetEntity?.name).toBe('a.png');
     // A full grid still shows its add tile.
@@ -133,7 +138,8 @@ describe('MultiImageSelectWidget in Chromium', () => {
     await userEvent.upload(fileInput(), await png('new.png', '#f00'));
 
     await expect.element(page.getByText('存储空间不足')).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The refused upload has come back: nothing is added after it.
+    await expect(uploads.mock.results[0].value).rejects.toThrow('存储空间不足');
     expect(assets.slice()).toEqual([kept]);
     expect(host.querySelectorAll('.image-grid-tile')).toHaveLength(2);
   });

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
+import { scrollStopped } from '../../../test/at_rest';
 import { standIn } from '../../../test/stand_in_client';
 import { api } from '../../../util/api/api';
 import { intValue, mapValue, stringValue } from '../../../util/converter';
@@ -88,7 +89,7 @@ describe('LumoRefresh in a phone-sized Chromium', () => {
     // A slow machine may still be merging page 2 when the next swipe ends, so keep swiping a few times.
     for (let i = 0; i < 6 && page.getByText('第45行', { exact: true }).query() === null; i++) {
       await swipe({ x: 180, y: 700 }, { x: 180, y: 100 });
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await scrollStopped(list);
     }
     await expect.element(page.getByText('第45行', { exact: true })).toBeInTheDocument();
     expect([logic.list.length, logic.noMore]).toEqual([45, true]);
@@ -122,7 +123,8 @@ describe('LumoRefresh in a phone-sized Chromium', () => {
     logic.fetchData = () => (pagesAsked.push(logic.pageIndex), fetchData());
 
     await logic.refreshData();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Once the list is at rest, a scroll watch that would ask for page 2 has had its frames.
+    await scrollStopped(list);
     expect([list.scrollTop, logic.list.length, pagesAsked]).toEqual([0, 20, [1]]);
   });
 });

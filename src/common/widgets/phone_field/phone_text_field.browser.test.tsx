@@ -7,6 +7,7 @@ import { CCountryCode, setCountryCodes } from '../../../model/c_country_code';
 import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
 import { PhoneTextField, PhoneTextFieldStyle } from './phone_text_field';
 import { PhoneValueController } from './phone_value_controller';
+import { still } from '../../../test/at_rest';
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;
@@ -58,8 +59,8 @@ describe('PhoneTextField in Chromium', () => {
 
     await expect.element(page.getByText('选择国家/地区')).toBeVisible();
     await userEvent.click(page.getByText('中国香港 +852'));
-    // The wheel reports a turn on its next tick.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The wheel reports its turn once it has stopped.
+    await still(page.getByText('中国香港 +852').element());
     await userEvent.click(page.getByText('确定'));
 
     await expect.element(page.getByText('+852')).toBeVisible();

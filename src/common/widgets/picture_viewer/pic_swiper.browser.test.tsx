@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { Nav, NavigatorHost, registerInitialRoute, definePage } from '../../../platform/navigator';
+import { still } from '../../../test/at_rest';
 import { standIn } from '../../../test/stand_in_client';
 import { browser, HERO_TAG_ATTRIBUTE, heroTag, type PicSwiperHandle } from './pic_swiper';
 
@@ -94,7 +95,8 @@ describe('the picture viewer in Chromium', () => {
     await touch([middle()]);
     await expect.poll(() => shown.getBoundingClientRect().width).toBeCloseTo(fitted * 2, 0);
     expect(document.querySelector('.pswp')).not.toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Zoomed and still: the next two taps are a double tap of their own.
+    await still(shown);
     await touch([middle()]);
     await touch([middle()]);
     await expect.poll(() => shown.getBoundingClientRect().width).toBeCloseTo(fitted, 0);
@@ -137,8 +139,7 @@ describe('the picture viewer in Chromium', () => {
       if (watching) requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
-    await openOn([url]);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await still(await openOn([url]));
     watching = false;
     expect(widths[0]).toBeLessThan(100);
     expect(Math.abs(widths.at(-1)! - window.innerWidth)).toBeLessThan(2);

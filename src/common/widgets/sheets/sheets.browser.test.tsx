@@ -81,8 +81,8 @@ describe('MyPickerSheet', () => {
 
   it('"确定" does not close the sheet by itself', async () => {
     void Nav.bottomSheet(() => <Picker closes={false} />);
+    // "确定" runs its action in the tap, and a sheet closes there or not at all.
     await userEvent.click(page.getByRole('button', { name: '确定' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(Nav.stack).toHaveLength(2);
   });
 

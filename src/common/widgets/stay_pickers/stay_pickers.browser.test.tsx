@@ -144,7 +144,8 @@ describe('CheckInWidget', () => {
     runInAction(() => (stay.selectable = false));
     await expect.element(page.getByRole('button', { name: /入住日期/ })).not.toBeInTheDocument();
     await userEvent.click(page.getByText('入住日期'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A tap that opened the sheet would have asked for its code first: once that code is in, it has opened.
+    await import('./date_selector_view');
     expect(Nav.stack).toHaveLength(1);
   });
 

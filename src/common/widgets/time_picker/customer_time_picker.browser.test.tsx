@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { still } from '../../../test/at_rest';
 import { navigatorForTests } from '../../../test/navigator_for_tests';
 import { definePage } from '../../../platform/navigator';
 import { showCustomerTimePicker } from './customer_time_picker';
@@ -20,7 +21,8 @@ async function turn(wheel: number, label: string): Promise<void> {
   )!;
   row.click();
   await vi.waitFor(() => expect(shown()[wheel]).toBe(label));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The wheel reports its turn once it has stopped.
+  await still(row);
 }
 
 describe('showCustomerTimePicker', () => {

@@ -63,7 +63,25 @@ async function hits(url: string): Promise<number> {
 }
 
 const payload = async () => (await fetch(web('payload.html'))).text();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+/** Resolves once the next frame put in the document has loaded: whatever its document runs has run by then. */
+function nextFrameLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        const frame = node instanceof Element ? (node.matches('iframe') ? node : node.querySelector('iframe')) : null;
+        if (!frame) continue;
+        watch.disconnect();
+        frame.addEventListener('load', () => resolve(), { once: true });
+        return;
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+}
+/** The next two frames drawn: a navigation or task the tap queued has run by then. */
+const nextFrames = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
 const sandboxOf = (frame: HTMLIFrameElement) => [...frame.sandbox].sort();
 
 function expectNothingRan(frame: HTMLIFrameElement): void {
@@ -76,6 +94,7 @@ function expectNothingRan(frame: HTMLIFrameElement): void {
 
 describe('server HTML in the web page', () => {
   it('shows the fragment sanitised in a frame without scripts or origin, where nothing runs', async () => {
+    const loaded = nextFrameLoaded();
     const view = await open({ title: '活动详情', html: await payload() });
     const frame = await vi.waitFor(() => {
       expect(view.querySelector('iframe')).not.toBeNull();
@@ -93,7 +112,7 @@ describe('server HTML in the web page', () => {
       '<a id="web-link" href="https://example.com/offer" target="_blank" rel="noopener noreferrer">',
     );
 
-    await settle();
+    await loaded;
     expectNothingRan(frame);
   });
 
@@ -118,6 +137,7 @@ describe('server HTML in the web page', () => {
         ),
       );
       const [frame, control] = [...box.querySelectorAll('iframe')];
+      const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
       // The control's nested frame inherits its sandbox and reports from its own window.
       const inControl = (source: MessageEventSource | null) =>
         source === control.contentWindow || source === control.contentWindow!.frames[0];
@@ -134,7 +154,7 @@ describe('server HTML in the web page', () => {
           { escape: 'blocked', name: 'SecurityError' },
         ]),
       );
-      await settle();
+      await loaded;
       expect(messages.filter((_, i) => !inControl(sources[i]))).toEqual([]);
       expect(frame.contentDocument).toBeNull();
       expect(document.body.dataset.pwned).toBeUndefined();
@@ -165,7 +185,7 @@ describe('server HTML in the web page', () => {
     await expect.element(page.elementLocator(view).getByText('获取失败')).toBeVisible();
     expect(view.querySelector('iframe')).toBeNull();
     expect(view.querySelector('a')).toBeNull();
-    await settle();
+    await nextFrames();
     expect((window as { __webPwned?: unknown }).__webPwned).toBeUndefined();
   });
 });
@@ -243,9 +263,10 @@ describe('the title of the app bar', () => {
   });
 
   it('keeps the title it is given over the document’s own', async () => {
+    const loaded = nextFrameLoaded();
     const view = await open({ title: '活动', html: '<title>春季特惠</title><p>入住即享早餐</p>' });
     await vi.waitFor(() => expect(view.querySelector('iframe')).not.toBeNull());
-    await settle();
+    await loaded;
     expect(barTitle(view)).toBe('活动');
     expect(view.textContent).not.toContain('春季特惠');
   });
@@ -287,7 +308,7 @@ describe('the share button', () => {
   it('does nothing for server HTML, and shows no button unless asked', async () => {
     let view = await open({ title: '通知', html: '<p>正文</p>', showShare: true });
     await tapShare(view);
-    await settle();
+    await nextFrames();
     expect(share).not.toHaveBeenCalled();
     Nav.until('/');
     await vi.waitFor(() => expect(host.querySelectorAll('.orv-route')).toHaveLength(1));

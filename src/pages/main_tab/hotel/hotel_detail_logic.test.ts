@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CHotel } from '../../../model/c_hotel';
 import { CUser, setCUser } from '../../../model/c_user';
@@ -277,5 +278,28 @@ describe('section tabs', () => {
     logic.onTapTab(0);
     logic.onScroll(900);
     expect(logic.tabIndex).toBe(0);
+  });
+
+  it('choose again once the recommendations are measured, for a scroll made before', async () => {
+    fakeClock();
+    const box = document.body.appendChild(document.createElement('div'));
+    const likes = box.appendChild(document.createElement('div'));
+    box.getBoundingClientRect = () => DOMRect.fromRect({ y: 0 });
+    likes.getBoundingClientRect = () => DOMRect.fromRect({ y: 600 });
+    Object.defineProperty(box, 'scrollTop', { value: 400 });
+    const logic = new HotelDetailLogic(new CHotel({ id: 1001, name: 'X', brandName: 'ZEV' }), null, 'likes');
+    logics.push(logic);
+    logic.onInit();
+    logic.scrollElement = box;
+    logic.recommendElement = likes;
+    logic.onReady();
+    // Seen as the reply lands, before any timer has run.
+    await when(() => !logic.roomsLoading);
+    // The guest scrolls as the rooms show, before the recommendations' place is known.
+    logic.onScroll(400);
+    await advance(100);
+    expect(logic.recommendPos).toBe(1000);
+    expect(logic.tabIndex).toBe(0);
+    box.remove();
   });
 });

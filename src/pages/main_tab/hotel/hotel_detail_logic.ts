@@ -253,7 +253,11 @@ export class HotelDetailLogic extends Logic {
         this.roomsSettled = true;
         this.rooms = rooms;
       });
-      this._later(100, () => (this.recommendPos = this.widgetPositionInScrollView(this.recommendElement)));
+      this._later(100, () => {
+        this.recommendPos = this.widgetPositionInScrollView(this.recommendElement);
+        // A scroll made before the measure chose its tab against no position at all: choose again.
+        if (this.scrollElement) this.onScroll(this.scrollElement.scrollTop);
+      });
     } catch {
       if (!current()) return;
       void dismissLoading();

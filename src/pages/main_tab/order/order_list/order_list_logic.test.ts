@@ -71,9 +71,14 @@ describe('order lists', () => {
     await vi.waitFor(() => expect(lists.every((l) => l.didRequest && !l.fetching)).toBe(true));
     const unpaid = lists[1].list[0];
     post.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
     globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
-    await new Promise((r) => setTimeout(r, 400));
+    // Past the lists' 200 ms debounce, and well past it for a reload sent twice.
+    await vi.advanceTimersByTimeAsync(200);
+    const count = Object.values(expected).filter(Boolean).length;
+    await vi.waitFor(() => expect(callsTo('/lumo/order/page')).toHaveLength(count));
+    await vi.advanceTimersByTimeAsync(1000);
     const reloaded = Object.fromEntries(tabs.map((t) => [t.name, false]));
     for (const b of callsTo('/lumo/order/page')) {
       const tab = tabs.find((t) => t.value === (b.orderTabType ?? null))!;
@@ -87,8 +92,9 @@ describe('order lists', () => {
     const list = new OrderListLogic(OrderTabType.all);
     closeAfter.push(list);
     list.onReady();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     globalEventBus.fire(new OrderStatusChangedEvent('x', OrderChangeEvent.pay));
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(callsTo('/lumo/order/page')).toEqual([]);
   });
 });
