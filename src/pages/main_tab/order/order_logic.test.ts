@@ -62,17 +62,33 @@ function order(status: COrderStatus, showBookAgain = false): COrder {
 
 describe('the actions an order offers', () => {
   const { pay, book, cancel, delete: del } = OrderAction;
-  it.each([
-    [COrderStatus.unknown, true, []],
-    [COrderStatus.unpaid, true, [cancel, pay]],
-    [COrderStatus.paid, false, [cancel]],
-    [COrderStatus.booked, true, [book, cancel]],
-    [COrderStatus.completed, false, [del]],
-    [COrderStatus.systemCanceled, true, [book, del]],
-    [COrderStatus.refundSuccess, true, [book, del]],
-  ])('%s with book-again %s offers %j', (status, again, actions) => {
-    expect(buildBottomActionForOrder(order(status, again))).toEqual(actions);
+  // Every status, with what it offers when book-again is allowed; without it `book` drops out.
+  const table: [COrderStatus, OrderAction[]][] = [
+    [COrderStatus.unknown, []],
+    [COrderStatus.all, []],
+    [COrderStatus.unpaid, [cancel, pay]],
+    [COrderStatus.paid, [book, cancel]],
+    [COrderStatus.booked, [book, cancel]],
+    [COrderStatus.checkedIn, [book, del]],
+    [COrderStatus.completed, [book, del]],
+    [COrderStatus.userCanceled, [book, del]],
+    [COrderStatus.systemCanceled, [book, del]],
+    [COrderStatus.refunding, [book, del]],
+    [COrderStatus.refundFailed, [book, del]],
+    [COrderStatus.refundSuccess, [book, del]],
+  ];
+
+  it('covers every status', () => {
+    expect(table.map(([s]) => s)).toEqual([...COrderStatus.values]);
   });
+
+  it.each(table.map(([s, a]) => [s.name, a.map((x) => x.name).join(', ') || 'nothing', s, a] as const))(
+    '%s offers %s, and without book-again the same less book',
+    (_name, _shown, status, actions) => {
+      expect(buildBottomActionForOrder(order(status, true))).toEqual(actions);
+      expect(buildBottomActionForOrder(order(status, false))).toEqual(actions.filter((a) => a !== book));
+    },
+  );
 });
 
 describe('the countdown text', () => {
@@ -114,9 +130,14 @@ describe('order lists', () => {
     await vi.waitFor(() => expect(lists.every((l) => l.didRequest && !l.fetching)).toBe(true));
     const unpaid = lists[1].list[0];
     post.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
+    await vi.advanceTimersByTimeAsync(150);
+    // A second event within the quiet period starts it again: one reload, 200 ms after the last event.
     globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
-    await new Promise((r) => setTimeout(r, 400));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     const reloaded = Object.fromEntries(tabs.map((t) => [t.name, false]));
     for (const b of callsTo('/lumo/order/page')) {
       const tab = tabs.find((t) => t.value === (b.orderTabType ?? null))!;
@@ -130,9 +151,15 @@ describe('order lists', () => {
     const list = new OrderListLogic(OrderTabType.all);
     closeAfter.push(list);
     list.onReady();
+    // A guest's list asks nothing anyway: what shows that it follows nothing is that it never reloads.
+    const reload = vi.spyOn(list, 'refreshData');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     globalEventBus.fire(new OrderStatusChangedEvent('x', OrderChangeEvent.pay));
-    await new Promise((r) => setTimeout(r, 300));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reload).not.toHaveBeenCalled();
     expect(callsTo('/lumo/order/page')).toEqual([]);
+    list.onScroll(5000);
+    expect(list.showBackTop).toBe(false);
   });
 });
 
