@@ -65,9 +65,11 @@ describe('sending a code', () => {
     Nav.back();
     expect(await server.hits(SMS)).toBe(1);
     // Another number gets its own code, so the page never shows one number and submits another.
-    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13900139000', false);
+    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13900139000', true);
     expect(await server.hits(SMS)).toBe(2);
     expect(StoreUtil.getCaptchaPhone('login_register')).toBe('13900139000');
+    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+    Nav.back();
   });
 
   it('sends a binding its own code after a reset code under the shared key', async () => {
