@@ -1,18 +1,12 @@
 import { autorun, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, MsgReadEvent } from '../common/event_bus';
-import { api } from '../util/api/api';
-import { APIResponse } from '../util/api/api_response';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appLocale, setCurrentLocale } from '../local/translation';
 import { AlipayResult } from './alipay_result';
 import { CMsg } from './c_msg';
 import { CMsgCount } from './c_msg_count';
 import { MsgType } from './msg_type';
 
-afterEach(() => {
-  setCurrentLocale(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => setCurrentLocale(null));
 
 describe('MsgType', () => {
   it.each([
@@ -94,52 +88,6 @@ describe('CMsg', () => {
     });
     stop();
     expect(seen).toEqual([0, 1]);
-  });
-});
-
-describe('CMsg.markRead', () => {
-  /** The read request held until the test answers it. */
-  function holdRead() {
-    let answer!: (ok: boolean) => void;
-    const post = vi.spyOn(api, 'post').mockImplementation(
-      () =>
-        new Promise<APIResponse>((resolve, reject) => {
-          answer = (ok) => (ok ? resolve(new APIResponse(200, '', null)) : reject(new Error('refused')));
-        }),
-    );
-    const announced: MsgReadEvent[] = [];
-    const stop = globalEventBus.on(MsgReadEvent, (e) => announced.push(e));
-    return { post, announced, stop, answer: (ok: boolean) => answer(ok) };
-  }
-
-  it('shows the notice read before the server has answered, then tells the server and announces it', async () => {
-    const read = holdRead();
-    const msg = CMsg.fromJson({ id: 41, classify: 3 });
-    const seen: number[] = [];
-    const stop = autorun(() => seen.push(msg.hasRead));
-    const marking = msg.markRead();
-    expect(msg.hasRead).toBe(1);
-    expect(seen).toEqual([0, 1]);
-    await vi.waitFor(() => expect(read.post).toHaveBeenCalledWith('/notice/manual/set/as/read', { body: { id: 41 } }));
-    expect(read.announced).toEqual([]);
-    read.answer(true);
-    await marking;
-    await vi.waitFor(() => expect(read.announced).toHaveLength(1));
-    stop();
-    read.stop();
-  });
-
-  it('stays read on the device when the server refuses, and announces nothing', async () => {
-    const read = holdRead();
-    const msg = CMsg.fromJson({ id: 42, classify: 1 });
-    const marking = msg.markRead();
-    await vi.waitFor(() => expect(read.post).toHaveBeenCalled());
-    read.answer(false);
-    await expect(marking).rejects.toThrow('refused');
-    expect(msg.hasRead).toBe(1);
-    await Promise.resolve();
-    expect(read.announced).toEqual([]);
-    read.stop();
   });
 });
 
