@@ -163,6 +163,47 @@ describe('the new password', () => {
   });
 });
 
+describe('password sign-in', () => {
+  function filled(password: string): LoginLogic {
+    const logic = new LoginLogic();
+    logic.phoneController.setText('13800138000');
+    logic.setPassword(password);
+    return logic;
+  }
+
+  beforeEach(() => StoreUtil.setUser(null));
+
+  it('asks for consent first: declined, nothing is sent and nobody is signed in', async () => {
+    const logic = filled('Lumo2026');
+    const signing = logic.login();
+    await vi.waitFor(() => expect(topName()).toBe('/CustomAlertDialog'));
+    Nav.back();
+    await signing;
+    expect(await server.hits('/user/login/by/password')).toBe(0);
+    expect(cUser().id).toBe(-1);
+    expect(StoreUtil.getUser()).toBeNull();
+  });
+
+  it('signs in and keeps the user and the phone on the device', async () => {
+    const logic = filled('Lumo2026');
+    logic.setAgreed(true);
+    await logic.login();
+    expect(cUser().id).toBe(10001);
+    expect(cUser().token).not.toBe('');
+    expect(StoreUtil.getUser()).toMatchObject({ id: 10001, token: cUser().token });
+    expect(StoreUtil.getPhoneAndPassword()[0]).toBe('13800138000');
+  });
+
+  it('says why a wrong password is refused, and signs nobody in', async () => {
+    const logic = filled('Wrong2026');
+    logic.setAgreed(true);
+    await expect(logic.login()).rejects.toThrow();
+    expect(toast).toHaveBeenCalledWith('手机号或密码错误');
+    expect(cUser().id).toBe(-1);
+    expect(StoreUtil.getUser()).toBeNull();
+  });
+});
+
 describe('WeChat sign-in', () => {
   async function answered(logic: LoginLogic, auth: { errCode: number; code?: string; state?: string }) {
     sdkHook()!.wechat.nextAuth = auth;
