@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalEventBus, OrderStatusChangedEvent } from '../../../common/event_bus';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
+import { CAddress } from '../../../model/c_address';
 import { COrder } from '../../../model/c_order';
 import { COrderStatus } from '../../../model/c_order_status';
 import { CUser, setCUser } from '../../../model/c_user';
@@ -8,9 +9,13 @@ import { OrderAction } from '../../../model/order_action';
 import { OrderChangeEvent } from '../../../model/order_change_event';
 import { OrderTabType } from '../../../model/order_tab_type';
 import { standInForApi } from '../../../test/stand_in';
+import { PaymentType } from '../../../model/payment_type';
 import { api } from '../../../util/api/api';
-import { toast } from '../../../util/toast';
+import { numberStringValue } from '../../../util/converter';
+import { toast, toastSuccess } from '../../../util/toast';
 import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
+import { depositSums, feeSums, showFeeDetailSheet } from '../hotel/place_order/fee_detail_widget';
+import { centsText } from '../hotel/place_order/money';
 import { OrderDetailLogic } from './order_detail/order_detail_logic';
 import { buildBottomActionForOrder, orderActionConfig } from './order_list/order_action_config';
 import { leftTimeText } from './order_list/order_clock';
@@ -25,6 +30,10 @@ vi.mock('../../../util/toast', () => ({
 }));
 vi.mock('../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 vi.mock('../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('../hotel/place_order/fee_detail_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../hotel/place_order/fee_detail_widget')>()),
+  showFeeDetailSheet: vi.fn(() => Promise.resolve()),
+}));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');
@@ -45,6 +54,7 @@ beforeEach(() => {
   setCUser(new CUser());
   post.mockClear();
   vi.mocked(toast).mockClear();
+  vi.mocked(toastSuccess).mockClear();
 });
 afterEach(async () => {
   for (const l of closeAfter) l.onClose();
@@ -331,6 +341,68 @@ describe('order detail', () => {
     // Its subscription went with it: a second event closes nothing more.
     await fire(done.orderNo);
     expect(Nav.stack).toHaveLength(depth - 1);
+  });
+
+  it('reloads its order when it is cancelled elsewhere, and shows the new status', async () => {
+    await signIn();
+    const paid = await seeded(OrderTabType.waitBook);
+    const detail = new OrderDetailLogic({ order: paid });
+    closeAfter.push(detail);
+    detail.onReady();
+    // Its first load answered: a read still on its way would be joined by the reload.
+    await vi.waitFor(() => expect(callsTo('/lumo/order/details')).toHaveLength(1));
+    await Promise.allSettled(post.mock.results.map((r) => r.value));
+    await api.post('/lumo/order/cancel', { body: { orderNo: paid.orderNo, cancelReason: '行程有变' } });
+    globalEventBus.fire(new OrderStatusChangedEvent(paid.orderNo, OrderChangeEvent.cancel));
+    await vi.waitFor(() => expect(detail.order.status).toBe(COrderStatus.refunding));
+  });
+
+  it('keeps the address banner after a refused address, and clears it after an accepted one', async () => {
+    await signIn();
+    const booked = new OrderListLogic(OrderTabType.waitCheckIn);
+    await booked.fetchData();
+    const details = await Promise.all(
+      booked.list.map((o) => api.post('/lumo/order/details', { body: { orderNo: o.orderNo } })),
+    );
+    const needing = details
+      .map((r) => COrder.fromJson(r.data as Record<string, unknown>))
+      .find((o) => o.needUpdateUserAddress)!;
+    const detail = new OrderDetailLogic({ orderNo: needing.orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.order.needUpdateUserAddress).toBe(true));
+    const address = CAddress.fromJson({ id: 3001 });
+
+    await server.fault({ path: '/lumo/order/update/address', kind: 'refuse', code: 500, msg: '地址不可用' });
+    await detail.updateAddress(address);
+    expect(toast).toHaveBeenCalledWith('地址不可用');
+    expect(detail.order.needUpdateUserAddress).toBe(true);
+    expect(toastSuccess).not.toHaveBeenCalled();
+
+    await detail.updateAddress(address);
+    expect(detail.order.needUpdateUserAddress).toBe(false);
+    expect(toastSuccess).toHaveBeenCalledWith('已补充收货人信息');
+  });
+
+  it('shows the fee sheet with the order’s own deposit and balance, not multiplied by its nights and rooms', async () => {
+    await signIn();
+    const list = new OrderListLogic(OrderTabType.all);
+    await list.fetchData();
+    const several = list.list.find(
+      (o) => o.paymentType === PaymentType.depositAndBalance && o.afewNights * o.totalRoomNum > 1,
+    )!;
+    const detail = new OrderDetailLogic({ orderNo: several.orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.order.orderNo).toBe(several.orderNo));
+    detail.onPriceDetail();
+    const model = vi.mocked(showFeeDetailSheet).mock.calls.at(-1)![0];
+    const { depositCents, balanceCents } = depositSums(model.rooms[0], feeSums(model).n);
+    expect([centsText(depositCents), centsText(balanceCents)]).toEqual([
+      numberStringValue(detail.order.depositMoney),
+      numberStringValue(detail.order.balancePaymentMoney),
+    ]);
+    expect(depositCents).toBeGreaterThan(0);
   });
 
   it('says it could not get an order that is not the guest’s', async () => {
