@@ -132,3 +132,12 @@ describe('tapping a notice', () => {
     await vi.waitFor(() => expect(calls('/notice/manual/set/as/read')).toBe(1));
   });
 });
+
+describe('a list by type', () => {
+  it('asks nothing of a guest, and counts as answered so the sign-in view shows', async () => {
+    const list = new MsgListLogic(MsgType.order);
+    await list.fetchData();
+    expect(post).not.toHaveBeenCalled();
+    expect(list.didRequest).toBe(true);
+  });
+});
