@@ -17,6 +17,7 @@ import { definePage, Nav, registerInitialRoute } from '../../../platform/navigat
 import { depositSums, feeSums, showFeeDetailSheet } from '../hotel/place_order/fee_detail_widget';
 import { centsText } from '../hotel/place_order/money';
 import { OrderDetailLogic } from './order_detail/order_detail_logic';
+import { OrderLogic } from './order_logic';
 import { buildBottomActionForOrder, orderActionConfig } from './order_list/order_action_config';
 import { leftTimeText } from './order_list/order_clock';
 import { OrderListLogic } from './order_list/order_list_logic';
@@ -218,6 +219,29 @@ describe('order lists', () => {
       reloaded[tab.name] = true;
     }
     expect(reloaded).toEqual(expected);
+  });
+
+  it('a tap on the orders tab reloads only the list of the tab shown', async () => {
+    await signIn();
+    const lists = [OrderTabType.all, OrderTabType.waitPay, OrderTabType.complete].map((t) => new OrderListLogic(t));
+    closeAfter.push(...lists);
+    for (const l of lists) l.onInit();
+    const tabs = new OrderLogic();
+    tabs.selectTab(OrderTabType.waitPay);
+    await tabs.refreshData();
+    expect(callsTo('/lumo/order/page').map((b) => b.orderTabType)).toEqual([1]);
+  });
+
+  it('shows the back-to-top button only past 1000', async () => {
+    await signIn();
+    const list = new OrderListLogic(OrderTabType.all);
+    closeAfter.push(list);
+    list.onReady();
+    const shown = [999, 1000, 1001, 5000, 1000, 0].map((offset) => {
+      list.onScroll(offset);
+      return list.showBackTop;
+    });
+    expect(shown).toEqual([false, false, true, true, false, false]);
   });
 
   it('a list that became ready signed out follows no events', async () => {

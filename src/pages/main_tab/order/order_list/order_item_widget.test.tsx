@@ -1,13 +1,19 @@
+import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss } from '../../../../common/styles';
+import { showCustomAlertDialog } from '../../../../common/widgets/dialogs/custom_alert_dialog';
 import { COrder } from '../../../../model/c_order';
 import { COrderStatus } from '../../../../model/c_order_status';
+import { OrderTabType } from '../../../../model/order_tab_type';
 import { api } from '../../../../util/api/api';
+import { APIResponse } from '../../../../util/api/api_response';
 import { OrderItemWidget } from './order_item_widget';
+import { OrderListLogic } from './order_list_logic';
 
 vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,11 +32,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function card(values: Record<string, unknown>): COrder {
+function card(values: Record<string, unknown>, logic?: OrderListLogic): COrder {
   const order = COrder.fromJson({ orderNo: 'LQ1', hotelName: '岚栖·西湖', ...values });
   host = document.createElement('div');
   root = createRoot(host);
-  act(() => root!.render(<OrderItemWidget order={order} />));
+  act(() => root!.render(<OrderItemWidget order={order} logic={logic} />));
   return order;
 }
 
@@ -104,5 +110,22 @@ describe('the order card', () => {
   ])('shows %d paid as %s', (realPaidMoney, shown) => {
     card({ status: 4, realPaidMoney });
     expect(host.querySelector('.order-card-amount')!.textContent).toBe(shown);
+  });
+
+  it.each([
+    ['确认删除 takes the order out of its list at once', true as const, false],
+    ['点错了 leaves it in its list', null, true],
+  ])('%s', async (_case, answer, kept) => {
+    const list = new OrderListLogic(OrderTabType.complete);
+    if (answer) post.mockResolvedValueOnce(new APIResponse(200, '', null));
+    vi.mocked(showCustomAlertDialog).mockResolvedValueOnce(answer);
+    const order = card({ status: 4 });
+    const other = COrder.fromJson({ orderNo: 'LQ2', status: 4 });
+    runInAction(() => (list.list = [order, other]));
+    act(() => root!.render(<OrderItemWidget order={order} logic={list} />));
+    await act(async () => [...host.querySelectorAll('button')].find((b) => b.textContent === '删除')!.click());
+    await vi.waitFor(() => expect(showCustomAlertDialog).toHaveBeenCalled());
+    await act(async () => {});
+    expect(list.list).toEqual(kept ? [order, other] : [other]);
   });
 });
