@@ -22,6 +22,12 @@ describe('the fee sheet sums', () => {
     ['19.99 for one night', { roomNum: 1, salePriceOne: 19.99 }, 1, [1, 1, '19.99', 20]],
     ['0.29 × 3 rooms × 5 nights', { roomNum: 3, salePriceOne: 0.29 }, 5, [3, 5, '4.35', 5]],
     ['1.005 for one night', { roomNum: 1, salePriceOne: 1.005 }, 1, [1, 1, '1', 1]],
+    [
+      'a stay past 9999 nights, counted as 9999',
+      { roomNum: 1, salePriceOne: 0.29 },
+      12000,
+      [1, 12000, '2,899.71', 2900],
+    ],
   ])('%s', (_case, values, nights, [rooms, counted, total, points]) => {
     const sums = feeSums(model(room(values), nights));
     expect([sums.roomTotal, sums.counted, centsText(sums.totalCents), sums.points]).toEqual([
