@@ -5,6 +5,17 @@ import { callLog, signIn, touchDrag } from './helpers';
 
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /消息/ }).locator('.main-tab-badge');
 
+/** Holds every read request until the returned release, so that what shows before it is the app's own doing. */
+async function holdReads(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/notice/manual/set/as/read', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 async function openCentre(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '关闭' }).click();
@@ -65,8 +76,12 @@ test.describe('the message centre', () => {
     await expect(tabBadge(page)).toHaveText('9');
     const deleted = page.locator('.msg-order-row', { hasText: '订单已取消' });
     await expect(deleted.locator('.msg-dot')).toBeVisible();
+    const release = await holdReads(page);
     await deleted.click();
-    await expect(deleted.locator('.msg-dot')).toBeHidden();
+    // Before the server has it: no reply, and so no reload of the lists or counts, has come.
+    await expect(deleted.locator('.msg-dot')).toHaveCount(0);
+    await expect(tabBadge(page)).toHaveText('9');
+    release();
     await expect(page.getByText('订单已删除')).toBeVisible();
     // Audited once the toast has gone: half faded, its colours are neither the toast's nor the page's.
     await expect(page.getByText('订单已删除')).toBeHidden();
@@ -86,8 +101,12 @@ test.describe('the message centre', () => {
     const counted = calls.length;
     const paid = page.locator('.msg-order-row', { hasText: '订单支付成功' });
     await expect(paid.locator('.msg-dot')).toBeVisible();
+    const release = await holdReads(page);
     await paid.click();
-    await expect(paid.locator('.msg-dot')).toBeHidden();
+    // Before the server has it: no reply, and so no reload of the lists or counts, has come.
+    await expect(paid.locator('.msg-dot')).toHaveCount(0);
+    await expect.poll(() => calls.slice(counted).map((c) => c.path)).toEqual(['/notice/manual/set/as/read']);
+    release();
     await expect(page.getByText(/订单号: LQ\d+/)).toBeVisible();
     await expect(page.getByRole('button', { name: '待补充收货地址信息' })).toBeVisible();
     await expect

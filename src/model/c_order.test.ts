@@ -122,6 +122,25 @@ describe('COrder derived values', () => {
 });
 
 describe('COrderStatus.config', () => {
+  const dark = 0xe6000000;
+  const faded = 0x66000000;
+  it.each([
+    [COrderStatus.unknown, -1, '未知', dark],
+    [COrderStatus.unpaid, 0, '待付款', 0xfff53f3f],
+    [COrderStatus.paid, 1, '待预定', 0xffff7d00],
+    [COrderStatus.booked, 2, '待入住', 0xffff7d00],
+    [COrderStatus.checkedIn, 3, '已入住', dark],
+    [COrderStatus.completed, 4, '已完成', dark],
+    [COrderStatus.userCanceled, 5, '已取消', faded],
+    [COrderStatus.systemCanceled, 51, '已取消', faded],
+    [COrderStatus.refunding, 6, '退款中', dark],
+    [COrderStatus.refundFailed, 61, '退款失败', dark],
+    [COrderStatus.refundSuccess, 62, '退款成功', dark],
+  ])('reads %s from its number and shows it by its title and colour', (status, value, title, color) => {
+    expect(COrderStatus.fromValue(value)).toBe(status);
+    expect([status.config.title, status.config.color]).toEqual([title, color]);
+  });
+
   it('translates titles and subtitles except the three Chinese-only subtitles', () => {
     setCurrentLocale(appLocale('en', 'US'));
     expect(COrderStatus.unpaid.config).toEqual({

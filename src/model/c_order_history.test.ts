@@ -44,6 +44,19 @@ describe('COrderHistory.usefulListFromJson', () => {
     );
   });
 
+  it.each([
+    [19.99, '19.99'],
+    [0.29, '0.29'],
+    [1506.0000000000002, '1,506'],
+  ])('writes a refund of %d as %s', (realPaidMoney, shown) => {
+    const refunded = COrder.fromJson({ orderNo: 'NO2', realPaidMoney });
+    const [line] = COrderHistory.usefulListFromJson(
+      [{ orderStatusType: 55, createdTime: '2024-03-01 09:05:00' }],
+      refunded,
+    );
+    expect(line.text).toContain(`NO2 ${shown}元已退至`);
+  });
+
   it('keeps the order of the events and skips those without a line', () => {
     expect(lines(50, 2, 51, 55).map((l) => l[2])).toEqual([
       HistoryStatus.orderSubmit,

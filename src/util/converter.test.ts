@@ -250,6 +250,12 @@ describe('numberStringValue', () => {
     ['abcd', 'a,bcd'],
     ['1234.5.6', '1,234.5'],
     [null, ''],
+    // Amounts whose hundredfold lands just below a whole number in floating point.
+    [19.99, '19.99'],
+    [0.29, '0.29'],
+    [1.005, '1'],
+    [1506.0000000000002, '1,506'],
+    [12345.29, '12,345.29'],
   ])('groups %j as %j', (v, expected) => {
     expect(numberStringValue(v)).toBe(expected);
   });

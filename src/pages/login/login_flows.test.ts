@@ -5,6 +5,8 @@ import { definePage, Nav, registerInitialRoute } from '../../platform/navigator'
 import { sdkHook } from '../../platform/sdk/sdk_simulation';
 import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
 import { standInForApi } from '../../test/stand_in';
+import { ThirdLogin } from '../../model/third_login';
+import { api } from '../../util/api/api';
 import { StoreUtil } from '../../util/store_util';
 import { toast } from '../../util/toast';
 import { installScreens } from '../navigation';
@@ -206,6 +208,74 @@ describe('the new password', () => {
     await logic.onDone();
     expect(toast).toHaveBeenCalledWith('参数错误');
     expect(await server.hits('/user/reset/password')).toBe(0);
+  });
+});
+
+describe('password sign-in', () => {
+  function filled(password: string): LoginLogic {
+    const logic = new LoginLogic();
+    logic.phoneController.setText('13800138000');
+    logic.setPassword(password);
+    return logic;
+  }
+
+  beforeEach(() => StoreUtil.setUser(null));
+
+  it('asks for consent first: declined, nothing is sent and nobody is signed in', async () => {
+    const logic = filled('Lumo2026');
+    const signing = logic.login();
+    await vi.waitFor(() => expect(topName()).toBe('/CustomAlertDialog'));
+    Nav.back();
+    await signing;
+    expect(await server.hits('/user/login/by/password')).toBe(0);
+    expect(cUser().id).toBe(-1);
+    expect(StoreUtil.getUser()).toBeNull();
+  });
+
+  it('signs in and keeps the user and the phone on the device', async () => {
+    const logic = filled('Lumo2026');
+    logic.setAgreed(true);
+    await logic.login();
+    expect(cUser().id).toBe(10001);
+    expect(cUser().token).not.toBe('');
+    expect(StoreUtil.getUser()).toMatchObject({ id: 10001, token: cUser().token });
+    expect(StoreUtil.getPhoneAndPassword()[0]).toBe('13800138000');
+  });
+
+  it('says why a wrong password is refused, and signs nobody in', async () => {
+    const logic = filled('Wrong2026');
+    logic.setAgreed(true);
+    await expect(logic.login()).rejects.toThrow();
+    expect(toast).toHaveBeenCalledWith('手机号或密码错误');
+    expect(cUser().id).toBe(-1);
+    expect(StoreUtil.getUser()).toBeNull();
+  });
+});
+
+describe('code sign-in and binding', () => {
+  beforeEach(() => StoreUtil.setUser(null));
+
+  it('signs in with the code sent to the phone and keeps the user and the phone on the device', async () => {
+    await globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', false);
+    const logic = new CaptchaInputLogic('13800138000', '86', CaptchaInputPageType.login);
+    logic.setCode(await lastCode('13800138000', 1));
+    await logic.login();
+    expect(cUser().id).toBe(10001);
+    expect(StoreUtil.getUser()).toMatchObject({ id: 10001, token: cUser().token });
+    expect(StoreUtil.getPhoneAndPassword()[0]).toBe('13800138000');
+  });
+
+  it('binds a new WeChat account to the phone, signing it in and keeping it on the device', async () => {
+    const wxLogin = ThirdLogin.fromJson(
+      (await api.post('/user/login/with/wx', { body: { code: 'sim-new-bind' } })).data,
+    );
+    await globalSendCaptcha(CaptchaInputPageType.registerWechat, '86', '13700137000', false);
+    const logic = new CaptchaInputLogic('13700137000', '86', CaptchaInputPageType.registerWechat, { wxLogin });
+    logic.setCode(await lastCode('13700137000', 3));
+    await logic.checkCaptcha();
+    expect(cUser().id).not.toBe(-1);
+    expect(cUser().token).not.toBe('');
+    await vi.waitFor(() => expect(StoreUtil.getUser()).toMatchObject({ id: cUser().id, token: cUser().token }));
   });
 });
 

@@ -244,6 +244,28 @@ describe('transport failures', () => {
     await expect(api.post('/user/modify/info', { body: { nickName: 'x' } })).rejects.toBeInstanceOf(TransportError);
     expect(await server.hits('/user/modify/info')).toBe(1);
   });
+
+  // A second send of any of these would cancel, pay, save or send twice.
+  it.each([
+    '/lumo/order/cancel',
+    '/lumo/order/delete',
+    '/lumo/order/pay',
+    '/lumo/order/update/address',
+    '/user/address/add/or/update',
+    '/user/guests/add/or/update/one',
+    '/feedback/add/one',
+    '/user/idcard/check',
+    '/user/disable',
+    '/user/get/sms',
+    '/user/reset/password',
+    '/user/update/password',
+    '/user/browsing/history/clean',
+  ])('sends %s once when its reply is lost', async (path) => {
+    await signIn();
+    await server.fault({ path, kind: 'drop' });
+    await expect(api.post(path, { body: {} })).rejects.toBeInstanceOf(TransportError);
+    expect(await server.hits(path)).toBe(1);
+  });
 });
 
 describe('upload', () => {

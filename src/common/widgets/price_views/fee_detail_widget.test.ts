@@ -18,6 +18,16 @@ describe('the fee sheet sums', () => {
     ['the same day: 0 nights shown, one counted', { roomNum: 1, salePriceOne: 500 }, 0, [1, 0, '500', 500]],
     ['333.33 for one night', { roomNum: 1, salePriceOne: 333.33 }, 1, [1, 1, '333.33', 334]],
     ['100.4 × 3 rooms × 5 nights', { roomNum: 3, salePriceOne: 100.4 }, 5, [3, 5, '1,506', 1506]],
+    // Hundredfolds just below a whole number: 1998.9999999999998 and 28.999999999999996.
+    ['19.99 for one night', { roomNum: 1, salePriceOne: 19.99 }, 1, [1, 1, '19.99', 20]],
+    ['0.29 × 3 rooms × 5 nights', { roomNum: 3, salePriceOne: 0.29 }, 5, [3, 5, '4.35', 5]],
+    ['1.005 for one night', { roomNum: 1, salePriceOne: 1.005 }, 1, [1, 1, '1', 1]],
+    [
+      'a stay past 9999 nights, counted as 9999',
+      { roomNum: 1, salePriceOne: 0.29 },
+      12000,
+      [1, 12000, '2,899.71', 2900],
+    ],
   ])('%s', (_case, values, nights, [rooms, counted, total, points]) => {
     const sums = feeSums(model(room(values), nights));
     expect([sums.roomTotal, sums.counted, centsText(sums.totalCents), sums.points]).toEqual([
@@ -40,6 +50,18 @@ describe('the fee sheet sums', () => {
       { depositMoney: 600, balancePaymentMoney: 900, roomNum: 3 },
       4,
       ['600', '900'],
+    ],
+    [
+      'per night amounts just below a whole number of cents',
+      { depositMoneyOne: 19.99, balancePaymentMoneyOne: 0.29, roomNum: 3 },
+      5,
+      ['299.85', '4.35'],
+    ],
+    [
+      'totals just below a whole number of cents',
+      { depositMoney: 19.99, balancePaymentMoney: 0.29, roomNum: 3 },
+      5,
+      ['19.99', '0.29'],
     ],
   ])('deposit and balance: %s', (_case, values, n, expected) => {
     const { depositCents, balanceCents } = depositSums(room(values), n);

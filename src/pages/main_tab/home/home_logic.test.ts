@@ -6,6 +6,7 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { City } from '../../../model/city';
 import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
+import { api } from '../../../util/api/api';
 import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
@@ -218,6 +219,18 @@ describe('pop-up advert', () => {
     await signIn('13900139000', 10002);
     await readyHome();
     await vi.waitFor(() => expect(advertShown()).toBe(true));
+  });
+
+  it('shows no advert to whoever is signed in when its reply comes after the user signed out', async () => {
+    await signIn('13900139000', 10002);
+    await server.fault({ path: POPUP, kind: 'delay', delayMs: 300 });
+    const home = await readyHome();
+    await vi.waitFor(async () => expect(await server.hits(POPUP)).toBe(1));
+    setCUser(new CUser());
+    await api.whenQuiet();
+    // Once the look-up is over, it is over without a dialog: one shown would keep it busy until closed.
+    await vi.waitFor(() => expect(home['_alertAdBusy']).toBe(false));
+    expect(advertShown()).toBe(false);
   });
 
   it('a home-tab tap while the advert shows brings no second one', async () => {

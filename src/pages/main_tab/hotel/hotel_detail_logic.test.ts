@@ -165,6 +165,18 @@ describe('room categories', () => {
     expect(logic.rooms).toEqual([]);
   });
 
+  it('empties the list when a later request fails, so no price of the stay before stays on show', async () => {
+    const logic = await readyDetail(1001, {});
+    expect(logic.rooms.length).toBeGreaterThan(0);
+    await server.fault({ path: ROOMS, kind: 'refuse', code: 500, msg: 'x' });
+    fakeClock();
+    logic.setStay(new Date(2025, 2, 10), new Date(2025, 2, 11));
+    await advance(100);
+    expect(roomBodies()).toHaveLength(2);
+    await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
+    expect(logic.rooms).toEqual([]);
+  });
+
   it('keeps the opened hotel when its detail request fails, and takes the reply otherwise', async () => {
     await server.fault({ path: '/lumo/hotel/details', kind: 'refuse', code: 500, msg: 'x' });
     const failed = await readyDetail(1001, {});

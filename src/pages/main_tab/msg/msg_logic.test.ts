@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../model/c_user';
+import { MsgType } from '../../../model/msg_type';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
+import { open } from '../../navigation';
+import { MsgListLogic } from './msg_list/msg_list_logic';
 import { MsgLogic, totalUnRead } from './msg_logic';
 
 vi.mock('../../../util/toast', () => ({
@@ -83,5 +86,58 @@ describe('the message centre', () => {
     logic.onClose();
     vi.advanceTimersByTime(90_000);
     expect(calls('/notice/manual/count')).toBe(3);
+  });
+});
+
+describe('tapping a notice', () => {
+  async function centre(): Promise<MsgLogic> {
+    await signIn();
+    logic = new MsgLogic();
+    logic.onReady();
+    await vi.waitFor(() => expect(totalUnRead()).toBe(9));
+    await vi.waitFor(() => expect(logic!['_refreshing']).toBeNull(), { timeout: 2000 });
+    post.mockClear();
+    vi.mocked(open).mockClear();
+    return logic;
+  }
+
+  it.each([
+    ['a notice', (l: MsgLogic) => l.recentMsgList.find((m) => m.hasRead === 0 && m.classify !== MsgType.order)!],
+    ['an order notice', (l: MsgLogic) => l.orderMsgList.find((m) => m.hasRead === 0)!],
+  ])('shows %s read at once, before the server has it, and reloads the counts after', async (_case, pick) => {
+    const centreLogic = await centre();
+    const msg = pick(centreLogic);
+    void centreLogic.onTapRecentItem(msg);
+    // Checked in the same task as the tap: no reply, and no reload it leads to, can have come yet.
+    expect(msg.hasRead).toBe(1);
+    expect(calls('/notice/manual/count')).toBe(0);
+    await vi.waitFor(() => expect(totalUnRead()).toBe(8), { timeout: 3000 });
+    expect(calls('/notice/manual/set/as/read')).toBe(1);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+  });
+
+  it('in a list by type marks read once the guest is back from what it opened', async () => {
+    await signIn();
+    const list = new MsgListLogic(MsgType.system);
+    await list.fetchData();
+    const msg = list.list.find((m) => m.hasRead === 0)!;
+    let back!: () => void;
+    vi.mocked(open).mockImplementationOnce(() => new Promise<undefined>((r) => (back = () => r(undefined))));
+    const tapped = list.onTapItem(msg);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('webPage', expect.anything()));
+    expect(msg.hasRead).toBe(0);
+    back();
+    await tapped;
+    expect(msg.hasRead).toBe(1);
+    await vi.waitFor(() => expect(calls('/notice/manual/set/as/read')).toBe(1));
+  });
+});
+
+describe('a list by type', () => {
+  it('asks nothing of a guest, and counts as answered so the sign-in view shows', async () => {
+    const list = new MsgListLogic(MsgType.order);
+    await list.fetchData();
+    expect(post).not.toHaveBeenCalled();
+    expect(list.didRequest).toBe(true);
   });
 });

@@ -56,9 +56,13 @@ describe('the profile tab', () => {
   });
 
   it('sends nothing while signed out, on a refresh or a dashboard request', async () => {
+    // The refresh does not wait for its loads: what shows that none starts is that none is asked for.
+    const update = vi.spyOn(CUser, 'updateFromRemote');
     const logic = new ProfileLogic();
     await logic.refreshData();
     await logic.fetchDashboard();
+    expect(update).not.toHaveBeenCalled();
+    update.mockRestore();
     expect(await server.hits('/user/dashboard')).toBe(0);
     expect(await server.hits('/user/mine/info')).toBe(0);
   });

@@ -212,6 +212,20 @@ describe('PlaceOrderLogic', () => {
       { kind: 'full', price: 1506 },
     ],
     [
+      'full, 19.99 × 3 rooms × 1 night',
+      PaymentType.full,
+      { salePriceOne: 19.99, roomNum: 3 },
+      1,
+      { kind: 'full', price: 59.97 },
+    ],
+    [
+      'deposit, 19.99 and 0.29 for 3 rooms',
+      PaymentType.depositAndBalance,
+      { depositMoneyOne: 19.99, balancePaymentMoneyOne: 0.29, roomNum: 3 },
+      2,
+      { kind: 'deposit', deposit: 59.97, balance: 0.87, nights: 2 },
+    ],
+    [
       'deposit, 2 rooms',
       PaymentType.depositAndBalance,
       { depositMoneyOne: 100, balancePaymentMoneyOne: 700, roomNum: 2 },

@@ -8,7 +8,11 @@ import { OrderChangeEvent } from '../../../../model/order_change_event';
 import { OrderTabType } from '../../../../model/order_tab_type';
 import { standInForApi } from '../../../../test/stand_in';
 import { api } from '../../../../util/api/api';
-import { toast } from '../../../../util/toast';
+import { PaymentType } from '../../../../model/payment_type';
+import { numberStringValue } from '../../../../util/converter';
+import { toast, toastSuccess } from '../../../../util/toast';
+import { depositSums, feeSums, showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_detail_widget';
+import { centsText } from '../../../../model/money';
 import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
 import { OrderDetailLogic } from './order_detail_logic';
 import { OrderListLogic } from '../order_list/order_list_logic';
@@ -20,6 +24,10 @@ vi.mock('../../../../util/toast', () => ({
   dismissLoading: vi.fn(),
 }));
 vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('../../../../common/widgets/price_views/fee_detail_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../common/widgets/price_views/fee_detail_widget')>()),
+  showFeeDetailSheet: vi.fn(() => Promise.resolve()),
+}));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');
@@ -40,6 +48,7 @@ beforeEach(() => {
   setCUser(new CUser());
   post.mockClear();
   vi.mocked(toast).mockClear();
+  vi.mocked(toastSuccess).mockClear();
 });
 afterEach(async () => {
   for (const l of closeAfter) l.onClose();
@@ -153,6 +162,68 @@ describe('order detail', () => {
       expect(detail.logisticsList[0].address.displayFullAddress).toBe('上海市上海市徐汇区衡山路 12 号 3 栋 1201 室'),
     );
     expect(callsTo('/lumo/order/details')).toEqual([{ orderNo: booked.orderNo }]);
+  });
+
+  it('reloads its order when it is cancelled elsewhere, and shows the new status', async () => {
+    await signIn();
+    const paid = await seeded(OrderTabType.waitBook);
+    const detail = new OrderDetailLogic({ order: paid });
+    closeAfter.push(detail);
+    detail.onReady();
+    // Its first load answered: a read still on its way would be joined by the reload.
+    await vi.waitFor(() => expect(callsTo('/lumo/order/details')).toHaveLength(1));
+    await Promise.allSettled(post.mock.results.map((r) => r.value));
+    await api.post('/lumo/order/cancel', { body: { orderNo: paid.orderNo, cancelReason: '行程有变' } });
+    globalEventBus.fire(new OrderStatusChangedEvent(paid.orderNo, OrderChangeEvent.cancel));
+    await vi.waitFor(() => expect(detail.order.status).toBe(COrderStatus.refunding));
+  });
+
+  it('keeps the address banner after a refused address, and clears it after an accepted one', async () => {
+    await signIn();
+    const booked = new OrderListLogic(OrderTabType.waitCheckIn);
+    await booked.fetchData();
+    const details = await Promise.all(
+      booked.list.map((o) => api.post('/lumo/order/details', { body: { orderNo: o.orderNo } })),
+    );
+    const needing = details
+      .map((r) => COrder.fromJson(r.data as Record<string, unknown>))
+      .find((o) => o.needUpdateUserAddress)!;
+    const detail = new OrderDetailLogic({ orderNo: needing.orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.order.needUpdateUserAddress).toBe(true));
+    const address = CAddress.fromJson({ id: 3001 });
+
+    await server.fault({ path: '/lumo/order/update/address', kind: 'refuse', code: 500, msg: '地址不可用' });
+    await detail.updateAddress(address);
+    expect(toast).toHaveBeenCalledWith('地址不可用');
+    expect(detail.order.needUpdateUserAddress).toBe(true);
+    expect(toastSuccess).not.toHaveBeenCalled();
+
+    await detail.updateAddress(address);
+    expect(detail.order.needUpdateUserAddress).toBe(false);
+    expect(toastSuccess).toHaveBeenCalledWith('已补充收货人信息');
+  });
+
+  it('shows the fee sheet with the order’s own deposit and balance, not multiplied by its nights and rooms', async () => {
+    await signIn();
+    const list = new OrderListLogic(OrderTabType.all);
+    await list.fetchData();
+    const several = list.list.find(
+      (o) => o.paymentType === PaymentType.depositAndBalance && o.afewNights * o.totalRoomNum > 1,
+    )!;
+    const detail = new OrderDetailLogic({ orderNo: several.orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    await vi.waitFor(() => expect(detail.order.orderNo).toBe(several.orderNo));
+    detail.onPriceDetail();
+    const model = vi.mocked(showFeeDetailSheet).mock.calls.at(-1)![0];
+    const { depositCents, balanceCents } = depositSums(model.rooms[0], feeSums(model).n);
+    expect([centsText(depositCents), centsText(balanceCents)]).toEqual([
+      numberStringValue(detail.order.depositMoney),
+      numberStringValue(detail.order.balancePaymentMoney),
+    ]);
+    expect(depositCents).toBeGreaterThan(0);
   });
 
   it('says it could not get an order that is not the guest’s', async () => {

@@ -6,6 +6,7 @@ import { OrderTabType } from '../../../../model/order_tab_type';
 import { standInForApi } from '../../../../test/stand_in';
 import { api } from '../../../../util/api/api';
 import { toast } from '../../../../util/toast';
+import { OrderLogic } from '../order_logic';
 import { OrderListLogic } from './order_list_logic';
 
 vi.mock('../../../../util/toast', () => ({
@@ -73,12 +74,12 @@ describe('order lists', () => {
     post.mockClear();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
+    await vi.advanceTimersByTimeAsync(150);
+    // A second event within the quiet period starts it again: one reload, 200 ms after the last event.
     globalEventBus.fire(new OrderStatusChangedEvent(unpaid.orderNo, kind));
-    // Past the lists' 200 ms debounce, and well past it for a reload sent twice.
-    await vi.advanceTimersByTimeAsync(200);
-    const count = Object.values(expected).filter(Boolean).length;
-    await vi.waitFor(() => expect(callsTo('/lumo/order/page')).toHaveLength(count));
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(callsTo('/lumo/order/page')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     const reloaded = Object.fromEntries(tabs.map((t) => [t.name, false]));
     for (const b of callsTo('/lumo/order/page')) {
       const tab = tabs.find((t) => t.value === (b.orderTabType ?? null))!;
@@ -88,13 +89,41 @@ describe('order lists', () => {
     expect(reloaded).toEqual(expected);
   });
 
+  it('a tap on the orders tab reloads only the list of the tab shown', async () => {
+    await signIn();
+    const lists = [OrderTabType.all, OrderTabType.waitPay, OrderTabType.complete].map((t) => new OrderListLogic(t));
+    closeAfter.push(...lists);
+    for (const l of lists) l.onInit();
+    const tabs = new OrderLogic();
+    tabs.selectTab(OrderTabType.waitPay);
+    await tabs.refreshData();
+    expect(callsTo('/lumo/order/page').map((b) => b.orderTabType)).toEqual([1]);
+  });
+
+  it('shows the back-to-top button only past 1000', async () => {
+    await signIn();
+    const list = new OrderListLogic(OrderTabType.all);
+    closeAfter.push(list);
+    list.onReady();
+    const shown = [999, 1000, 1001, 5000, 1000, 0].map((offset) => {
+      list.onScroll(offset);
+      return list.showBackTop;
+    });
+    expect(shown).toEqual([false, false, true, true, false, false]);
+  });
+
   it('a list that became ready signed out follows no events', async () => {
     const list = new OrderListLogic(OrderTabType.all);
     closeAfter.push(list);
     list.onReady();
+    // A guest's list asks nothing anyway: what shows that it follows nothing is that it never reloads.
+    const reload = vi.spyOn(list, 'refreshData');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     globalEventBus.fire(new OrderStatusChangedEvent('x', OrderChangeEvent.pay));
     await vi.advanceTimersByTimeAsync(1000);
+    expect(reload).not.toHaveBeenCalled();
     expect(callsTo('/lumo/order/page')).toEqual([]);
+    list.onScroll(5000);
+    expect(list.showBackTop).toBe(false);
   });
 });

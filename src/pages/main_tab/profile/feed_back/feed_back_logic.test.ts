@@ -121,6 +121,19 @@ describe('FeedBackLogic.onFeedBack', () => {
     expect(Nav.stack).toHaveLength(1);
   });
 
+  it('sends once however often it is tapped while the request runs', async () => {
+    const logic = await ready();
+    const picture = await uploaded();
+    runInAction(() => logic.images.push(picture));
+    logic.setContent('很好');
+    logic.setContact('13800138000');
+    registerInitialRoute(Root);
+    void Nav.push(Form, { animate: false });
+    await Promise.all([logic.onFeedBack(), logic.onFeedBack(), logic.onFeedBack()]);
+    expect(post.mock.calls.filter(([p]) => p === ADD)).toHaveLength(1);
+    expect(Nav.stack).toHaveLength(1);
+  });
+
   it('stays open with everything entered when the server refuses', async () => {
     const logic = await ready();
     runInAction(() => logic.images.push(new LumoAsset('http://127.0.0.1/media/uploads/gone.jpg')));

@@ -66,6 +66,14 @@ describe('RealNameLogic.onRealName', () => {
     ]);
   });
 
+  it('sends once however often it is tapped while the check runs', async () => {
+    const logic = filled('310104199106184528');
+    const result = Nav.push(Form, { animate: false });
+    await Promise.all([logic.onRealName(), logic.onRealName(), logic.onRealName()]);
+    expect(post.mock.calls.filter(([p]) => p === CHECK)).toHaveLength(1);
+    expect(await result).toBe(true);
+  });
+
   it('clears both values once the server accepts them, then goes back with true', async () => {
     const logic = filled('310104199106184528');
     const result = Nav.push(Form, { animate: false });

@@ -208,6 +208,16 @@ describe('AddressAddLogic', () => {
     expect([edited?.addressDetails, edited?.phoneAreaCode]).toEqual(['科技南一路 9 号', '852']);
   });
 
+  it('saves once however often Save is tapped while the request runs', async () => {
+    const [address] = (await listReady()).list;
+    const logic = formReady({ address });
+    void onFormRoute();
+    post.mockClear();
+    await Promise.all([logic.onSave(), logic.onSave(), logic.onSave()]);
+    expect(bodiesTo(SAVE)).toHaveLength(1);
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
+  });
+
   it('stays open with everything entered when the save is refused', async () => {
     await server.fault({ path: SAVE, kind: 'refuse', code: 500, msg: '服务繁忙，请稍后再试' });
     const [address] = (await listReady()).list;
