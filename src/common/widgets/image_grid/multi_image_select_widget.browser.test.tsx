@@ -63,7 +63,7 @@ beforeEach(async () => {
   await vi.waitFor(() => expect(host.querySelector('input[type="file"]')).not.toBeNull());
 });
 
-const uploads = vi.spyOn(api, 'uploadImages');
+const uploads = vi.spyOn(api, 'uploadImage');
 
 afterEach(() => {
   browser([]);
@@ -122,7 +122,7 @@ describe('MultiImageSelectWidget in Chromium', () => {
 
     await vi.waitFor(() => expect(assets).toHaveLength(5), { timeout: 5000 });
     // The one upload, answered: nothing is added after it.
-    expect(uploads.mock.calls.map(([files]) => files.map((f) => f.name))).toEqual([['a.png']]);
+    expect(uploads.mock.calls.map(([, picture]) => picture?.assetEntity?.name)).toEqual(['a.png']);
     await uploads.mock.results[0].value;
     expect(assets).toHaveLength(5);
     expect(assets[4].assetEntity?.name).toBe('a.png');

@@ -68,7 +68,9 @@ function nextFrameLoaded(): Promise<void> {
   return new Promise((resolve) => {
     const watch = new MutationObserver((records) => {
       for (const node of records.flatMap((r) => [...r.addedNodes])) {
-        const frame = node instanceof Element ? (node.matches('iframe') ? node : node.querySelector('iframe')) : null;
+        // The sanitiser's hidden scratch frame comes and goes first; the page's own frame is the one shown.
+        const shown = 'iframe:not([hidden])';
+        const frame = node instanceof Element ? (node.matches(shown) ? node : node.querySelector(shown)) : null;
         if (!frame) continue;
         watch.disconnect();
         frame.addEventListener('load', () => resolve(), { once: true });
