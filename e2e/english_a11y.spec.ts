@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { addressIn, signIn } from './helpers';
+import { addressIn, atRest, signIn } from './helpers';
 
 const english = (page: Page) => page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
 const box = async (l: Locator) => (await l.boundingBox())!;
@@ -53,6 +53,8 @@ test.describe('in English', () => {
     }
     const clear = page.getByRole('button', { name: 'Clear' });
     await expect(clear).toBeVisible();
+    // Measured once the list has slid in: mid-slide its bar still stands to the right of its place.
+    await atRest(page);
     const [bar, screen] = [await box(clear.locator('..')), page.viewportSize()!];
     expect(screen.width - (bar.x + bar.width)).toBeGreaterThanOrEqual(12);
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
