@@ -7,6 +7,7 @@ import { contentPolicy } from './content_policy.ts';
 import { Db, type UserRow } from './db.ts';
 import { refused, tokenInvalid } from './envelope.ts';
 import { FaultQueue, parseFault } from './faults.ts';
+import { linkedPages } from './linked_page.ts';
 import { CODE_FAILED } from './routes/notice.ts';
 import { registerRoutes } from './routes/index.ts';
 import { LEGAL_PAGE_PATHS } from './routes/legal.ts';
@@ -209,9 +210,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     // The app has one page: every other GET outside the API gets it, so a reload keeps working. A route, not
     // the not-found handler, so that it goes compressed as the page at "/" does.
+    const linkedPage = linkedPages(staticDir);
     app.get('/*', (request, reply) => {
       if (API_PREFIXES.some((p) => request.url.startsWith(p))) return reply.code(404).send(refused(404, MSG.notFound));
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      reply.header('Cache-Control', 'no-cache');
+      const linked = linkedPage(request.url.split('?')[0]);
+      return linked === null ? reply.sendFile('index.html') : reply.type('text/html; charset=utf-8').send(linked);
     });
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused(404, MSG.notFound)));
   } else {

@@ -36,3 +36,27 @@ export async function afterFirstScreen(limitMs = 8000): Promise<void> {
   };
   await Promise.race([settled(), limit]);
 }
+
+let shown: Promise<void> | null = null;
+
+/** The one wait of `afterFirstScreen` that every later load shares. */
+export function firstScreenShown(): Promise<void> {
+  shown ??= afterFirstScreen();
+  return shown;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+// A load that takes longer than this lets the next one start beside it.
+const TURN_LIMIT_MS = 4000;
+
+/**
+ * Runs `load` once the first screen has its content, after the later loads asked for before it: one at a time,
+ * so that each has the line to itself and none of them slows what the guest opens next more than it must.
+ */
+export function later<T>(load: () => Promise<T>): Promise<T> {
+  const turn = queue.then(() => firstScreenShown()).then(load);
+  const limit = queue.then(() => firstScreenShown()).then(() => new Promise((resolve) => setTimeout(resolve, TURN_LIMIT_MS)));
+  queue = Promise.race([turn.catch(() => {}), limit]);
+  return turn;
+}
