@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -32,14 +35,45 @@ function imageCacheWorker(): Plugin {
   };
 }
 
+// The build files are written compressed beside themselves at the best Brotli quality, as front servers serve
+// them: the stand-in compresses on the fly at a quality fit for dynamic replies, which leaves the app's code a
+// sixth larger on the wire.
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      const compress = promisify(brotliCompress);
+      const files = Object.values(bundle)
+        .map((item) => ({ name: item.fileName, data: item.type === 'chunk' ? item.code : item.source }))
+        .filter((f) => /\.(js|mjs|css|html)$/.test(f.name) && f.data.length >= 1024);
+      await Promise.all(
+        files.map(async (f) => {
+          const data = await compress(f.data, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            },
+          });
+          await writeFile(join(outDir, `${f.name}.br`), data);
+        }),
+      );
+    },
+  };
+}
+
 // Chunks the start always loads although they are imported lazily: the web halves of the plugins it calls
 // before the first screen (the preferences hold the stored user, language and city).
 const FIRST_SCREEN_LAZY = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
 
 // The page asks for all of the first screen's code from its head at once: the entry module, a modulepreload for
 // every chunk it imports and for the lazy chunks the start always loads, so none waits for another to run. The
-// shell (the home's picture and name) is written into the page, so it paints with the stylesheet alone, and the
-// home's own picture is fetched beside the code, so it is there when the home replaces the shell.
+// shell (the home's picture and name) is written into the page, so it paints with the stylesheet alone; the home
+// shows the same picture when it replaces the shell.
 function shellFirst(): Plugin {
   let publicDir = '';
   let base = '/';
@@ -58,7 +92,10 @@ function shellFirst(): Plugin {
         if (!entry || !html.includes(picture) || !ctx.bundle) {
           throw new Error('shell-first: the page must have one entry script and the shell picture');
         }
-        const preloaded = new Set([entry[1], ...[...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1])]);
+        const preloaded = new Set([
+          entry[1],
+          ...[...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1]),
+        ]);
         const links: string[] = [];
         const chunks = Object.values(ctx.bundle).filter((item) => item.type === 'chunk');
         const add = (fileName: string) => {
@@ -75,10 +112,7 @@ function shellFirst(): Plugin {
         const data = readFileSync(join(publicDir, 'images', 'home_bg.jpg')).toString('base64');
         return html
           .replace(picture, `src="data:image/jpeg;base64,${data}"`)
-          .replace(
-            entry[0],
-            [entry[0], ...links, `<link rel="preload" as="image" href="${base}images/home_bg.jpg">`].join('\n    '),
-          );
+          .replace(entry[0], [entry[0], ...links].join('\n    '));
       },
     },
   };
@@ -156,7 +190,7 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta()],
+  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta(), precompressed()],
   resolve: {
     // antd-mobile's default renderer is never used (see src/platform/antd_legacy_render.ts).
     alias: [

@@ -185,15 +185,16 @@ async function visit(browser: Browser, url: string, page: (typeof pages)[number]
       })
       .then(() => tab.evaluate(() => (window as unknown as { __firstContent: number[] }).__firstContent))
       .catch(() =>
-        tab.evaluate(() => (window as unknown as { __firstContent: number[] }).__firstContent.map((t) => (t > 0 ? t : null))),
+        tab.evaluate(() =>
+          (window as unknown as { __firstContent: number[] }).__firstContent.map((t) => (t > 0 ? t : null)),
+        ),
       )) as (number | null)[];
     // What the start goes on to ask for, so that the waterfall shows it too.
     await tab.waitForLoadState('networkidle').catch(() => {});
     await tab.waitForTimeout(2000);
     await tab.waitForLoadState('networkidle').catch(() => {});
     const largest = (await tab.evaluate(() => (window as unknown as { __largestPaint: unknown }).__largestPaint)) as
-      | Visit['largest']
-      | null;
+      Visit['largest'] | null;
     return { times, requests: requests(), largest };
   } finally {
     await context.close();

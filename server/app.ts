@@ -109,6 +109,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return payload;
   });
 
+  // A file sent as the build wrote it compressed says so, as the compression of other answers does.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const vary = String(reply.getHeader('Vary') ?? '');
+    if (reply.getHeader('Content-Encoding') && !/accept-encoding/i.test(vary)) {
+      reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
+    return payload;
+  });
+
   // Every refusal, also those of the framework (a body too large, a malformed upload), in the envelope.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -201,7 +210,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: false,
-      index: 'index.html',
+      // The page itself is the route below's, at "/" as at every other address.
+      index: false,
+      // The build writes its files compressed beside themselves, at a quality too slow to reach per request.
+      preCompressed: true,
       cacheControl: false,
       // The hashed build files never change under their name; the page and the worker must be fetched anew.
       setHeaders: (res, path) => {

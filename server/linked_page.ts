@@ -13,9 +13,6 @@ const LINKED_SCREENS: readonly (readonly [RegExp, string])[] = [
   [/^\/hotel\/?$/, 'src/pages/main_tab/hotel/hotel_detail_page.tsx'],
 ];
 
-// The home's own picture, which the page fetches beside its code; a linked screen does not show the home.
-const HOME_PICTURE = /\s*<link rel="preload" as="image" href="[^"]*images\/home_bg\.jpg">/;
-
 /**
  * The app's page for each linked address: the built page with its screen's code (the chunk, every chunk it
  * imports and their stylesheets) asked for from the head, so it arrives beside the entry rather than after it
@@ -43,7 +40,7 @@ export function linkedPages(staticDir: string): (path: string) => string | null 
       ...scripts.filter((f) => !inPage.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
       ...styles.filter((f) => !inPage.has(f)).map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
     ];
-    const html = page.replace(HOME_PICTURE, '').replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+    const html = page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
     return [path, html] as const;
   });
   return (path) => pages.find(([re]) => re.test(path))?.[1] ?? null;

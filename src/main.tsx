@@ -21,6 +21,7 @@ import { appNavigation } from './platform/app_navigation';
 import { later } from './platform/first_screen';
 import { Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
 import { waitForScreen } from './platform/screen';
+import { keepShellPicture } from './platform/shell_picture';
 import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
 import { startLocating } from './util/api/api';
 import { StoreUtil } from './util/store_util';
@@ -53,6 +54,7 @@ const OPENED_FROM_HOME: readonly ScreenName[] = ['hotelList', 'search', 'hotelDe
 
 /** Prepares what the first screen needs, then starts the UI. */
 export async function runMyApp(): Promise<void> {
+  keepShellPicture();
   const info = await loadPackageInfo();
   await waitForScreen();
   await StoreUtil.init();

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForApi } from '../test/stand_in';
 import { api } from '../util/api/api';
-import { afterFirstScreen } from './first_screen';
+import { afterFirstScreen, later } from './first_screen';
 
 const server = standInForApi();
 
@@ -26,5 +26,24 @@ describe('afterFirstScreen', () => {
     await afterFirstScreen(200);
     expect(Date.now() - started).toBeLessThan(1500);
     await slow;
+  });
+
+  it('runs the later loads once the first screen has its replies, one at a time, in the order asked', async () => {
+    const order: string[] = [];
+    await server.fault({ path: '/lumo/hotel/my/location', kind: 'delay', delayMs: 300 });
+    const call = api.get('/lumo/hotel/my/location', { showError: false }).then(() => order.push('call'));
+    let release = () => {};
+    const first = later(async () => {
+      order.push('first');
+      await new Promise<void>((resolve) => (release = resolve));
+      order.push('first done');
+    });
+    const second = later(async () => void order.push('second'));
+    await vi.waitFor(() => expect(order).toContain('first'));
+    await call;
+    expect(order).toEqual(['call', 'first']);
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['call', 'first', 'first done', 'second']);
   });
 });

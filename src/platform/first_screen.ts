@@ -56,7 +56,9 @@ const TURN_LIMIT_MS = 4000;
  */
 export function later<T>(load: () => Promise<T>): Promise<T> {
   const turn = queue.then(() => firstScreenShown()).then(load);
-  const limit = queue.then(() => firstScreenShown()).then(() => new Promise((resolve) => setTimeout(resolve, TURN_LIMIT_MS)));
+  const limit = queue
+    .then(() => firstScreenShown())
+    .then(() => new Promise((resolve) => setTimeout(resolve, TURN_LIMIT_MS)));
   queue = Promise.race([turn.catch(() => {}), limit]);
   return turn;
 }

@@ -41,22 +41,22 @@ const laterViews = [
   [3, tabViews.profile],
 ] as const;
 
-/** Whether each tab's view is to be built: the shown one, any shown before, and all whose code has loaded. */
+/** Whether each tab's view is to be built: the home, the shown one, any shown before, and all whose code has loaded. */
 function useBuiltTabs(current: number): (index: number) => boolean {
-  const [loaded, setLoaded] = useState<ReadonlySet<number>>(() => new Set());
-  const shown = useRef(new Set<number>());
-  shown.current.add(current);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, current]));
+  // A tab opened before its turn is built at once (its view fetched now), and stays built.
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
   useEffect(() => {
     let mounted = true;
     for (const [index, load] of laterViews) {
       void later(load).then(
-        () => mounted && setLoaded((set) => new Set(set).add(index)),
+        () => mounted && setBuilt((set) => new Set(set).add(index)),
         () => {},
       );
     }
     return () => void (mounted = false);
   }, []);
-  return (index) => index === 0 || shown.current.has(index) || loaded.has(index);
+  return (index) => built.has(index);
 }
 
 const selectedLabel = { color: Styles.primarySwatch.color, fontSize: scaledFontSize(13) };

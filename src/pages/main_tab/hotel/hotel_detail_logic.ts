@@ -21,7 +21,6 @@ import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/co
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
 import { HomeLogic } from '../home/home_logic';
-import { openRoomCountPicker } from '../home/widgets/room_count_picker';
 import { hotelDetailDepth, setHotelDetailDepth } from './hotel_detail_depth';
 import { DAY_MS, dayText, detailsCall, HOTEL_DETAILS, HOTEL_ROOMS, roomsCall } from './hotel_detail_calls';
 
@@ -313,6 +312,8 @@ export class HotelDetailLogic extends Logic {
 
   async showSelectPeopleDialog(): Promise<void> {
     const c = this.roomCount;
+    // The sheet's code is fetched on first use: a linked hotel's page must not wait for it.
+    const { openRoomCountPicker } = await import('../home/widgets/room_count_picker');
     const picked = await openRoomCountPicker(new RoomCountModel({ ...c }));
     if (picked && !this._closed) this.setRoomCount(picked);
   }

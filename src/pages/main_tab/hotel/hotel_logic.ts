@@ -24,6 +24,7 @@ import { TimeUtil } from '../../../util/time_util';
 import { defaultDomesticCity, HomeLogic } from '../home/home_logic';
 import { openSearchPage } from '../home/home_navigation';
 import { showDateSelector } from '../home/widgets/date_selector_view';
+import { setHotelListCity } from './hotel_list_city';
 
 const DAY_MS = 86_400_000;
 const PAGE_SIZE = 10;
@@ -119,6 +120,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
 
   override onInit(): void {
     super.onInit();
+    setHotelListCity(() => this.city);
     const home = homeLogic();
     if (!home) return;
     runInAction(() => {
@@ -136,6 +138,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
 
   override onClose(): void {
     this._closed = true;
+    setHotelListCity(null);
     for (const dispose of this._workers) dispose();
     this._workers = [];
     super.onClose();

@@ -11,7 +11,7 @@ import { defaultDomesticCity, HomeLogic } from '../../home/home_logic';
 import { gridColumns, HotelGridItem } from '../../home/hotel_grid_item';
 import { designSize, screenSize } from '../../../../platform/screen';
 import { toHotelDetailPage } from '../to_hotel_detail_page';
-import { HotelLogic } from '../hotel_logic';
+import { hotelListCity } from '../hotel_list_city';
 
 /** "猜你喜欢": hotels of the home's city, loaded once for the first detail and shared by nested ones. */
 export class RecommendListController extends Logic {
@@ -35,11 +35,7 @@ export class RecommendListController extends Logic {
 
   private async _fetchRecommendList(): Promise<void> {
     // The open hotel list's city, else the home's.
-    const city = isRegistered(HotelLogic)
-      ? findLogic(HotelLogic).city
-      : isRegistered(HomeLogic)
-        ? findLogic(HomeLogic).currentCity
-        : defaultDomesticCity;
+    const city = hotelListCity() ?? (isRegistered(HomeLogic) ? findLogic(HomeLogic).currentCity : defaultDomesticCity);
     try {
       const reply = await api.post('/lumo/hotel/recommend/list', { body: { cityId: city.id }, showError: false });
       const hotels = BasePageResponse.fromJson(reply.data).list.map((h) => CHotel.fromJson(h));
