@@ -6,10 +6,16 @@ const ROOMS = '/lumo/hotel/details/and/room/category';
 
 interface Sent {
   path: string;
-  /** Who asked: "parser" for what the page itself names, "script" for what the app's code asked for. */
-  initiator: string;
   body: string | undefined;
 }
+
+/** The scripts the page's head names: the entry module and its modulepreloads. */
+const namedScripts = (html: string) =>
+  [
+    ...html
+      .split('</head>')[0]
+      .matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+)"/g),
+  ].map((m) => m[1]);
 
 /** Every request the page sends, in order, with who asked for it. */
 async function recordRequests(page: Page): Promise<{ sent: Sent[]; cdp: CDPSession }> {
@@ -18,7 +24,7 @@ async function recordRequests(page: Page): Promise<{ sent: Sent[]; cdp: CDPSessi
   cdp.on('Network.requestWillBeSent', (e) => {
     const url = new URL(e.request.url);
     if (url.protocol === 'data:') return;
-    sent.push({ path: url.pathname, initiator: e.initiator.type, body: e.request.postData });
+    sent.push({ path: url.pathname, body: e.request.postData });
   });
   await cdp.send('Network.enable');
   return { sent, cdp };
@@ -51,15 +57,14 @@ test.describe('first screen', () => {
     page,
   }) => {
     const { sent } = await recordRequests(page);
-    await page.goto('/');
+    const named = namedScripts(await (await page.goto('/'))!.text());
     await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
     const beforeContent = sent.slice();
-    const scripts = beforeContent.filter((r) => r.path.endsWith('.js'));
-    // The entry and the preferences' web half the start reads the stored user with, among them.
-    expect(scripts.map((r) => r.path)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^\/assets\/index-/), expect.stringMatching(/^\/assets\/web-/)]),
-    );
-    for (const script of scripts) expect(script.initiator, script.path).toBe('parser');
+    // Every script the home needed, the preferences' web half the start reads the stored user with among them,
+    // is named by the page itself, so none waits for another to have run.
+    const scripts = beforeContent.filter((r) => r.path.endsWith('.js')).map((r) => r.path);
+    expect(scripts).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/web-/)]));
+    expect(named).toEqual(expect.arrayContaining(scripts));
     expect(beforeContent.filter((r) => notOnFirstScreen(r.path)).map((r) => r.path)).toEqual([]);
     // The location is asked for once, by the start, and the hot hotels after it.
     const calls = beforeContent.map((r) => r.path);
@@ -81,10 +86,13 @@ test.describe('first screen', () => {
   }) => {
     await signIn(page, request, server.url);
     const { sent } = await recordRequests(page);
-    await page.goto('/hotel?id=1001');
+    const named = namedScripts(await (await page.goto('/hotel?id=1001'))!.text());
     await expect(page.getByTestId('room-row').first()).toBeVisible();
-    const detailChunk = sent.find((r) => /^\/assets\/hotel_detail_page-.*\.js$/.test(r.path));
-    expect(detailChunk?.initiator).toBe('parser');
+    // The detail's code with the entry's: named by the page, every script of the screen among them (the later
+    // loads may have begun once the screen had its content).
+    const scripts = sent.filter((r) => r.path.endsWith('.js') && !notOnFirstScreen(r.path)).map((r) => r.path);
+    expect(scripts).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/hotel_detail_page-/)]));
+    expect(named).toEqual(expect.arrayContaining(scripts));
     await settled(page);
     const bodies = (path: string) => sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body ?? 'null'));
     expect(bodies('/lumo/hotel/details')).toEqual([{ id: 1001 }]);
