@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
-import { onReactionError } from 'mobx';
+import { onReactionError, when } from 'mobx';
 import { startTransition, StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, mainRoutingCallBack } from './app';
@@ -86,7 +86,12 @@ export async function runMyApp(): Promise<void> {
   appNavigation.toMainTab = (tabIndex) => void Nav.offAll(MainTabPage, { props: { index: tabIndex } });
   setRoutingCallback(mainRoutingCallBack);
   registerInitialRoute(MainTabPage, { index: 0 });
-  openLinkedHotel?.();
+  if (openLinkedHotel) {
+    openLinkedHotel();
+    // The first render waits the few ticks until the hotel is pushed, so the tab shell beneath it is not built
+    // (nor its pictures fetched) before it shows.
+    await when(() => Nav.stack.length > 1, { timeout: 1000 }).catch(() => {});
+  }
   const root = createRoot(document.getElementById('root')!, {
     // The error screen must not stay under the splash.
     onUncaughtError: (error) => (reportUncaughtError(error), releaseSplash()),

@@ -6,22 +6,16 @@ export type ScreenName = keyof ScreenTable;
 type PropsOf<N extends ScreenName> = Awaited<ReturnType<ScreenTable[N]>> extends PageComponent<infer P> ? P : never;
 
 let table: ScreenTable | null = null;
-// Screens whose code has arrived: opening one pushes it in the same task, so a link's page is in place before
-// the first render and the screen beneath it is never built for nothing.
-const loaded = new Map<ScreenName, PageComponent<object>>();
 
 /** Set once by the entry (and by test set-up); screens reach the table only through `open`. */
 export function installScreens(screensTable: ScreenTable): void {
   table = screensTable;
-  loaded.clear();
 }
 
 /** Fetches a screen's code without opening it (ahead of a likely tap). */
 export async function loadScreen<N extends ScreenName>(name: N): Promise<Awaited<ReturnType<ScreenTable[N]>>> {
   if (!table) throw new Error('the screen table is not installed');
-  const screen = (await table[name]()) as Awaited<ReturnType<ScreenTable[N]>>;
-  loaded.set(name, screen as PageComponent<object>);
-  return screen;
+  return (await table[name]()) as Awaited<ReturnType<ScreenTable[N]>>;
 }
 
 /** Pushes a screen by its name in the route table; resolves with what the screen returns. */
@@ -29,7 +23,7 @@ export async function open<N extends ScreenName>(
   name: N,
   options?: PushOptions & { props?: PropsOf<N> },
 ): Promise<unknown> {
-  const page = loaded.get(name) ?? ((await loadScreen(name)) as PageComponent<object>);
+  const page = (await loadScreen(name)) as PageComponent<object>;
   return Nav.push(page, options as PushOptions & { props?: object });
 }
 
