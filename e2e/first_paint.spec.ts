@@ -79,6 +79,25 @@ test.describe('first screen', () => {
       await expect.poll(() => sent.some((r) => r.path.includes(`/${name}-`))).toBe(true);
   });
 
+  test("a tab tapped before the home has its content opens at once, without waiting for the home's turn", async ({
+    page,
+  }) => {
+    // The home's location, and so its hot hotels, long on their way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lumo/hotel/my/location', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const { sent } = await recordRequests(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '订单' }).click();
+    await expect(page.getByRole('heading', { name: '订单' })).toBeVisible();
+    // The other later loads still wait for the home.
+    expect(sent.filter((r) => /\/assets\/(msg_page|profile_page|hotel_page)-/.test(r.path))).toEqual([]);
+    release();
+  });
+
   test("a hotel's link, signed in, asks for the detail's code from the page and its calls once each, and nothing of the home", async ({
     page,
     request,

@@ -278,4 +278,28 @@ describe('section tabs', () => {
     logic.onScroll(900);
     expect(logic.tabIndex).toBe(0);
   });
+
+  it('follow a scroll made before the recommendations were measured once they are', async () => {
+    fakeClock();
+    const logic = new HotelDetailLogic(new CHotel({ id: 1001, name: 'X' }), null, 'early-scroll');
+    logics.push(logic);
+    const scroll = document.createElement('div');
+    const block = document.createElement('div');
+    scroll.append(block);
+    document.body.append(scroll);
+    scroll.scrollTop = 400;
+    Object.defineProperty(scroll, 'scrollTop', { value: 400 });
+    block.getBoundingClientRect = () => ({ top: 584 }) as DOMRect;
+    logic.scrollElement = scroll;
+    logic.recommendElement = block;
+    logic.onReady();
+    // The guest scrolls while the rooms load: the block is not measured yet.
+    logic.onScroll(400);
+    expect(logic.tabIndex).toBe(1);
+    await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
+    await advance(100);
+    expect(logic.recommendPos).toBe(984);
+    expect(logic.tabIndex).toBe(0);
+    scroll.remove();
+  });
 });

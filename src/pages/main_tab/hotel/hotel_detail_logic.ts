@@ -233,7 +233,11 @@ export class HotelDetailLogic extends Logic {
         this.roomsSettled = true;
         this.rooms = rooms;
       });
-      this._later(100, () => (this.recommendPos = this.widgetPositionInScrollView(this.recommendElement)));
+      this._later(100, () => {
+        this.recommendPos = this.widgetPositionInScrollView(this.recommendElement);
+        // A scroll made before the block was measured chose its tab by the old position.
+        if (this.scrollElement) this.onScroll(this.scrollElement.scrollTop);
+      });
     } catch {
       if (!current()) return;
       void dismissLoading();
