@@ -19,6 +19,26 @@ describe('afterFirstScreen', () => {
     expect(order).toEqual(['calls', 'after']);
   });
 
+  it('waits for the pictures on screen that are still on their way, not for those out of sight', async () => {
+    const picture = (top: number) => {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { configurable: true, value: false });
+      img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100 }) as DOMRect;
+      document.body.append(img);
+      return img;
+    };
+    const shown = picture(10);
+    const below = picture(5000);
+    let after = false;
+    const waiting = afterFirstScreen().then(() => (after = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(after).toBe(false);
+    shown.dispatchEvent(new Event('load'));
+    await waiting;
+    shown.remove();
+    below.remove();
+  });
+
   it('gives up waiting after its limit', async () => {
     await server.fault({ path: '/lumo/hotel/my/location', kind: 'delay', delayMs: 2000 });
     const slow = api.get('/lumo/hotel/my/location', { showError: false });

@@ -12,8 +12,34 @@ const loaded = () =>
     else window.addEventListener('load', () => resolve(), { once: true });
   });
 
+// After the frame that draws what the last reply brought: its pictures have been asked for by then.
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+
+const onScreen = (img: HTMLImageElement) => {
+  const box = img.getBoundingClientRect();
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+};
+
+/** Resolves once every picture on screen that is still on its way has arrived or failed. */
+const picturesShown = () =>
+  new Promise<void>((resolve) => {
+    const pending = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy' && onScreen(img));
+    let left = pending.length;
+    if (left === 0) resolve();
+    const done = () => void (--left === 0 && resolve());
+    for (const img of pending) {
+      img.addEventListener('load', done, { once: true });
+      img.addEventListener('error', done, { once: true });
+    }
+  });
+
 /**
- * Resolves once the first screen has what it asked the server for and the browser is idle, or after
+ * Resolves once the first screen has what it asked the server for, the pictures on it have arrived and the
+ * browser is idle, or after
  * `limitMs` at the latest. Start-up work that no first screen shows waits for it, so it never competes
  * with the home's requests and pictures on a slow network.
  */
@@ -30,6 +56,8 @@ export async function afterFirstScreen(limitMs = 8000): Promise<void> {
     // A page's calls often follow one another (location, then its hotels): quiet must outlast an idle period.
     for (;;) {
       await api.whenQuiet();
+      await nextFrame();
+      await picturesShown();
       await idle();
       if (timedOut || api.isQuiet) return;
     }
