@@ -33,6 +33,8 @@ describe('afterFirstScreen', () => {
     const waiting = afterFirstScreen().then(() => (after = true));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(after).toBe(false);
+    // As a browser does: complete, then the event.
+    Object.defineProperty(shown, 'complete', { configurable: true, value: true });
     shown.dispatchEvent(new Event('load'));
     await waiting;
     shown.remove();

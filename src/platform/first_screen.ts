@@ -24,10 +24,13 @@ const onScreen = (img: HTMLImageElement) => {
   return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
 };
 
-/** Resolves once every picture on screen that is still on its way has arrived or failed. */
+/** Resolves once every picture on screen that is still on its way has arrived or failed (a lazy one on screen
+ * loads too; one out of sight is not waited for). */
+const pendingPictures = () => [...document.images].filter((img) => !img.complete && onScreen(img));
+
 const picturesShown = () =>
   new Promise<void>((resolve) => {
-    const pending = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy' && onScreen(img));
+    const pending = pendingPictures();
     let left = pending.length;
     if (left === 0) resolve();
     const done = () => void (--left === 0 && resolve());
@@ -59,7 +62,8 @@ export async function afterFirstScreen(limitMs = 8000): Promise<void> {
       await nextFrame();
       await picturesShown();
       await idle();
-      if (timedOut || api.isQuiet) return;
+      // What a reply brought may have been drawn only by now, with pictures of its own.
+      if (timedOut || (api.isQuiet && pendingPictures().length === 0)) return;
     }
   };
   await Promise.race([settled(), limit]);
