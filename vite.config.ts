@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib } from 'node:zlib';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { loadEnv, type Plugin } from 'vite';
 import { contentPolicy } from './server/content_policy.ts';
-import { SHELL_SCRIPT } from './server/shell_script.ts';
 import { defineConfig, type TestProjectInlineConfiguration } from 'vitest/config';
 
 // Debian's Chromium on PATH, or wherever CHROMIUM_PATH points; tests never download a browser.
@@ -33,44 +35,84 @@ function imageCacheWorker(): Plugin {
   };
 }
 
-// The page's own shell (the home's picture and name) is the first paint, and it waits on no request but the
-// stylesheet: the picture is written into the page, and the app's code is requested by the shell script once the
-// picture is on screen, so that no script can come before it.
+// The build files are written compressed beside themselves at the best Brotli quality, as front servers serve
+// them: the stand-in compresses on the fly at a quality fit for dynamic replies, which leaves the app's code a
+// sixth larger on the wire.
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      const compress = promisify(brotliCompress);
+      const files = Object.values(bundle)
+        .map((item) => ({ name: item.fileName, data: item.type === 'chunk' ? item.code : item.source }))
+        .filter((f) => /\.(js|mjs|css|html)$/.test(f.name) && f.data.length >= 1024);
+      await Promise.all(
+        files.map(async (f) => {
+          const data = await compress(f.data, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+            },
+          });
+          await writeFile(join(outDir, `${f.name}.br`), data);
+        }),
+      );
+    },
+  };
+}
+
+// Chunks the start always loads although they are imported lazily: the web halves of the plugins it calls
+// before the first screen (the preferences hold the stored user, language and city).
+const FIRST_SCREEN_LAZY = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+
+// The page asks for all of the first screen's code from its head at once: the entry module, a modulepreload for
+// every chunk it imports and for the lazy chunks the start always loads, so none waits for another to run. The
+// shell (the home's picture and name) is written into the page, so it paints with the stylesheet alone; the home
+// shows the same picture when it replaces the shell.
 function shellFirst(): Plugin {
   let publicDir = '';
+  let base = '/';
   return {
     name: 'shell-first',
     apply: 'build',
     configResolved(config) {
       publicDir = config.publicDir;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const entries: string[] = [];
-        const preloads: string[] = [];
-        let page = html
-          .replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
-            entries.push(src);
-            return '';
-          })
-          .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
-            preloads.push(href);
-            return '';
-          });
-        const picture = 'src="/images/home_bg.jpg"';
-        if (entries.length !== 1 || !page.includes(picture)) {
+      handler(html, ctx) {
+        const picture = `src="${base}images/home_bg.jpg"`;
+        const entry = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
+        if (!entry || !html.includes(picture) || !ctx.bundle) {
           throw new Error('shell-first: the page must have one entry script and the shell picture');
         }
+        const preloaded = new Set([
+          entry[1],
+          ...[...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1]),
+        ]);
+        const links: string[] = [];
+        const chunks = Object.values(ctx.bundle).filter((item) => item.type === 'chunk');
+        const add = (fileName: string) => {
+          const href = base + fileName;
+          if (preloaded.has(href)) return;
+          preloaded.add(href);
+          links.push(`<link rel="modulepreload" crossorigin href="${href}">`);
+          chunks.find((c) => c.fileName === fileName)?.imports.forEach(add);
+        };
+        for (const chunk of chunks) {
+          if (chunk.moduleIds.some((id) => FIRST_SCREEN_LAZY.some((re) => re.test(id)))) add(chunk.fileName);
+        }
+        if (links.length === 0) throw new Error('shell-first: no chunk holds the lazily loaded start modules');
         const data = readFileSync(join(publicDir, 'images', 'home_bg.jpg')).toString('base64');
-        page = page.replace(picture, `src="data:image/jpeg;base64,${data}"`);
-        const names = [
-          ...preloads.map((href) => `<meta name="app-preload" content="${href}" />`),
-          `<meta name="app-module" content="${entries[0]}" />`,
-        ];
-        return page
-          .replace('</head>', `  ${names.join('\n    ')}\n  </head>`)
-          .replace('</body>', `  <script>${SHELL_SCRIPT}</script>\n  </body>`);
+        return html
+          .replace(picture, `src="data:image/jpeg;base64,${data}"`)
+          .replace(entry[0], [entry[0], ...links].join('\n    '));
       },
     },
   };
@@ -166,7 +208,15 @@ const apiPrefixes = [
 ];
 
 export default defineConfig({
-  plugins: [react(), imageCacheWorker(), chunkModules(), shellFirst(), contentPolicyMeta(), buildMode()],
+  plugins: [
+    react(),
+    imageCacheWorker(),
+    chunkModules(),
+    shellFirst(),
+    contentPolicyMeta(),
+    precompressed(),
+    buildMode(),
+  ],
   resolve: {
     // antd-mobile's default renderer is never used (see src/platform/antd_legacy_render.ts).
     alias: [

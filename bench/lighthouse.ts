@@ -16,6 +16,9 @@ interface Audit {
   tbt: number;
   cls: number;
   fcp: number;
+  /** The largest paint's element, and the paints as the page itself reported them (unsimulated). */
+  lcpElement: string;
+  observed: { fcp: number; lcp: number };
 }
 
 // Test mode, for the token of a seeded guest: a hotel's detail is shown to signed-in guests only.
@@ -49,6 +52,18 @@ async function prepare(signedIn: boolean): Promise<void> {
   }
 }
 
+function lcpElementOf(details: unknown): string {
+  const table = (details as { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] })?.items;
+  const node = table?.[0]?.items?.[0]?.node;
+  // None when the element has left the page by the end of the audit (the splash is removed once the app shows).
+  return node ? `${node.selector ?? '?'} (${(node.nodeLabel ?? '').slice(0, 24)})` : 'no longer on the page';
+}
+
+function observedPaints(details: unknown): { fcp: number; lcp: number } {
+  const m = (details as { items?: Record<string, number>[] })?.items?.[0] ?? {};
+  return { fcp: m.observedFirstContentfulPaint ?? NaN, lcp: m.observedLargestContentfulPaint ?? NaN };
+}
+
 async function audit(path: string, signedIn: boolean): Promise<Audit> {
   await prepare(signedIn);
   const result = await lighthouse(`${url}${path}`, {
@@ -68,6 +83,8 @@ async function audit(path: string, signedIn: boolean): Promise<Audit> {
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     fcp: value('first-contentful-paint'),
+    lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+    observed: observedPaints(lhr.audits.metrics?.details),
   };
 }
 
@@ -93,6 +110,10 @@ try {
       `  LCP median ${s(lcps[lcps.length >> 1])} s, spread ${s(lcps[0])}–${s(lcps[lcps.length - 1])} s; ` +
         `LCP − FCP per run: ${runs.map((r) => Math.round(r.lcp - r.fcp)).join(', ')} ms — ` +
         `LCP equal to FCP in every run: ${lcpIsFcp ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `  largest paint of the median run: ${median.lcpElement}; as observed, FCP ${s(median.observed.fcp)} s, ` +
+        `LCP ${s(median.observed.lcp)} s`,
     );
     if (name === 'hotel detail') {
       const cls = runs.map((r) => r.cls.toFixed(3));

@@ -1,38 +1,34 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { holdRequests, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 
-interface Paint {
-  shellPicture: boolean;
-  startTime: number;
+interface Sent {
+  path: string;
+  body: string | undefined;
 }
 
-/** The largest-paint records of the page so far, oldest first. */
-const largestPaints = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Paint[]>((resolve) => {
-        new PerformanceObserver((list) =>
-          resolve(
-            list.getEntries().map((entry) => ({
-              shellPicture: (entry as LargestContentfulPaint).element?.matches('#splash img') ?? false,
-              startTime: entry.startTime,
-            })),
-          ),
-        ).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
+/** The scripts the page's head names: the entry module and its modulepreloads. */
+const namedScripts = (html: string) =>
+  [
+    ...html
+      .split('</head>')[0]
+      .matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]* (?:src|href)="([^"]+)"/g),
+  ].map((m) => m[1]);
 
-/** When each script the page loaded was requested. */
-const scriptRequests = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
-  );
+/** Every request the page sends, in order, with who asked for it. */
+async function recordRequests(page: Page): Promise<{ sent: Sent[]; cdp: CDPSession }> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Sent[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const url = new URL(e.request.url);
+    if (url.protocol === 'data:') return;
+    sent.push({ path: url.pathname, body: e.request.postData });
+  });
+  await cdp.send('Network.enable');
+  return { sent, cdp };
+}
 
 /** The layout shifts the page made by itself (none follows input in these walks). */
 const shifts = (page: Page) =>
@@ -50,40 +46,85 @@ const shifts = (page: Page) =>
 
 const settled = (page: Page) => page.waitForLoadState('networkidle');
 
-const pages = [
-  {
-    name: 'the home, signed out',
-    path: '/',
-    signedIn: false,
-    content: (page: Page) => page.getByRole('button', { name: /起\/晚/ }).first(),
-  },
-  {
-    name: "a hotel's detail opened by its link, signed in",
-    path: '/hotel?id=1001',
-    signedIn: true,
-    content: (page: Page) => page.getByTestId('room-row').first(),
-  },
+// Code, pictures and calls that no first screen shows.
+const NOT_FIRST_SCREEN = [
+  /\/assets\/(order_page|msg_page|profile_page|hotel_page|search_page|login_page|image_cache|crash_report_web)-/,
+  /^\/(user\/all\/country\/code|city\/list|user\/vip\/list|user\/dashboard)$/,
 ];
+const notOnFirstScreen = (path: string) => NOT_FIRST_SCREEN.some((re) => re.test(path));
 
-test.describe('first paint', () => {
-  for (const { name, path, signedIn, content } of pages) {
-    test(`${name}: the shell's picture is the largest paint, before any script is asked for, and stays the largest`, async ({
-      page,
-      request,
-      server,
-    }) => {
-      if (signedIn) await signIn(page, request, server.url);
-      await page.goto(path);
-      await expect(content(page)).toBeVisible();
-      await settled(page);
+test.describe('first screen', () => {
+  test("the home's code is asked for by the page itself, and nothing off the home goes before it has its content", async ({
+    page,
+  }) => {
+    const { sent } = await recordRequests(page);
+    const named = namedScripts(await (await page.goto('/'))!.text());
+    await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
+    const beforeContent = sent.slice();
+    // Every script the home needed, the preferences' web half the start reads the stored user with among them,
+    // is named by the page itself, so none waits for another to have run.
+    const scripts = beforeContent.filter((r) => r.path.endsWith('.js')).map((r) => r.path);
+    expect(scripts).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/web-/)]));
+    expect(named).toEqual(expect.arrayContaining(scripts));
+    expect(beforeContent.filter((r) => notOnFirstScreen(r.path)).map((r) => r.path)).toEqual([]);
+    // The location is asked for once, by the start, and the hot hotels after it.
+    const calls = beforeContent.map((r) => r.path);
+    expect(calls.filter((p) => p === '/lumo/hotel/my/location')).toHaveLength(1);
+    expect(calls.indexOf('/lumo/hotel/recommend/home')).toBeGreaterThan(calls.indexOf('/lumo/hotel/my/location'));
 
-      const paints = await largestPaints(page);
-      expect(paints.map((p) => p.shellPicture)).toEqual([true]);
-      const scripts = await scriptRequests(page);
-      expect(scripts.length).toBeGreaterThan(0);
-      for (const script of scripts) expect(script.startTime, script.url).toBeGreaterThanOrEqual(paints[0].startTime);
+    // Then the rest comes: the other tabs' views, the screens a tap opens, the reference tables.
+    await expect
+      .poll(() => NOT_FIRST_SCREEN.map((re) => sent.some((r) => re.test(r.path))), { timeout: 20_000 })
+      .toEqual([true, true]);
+    for (const name of ['order_page', 'msg_page', 'profile_page', 'hotel_page'])
+      await expect.poll(() => sent.some((r) => r.path.includes(`/${name}-`))).toBe(true);
+  });
+
+  test("a tab tapped before the home has its content opens at once, without waiting for the home's turn", async ({
+    page,
+  }) => {
+    // The home's location, and so its hot hotels, long on their way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lumo/hotel/my/location', async (route) => {
+      await held;
+      await route.continue();
     });
-  }
+    const { sent } = await recordRequests(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '订单' }).click();
+    await expect(page.getByRole('heading', { name: '订单' })).toBeVisible();
+    // The other later loads still wait for the home.
+    expect(sent.filter((r) => /\/assets\/(msg_page|profile_page|hotel_page)-/.test(r.path))).toEqual([]);
+    release();
+  });
+
+  test("a hotel's link, signed in, asks for the detail's code from the page and its calls once each, and nothing of the home", async ({
+    page,
+    request,
+    server,
+  }) => {
+    await signIn(page, request, server.url);
+    const { sent } = await recordRequests(page);
+    const named = namedScripts(await (await page.goto('/hotel?id=1001'))!.text());
+    await expect(page.getByTestId('room-row').first()).toBeVisible();
+    // The detail's code with the entry's: named by the page, every script of the screen among them (the later
+    // loads may have begun once the screen had its content).
+    const scripts = sent.filter((r) => r.path.endsWith('.js') && !notOnFirstScreen(r.path)).map((r) => r.path);
+    expect(scripts).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/hotel_detail_page-/)]));
+    expect(named).toEqual(expect.arrayContaining(scripts));
+    await settled(page);
+    const bodies = (path: string) => sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body ?? 'null'));
+    expect(bodies('/lumo/hotel/details')).toEqual([{ id: 1001 }]);
+    expect(bodies(ROOMS)).toEqual([
+      expect.objectContaining({ hotelId: 1001, peopleNum: 1, roomNum: 1, brandName: '', name: '' }),
+    ]);
+    // The home beneath is built only when it shows.
+    const home = sent.filter(
+      (r) => /\/images\/(home_bg\.jpg|tab_)/.test(r.path) || r.path === '/lumo/hotel/my/location',
+    );
+    expect(home).toEqual([]);
+  });
 });
 
 test.describe('layout stability', () => {

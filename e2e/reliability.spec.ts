@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { SHELL_SCRIPT } from '../server/shell_script.ts';
 import { addressIn, atRest, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
@@ -170,6 +169,7 @@ test('the built page carries the same content policy the server sends, for the n
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
-  // The one inline script is the shell's own, allowed by its hash; no other runs.
-  expect(await page.locator('script:not([src])').allTextContents()).toEqual([SHELL_SCRIPT]);
+  // The page has no inline script, and the policy allows none.
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+  expect(meta).toContain("script-src 'self' 'wasm-unsafe-eval'; ");
 });

@@ -7,6 +7,7 @@ import { contentPolicy } from './content_policy.ts';
 import { Db, type UserRow } from './db.ts';
 import { CODE_FAILED, refused, tokenInvalid } from './envelope.ts';
 import { FaultQueue, parseFault } from './faults.ts';
+import { linkedPages } from './linked_page.ts';
 import { registerRoutes } from './routes/index.ts';
 import { LEGAL_PAGE_PATHS } from './routes/legal.ts';
 import { MSG } from './seed/messages.ts';
@@ -107,6 +108,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return payload;
   });
 
+  // A file sent as the build wrote it compressed says so, as the compression of other answers does.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const vary = String(reply.getHeader('Vary') ?? '');
+    if (reply.getHeader('Content-Encoding') && !/accept-encoding/i.test(vary)) {
+      reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
+    return payload;
+  });
+
   // Every refusal, also those of the framework (a body too large, a malformed upload), in the envelope.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -200,7 +210,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: false,
-      index: 'index.html',
+      // The page itself is the route below's, at "/" as at every other address.
+      index: false,
+      // The build writes its files compressed beside themselves, at a quality too slow to reach per request.
+      preCompressed: true,
       cacheControl: false,
       // The hashed build files never change under their name; the page and the worker must be fetched anew.
       setHeaders: (res, path) => {
@@ -209,9 +222,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
     // The app has one page: every other GET outside the API gets it, so a reload keeps working. A route, not
     // the not-found handler, so that it goes compressed as the page at "/" does.
+    const linkedPage = linkedPages(staticDir);
     app.get('/*', (request, reply) => {
       if (API_PREFIXES.some((p) => request.url.startsWith(p))) return reply.code(404).send(refused(404, MSG.notFound));
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      reply.header('Cache-Control', 'no-cache');
+      const linked = linkedPage(request.url.split('?')[0]);
+      return linked === null ? reply.sendFile('index.html') : reply.type('text/html; charset=utf-8').send(linked);
     });
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused(404, MSG.notFound)));
   } else {

@@ -1,6 +1,5 @@
 // One content policy for the app, carried by the built index.html (the native shell serves the files itself)
 // and sent by the stand-in as a header.
-import { shellScriptSource } from './shell_script.ts';
 
 /** The origin of each configured API address ("https://api.example" of "https://api.example/v1"). */
 export function apiOrigins(addresses: readonly string[]): string[] {
@@ -16,8 +15,7 @@ export function apiOrigins(addresses: readonly string[]): string[] {
 }
 
 /**
- * Scripts only from the app's own files (sqlite and pdf.js compile WebAssembly) and the page's one inline script,
- * by its hash; pictures from wherever the server's addresses point, plus the blob: and data: pictures the app
+ * Scripts only from the app's own files (sqlite and pdf.js compile WebAssembly), none inline; pictures from wherever the server's addresses point, plus the blob: and data: pictures the app
  * draws and the shell's own; the web-page frame shows https pages and the HTML the app renders in place; fetches
  * reach the API and the pictures and documents the app saves or opens.
  */
@@ -29,7 +27,7 @@ export function contentPolicy(
   const withApi = (sources: string) => (api ? `${sources} ${api}` : sources);
   const directives = [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval' ${shellScriptSource()}`,
+    "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     withApi("img-src 'self' data: blob: https:"),

@@ -1,5 +1,7 @@
 import { CHotel } from './model/c_hotel';
+import { cUser } from './model/c_user';
 import { loadScreen } from './pages/navigation';
+import { startHotelCalls } from './pages/main_tab/hotel/hotel_detail_calls';
 import { toHotelDetailPage } from './pages/to_hotel_detail_page';
 
 /**
@@ -15,9 +17,14 @@ export function linkedHotelId(url: URL, base = '/'): number | null {
 
 /**
  * Loads the hotel page ahead of the first render, so that the hotel is the first screen and the home beneath it
- * waits until it is shown. A guest is asked to sign in first, as for any hotel.
+ * waits until it is shown; the page's first calls are sent meanwhile. A guest is asked to sign in first, as for
+ * any hotel, over the home: nothing of the hotel is fetched then.
  */
 export async function prepareLinkedHotel(id: number): Promise<() => void> {
-  await loadScreen('hotelDetail');
-  return () => void toHotelDetailPage(new CHotel({ id }), undefined, { animate: false });
+  const hotel = new CHotel({ id });
+  if (cUser().id !== -1) {
+    startHotelCalls(hotel);
+    await loadScreen('hotelDetail');
+  }
+  return () => void toHotelDetailPage(hotel, undefined, { animate: false });
 }

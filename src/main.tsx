@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
-import { onReactionError } from 'mobx';
-import { startTransition, StrictMode } from 'react';
+import { onReactionError, when } from 'mobx';
+import { startTransition, StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, mainRoutingCallBack } from './app';
 import { linkedHotelId, prepareLinkedHotel } from './app_links';
@@ -11,17 +11,19 @@ import './common/styles.css';
 import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
 import { loadTranslation, setCurrentLocale } from './local/translation';
-import { setCUser } from './model/c_user';
+import { cUser, setCUser } from './model/c_user';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
 import { installScreens, loadScreen, type ScreenName } from './pages/navigation';
 import { screens } from './pages/routes';
 import { installAntdRender } from './platform/antd_render';
 import { loadPackageInfo } from './platform/app_info';
 import { appNavigation } from './platform/app_navigation';
-import { afterFirstScreen } from './platform/first_screen';
+import { later } from './platform/first_screen';
 import { Nav, registerInitialRoute, setRoutingCallback } from './platform/navigator';
 import { waitForScreen } from './platform/screen';
+import { keepShellPicture } from './platform/shell_picture';
 import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
+import { startLocating } from './util/api/api';
 import { StoreUtil } from './util/store_util';
 import { installToastTranslation } from './util/toast';
 
@@ -30,7 +32,13 @@ export async function checkPGYUpdate(): Promise<void> {}
 
 function releaseSplash(): void {
   if (Capacitor.isNativePlatform()) void SplashScreen.hide();
-  document.getElementById('splash')?.classList.add('hidden');
+  document.getElementById('splash')?.remove();
+}
+
+/** The splash goes in the commit that puts the first screen in place, so no frame shows an empty page. */
+function SplashRelease(): null {
+  useLayoutEffect(releaseSplash, []);
+  return null;
 }
 
 async function setSystemBars(): Promise<void> {
@@ -46,6 +54,7 @@ const OPENED_FROM_HOME: readonly ScreenName[] = ['hotelList', 'search', 'hotelDe
 
 /** Prepares what the first screen needs, then starts the UI. */
 export async function runMyApp(): Promise<void> {
+  keepShellPicture();
   const info = await loadPackageInfo();
   await waitForScreen();
   await StoreUtil.init();
@@ -55,25 +64,37 @@ export async function runMyApp(): Promise<void> {
   if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
   const stored = StoreUtil.getUser();
   if (stored) setCUser(stored);
+
+  // The first screen's calls go as soon as the session is known, beside the rest of the start: a linked hotel's
+  // (with its page's code), or the home's location, which its hot hotels wait for.
+  const hotelId = linkedHotelId(new URL(location.href), import.meta.env.BASE_URL);
+  // The link has done its work once the hotel is open: a reload starts at the home.
+  if (hotelId !== null) history.replaceState(history.state, '', import.meta.env.BASE_URL);
+  const linkedHotel =
+    hotelId !== null
+      ? prepareLinkedHotel(hotelId).catch((error: unknown) => (reportUncaughtError(error), null))
+      : Promise.resolve(null);
+  // A guest signed out is shown the home, under the sign-in prompt.
+  if (hotelId === null || cUser().id === -1) startLocating();
+
   const locale = StoreUtil.getLocale();
   await loadTranslation(locale).catch(reportUncaughtError);
   setCurrentLocale(locale);
   void setSystemBars().catch(reportUncaughtError);
   void checkPGYUpdate();
-
-  const hotelId = linkedHotelId(new URL(location.href), import.meta.env.BASE_URL);
-  // The link has done its work once the hotel is open: a reload starts at the home.
-  if (hotelId !== null) history.replaceState(history.state, '', import.meta.env.BASE_URL);
-  const openLinkedHotel =
-    hotelId !== null
-      ? await prepareLinkedHotel(hotelId).catch((error: unknown) => (reportUncaughtError(error), null))
-      : null;
+  const openLinkedHotel = await linkedHotel;
   appNavigation.toMainTab = (tabIndex) => void Nav.offAll(MainTabPage, { props: { index: tabIndex } });
   setRoutingCallback(mainRoutingCallBack);
   registerInitialRoute(MainTabPage, { index: 0 });
-  openLinkedHotel?.();
+  if (openLinkedHotel) {
+    openLinkedHotel();
+    // The first render waits the few ticks until the hotel is pushed, so the tab shell beneath it is not built
+    // (nor its pictures fetched) before it shows.
+    await when(() => Nav.stack.length > 1, { timeout: 1000 }).catch(() => {});
+  }
   const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: reportUncaughtError,
+    // The error screen must not stay under the splash.
+    onUncaughtError: (error) => (reportUncaughtError(error), releaseSplash()),
     onCaughtError: reportUncaughtError,
     onRecoverableError: reportUncaughtError,
   });
@@ -82,11 +103,10 @@ export async function runMyApp(): Promise<void> {
     root.render(
       <StrictMode>
         <MyApp />
+        <SplashRelease />
       </StrictMode>,
     ),
   );
-  // The worker is registered after load anyway; its code need not come with the first screen.
-  void import('./common/image_cache').then((m) => m.registerImageCache());
 }
 
 async function main(): Promise<void> {
@@ -104,22 +124,24 @@ async function main(): Promise<void> {
     releaseSplash();
     return;
   }
+  // None of these shows on the first screen: their code and calls wait until it has its content, then go one at
+  // a time, so that each has the line to itself. Errors met before are held for the crash service until then.
   const started = (step: Promise<unknown>) => void step.catch(reportUncaughtError);
-  releaseSplash();
-  started(initCrashReport());
-  // None of these shows on the first screen: they wait until it has its content.
-  await afterFirstScreen();
-  started(initMeiQia());
-  // Their code is fetched only now too: the first screen needs none of it.
-  started(import('./model/c_country_code').then((m) => m.fetchAllCountryCodes()));
-  started(import('./model/c_chinese_city').then((m) => m.fetchAllChineseCities()));
+  started(later(initCrashReport));
+  for (const name of OPENED_FROM_HOME) started(later(() => loadScreen(name)));
+  started(later(initMeiQia));
+  started(later(() => import('./model/c_country_code').then((m) => m.fetchAllCountryCodes())));
+  started(later(() => import('./model/c_chinese_city').then((m) => m.fetchAllChineseCities())));
   started(
-    import('./util/wechat_listener').then(({ listener, registerWeChat, weChatSdk }) => {
-      weChatSdk.addSubscriber(listener);
-      return registerWeChat();
-    }),
+    later(() =>
+      import('./util/wechat_listener').then(({ listener, registerWeChat, weChatSdk }) => {
+        weChatSdk.addSubscriber(listener);
+        return registerWeChat();
+      }),
+    ),
   );
-  for (const name of OPENED_FROM_HOME) started(loadScreen(name));
+  // The worker is registered after load anyway; its code need not come with the first screen.
+  started(later(() => import('./common/image_cache').then((m) => m.registerImageCache())));
 }
 
 void main();

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForApi } from '../test/stand_in';
 import { api } from '../util/api/api';
-import { afterFirstScreen } from './first_screen';
+import { afterFirstScreen, later } from './first_screen';
 
 const server = standInForApi();
 
@@ -19,6 +19,28 @@ describe('afterFirstScreen', () => {
     expect(order).toEqual(['calls', 'after']);
   });
 
+  it('waits for the pictures on screen that are still on their way, not for those out of sight', async () => {
+    const picture = (top: number) => {
+      const img = document.createElement('img');
+      Object.defineProperty(img, 'complete', { configurable: true, value: false });
+      img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100 }) as DOMRect;
+      document.body.append(img);
+      return img;
+    };
+    const shown = picture(10);
+    const below = picture(5000);
+    let after = false;
+    const waiting = afterFirstScreen().then(() => (after = true));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(after).toBe(false);
+    // As a browser does: complete, then the event.
+    Object.defineProperty(shown, 'complete', { configurable: true, value: true });
+    shown.dispatchEvent(new Event('load'));
+    await waiting;
+    shown.remove();
+    below.remove();
+  });
+
   it('gives up waiting after its limit', async () => {
     await server.fault({ path: '/lumo/hotel/my/location', kind: 'delay', delayMs: 2000 });
     const slow = api.get('/lumo/hotel/my/location', { showError: false });
@@ -26,5 +48,24 @@ describe('afterFirstScreen', () => {
     await afterFirstScreen(200);
     expect(Date.now() - started).toBeLessThan(1500);
     await slow;
+  });
+
+  it('runs the later loads once the first screen has its replies, one at a time, in the order asked', async () => {
+    const order: string[] = [];
+    await server.fault({ path: '/lumo/hotel/my/location', kind: 'delay', delayMs: 300 });
+    const call = api.get('/lumo/hotel/my/location', { showError: false }).then(() => order.push('call'));
+    let release = () => {};
+    const first = later(async () => {
+      order.push('first');
+      await new Promise<void>((resolve) => (release = resolve));
+      order.push('first done');
+    });
+    const second = later(async () => void order.push('second'));
+    await vi.waitFor(() => expect(order).toContain('first'));
+    await call;
+    expect(order).toEqual(['call', 'first']);
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['call', 'first', 'first done', 'second']);
   });
 });

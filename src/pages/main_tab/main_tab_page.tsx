@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { scaledFontSize, Styles } from '../../common/styles';
 import { tr } from '../../local/translation';
+import { later } from '../../platform/first_screen';
 import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { HomePage } from './home/home_page';
@@ -11,8 +12,9 @@ import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
 import './main_tab_page.css';
 
-// The other tabs' views load after the home; their logics are registered by the shell, so other screens find
-// them (and a tab tap refreshes them) before the views arrive.
+// The other tabs' views load once the first screen has its content, one after another, or at once when their
+// tab is opened first; their logics are registered by the shell, so other screens find them (and a tab tap
+// refreshes them) before the views arrive.
 export const tabViews = {
   order: () => import('./order/order_page').then((m) => ({ default: m.OrderPage })),
   msg: () => import('./msg/msg_page').then((m) => ({ default: m.MsgPage })),
@@ -32,6 +34,30 @@ const tabs = [
 ] as const;
 
 const MSG_TAB = 2;
+
+const laterViews = [
+  [1, tabViews.order],
+  [2, tabViews.msg],
+  [3, tabViews.profile],
+] as const;
+
+/** Whether each tab's view is to be built: the home, the shown one, any shown before, and all whose code has loaded. */
+function useBuiltTabs(current: number): (index: number) => boolean {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0, current]));
+  // A tab opened before its turn is built at once (its view fetched now), and stays built.
+  if (!built.has(current)) setBuilt(new Set(built).add(current));
+  useEffect(() => {
+    let mounted = true;
+    for (const [index, load] of laterViews) {
+      void later(load).then(
+        () => mounted && setBuilt((set) => new Set(set).add(index)),
+        () => {},
+      );
+    }
+    return () => void (mounted = false);
+  }, []);
+  return (index) => built.has(index);
+}
 
 const selectedLabel = { color: Styles.primarySwatch.color, fontSize: scaledFontSize(13) };
 const unselectedLabel = { color: Styles.textSwatch[400], fontSize: scaledFontSize(11) };
@@ -110,6 +136,7 @@ export const MainTabPage = definePage(
     useLogic(MsgLogic);
     useLogic(ProfileLogic);
     const current = logic.tabIndex;
+    const built = useBuiltTabs(current);
     return (
       <div className="main-tab-page">
         <div className="main-tab-body">
@@ -117,19 +144,13 @@ export const MainTabPage = definePage(
             <HomePage />
           </TabPane>
           <TabPane shown={current === 1}>
-            <Suspense fallback={null}>
-              <OrderPage />
-            </Suspense>
+            <Suspense fallback={null}>{built(1) && <OrderPage />}</Suspense>
           </TabPane>
           <TabPane shown={current === 2}>
-            <Suspense fallback={null}>
-              <MsgPage />
-            </Suspense>
+            <Suspense fallback={null}>{built(2) && <MsgPage />}</Suspense>
           </TabPane>
           <TabPane shown={current === 3}>
-            <Suspense fallback={null}>
-              <ProfilePage />
-            </Suspense>
+            <Suspense fallback={null}>{built(3) && <ProfilePage />}</Suspense>
           </TabPane>
         </div>
         <MainTabBar logic={logic} />

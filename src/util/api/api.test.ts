@@ -7,7 +7,18 @@ import { standInForApi } from '../../test/stand_in';
 import { toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
 import { decryptPayload } from './decrypt_payload';
-import { API, api, ApiRefusedError, BadReplyError, rewriteData, TransportError, setReleaseProxy } from './api';
+import {
+  API,
+  api,
+  ApiRefusedError,
+  BadReplyError,
+  getIPAddress,
+  rewriteData,
+  setReleaseProxy,
+  startLocating,
+  TransportError,
+} from './api';
+import { mapValue } from '../converter';
 import { BasePageResponse } from './api_response';
 import { connectivity } from './connectivity';
 import { bytesSha1 } from './sha1';
@@ -204,6 +215,63 @@ describe('transport failures', () => {
     const send = () => api.post(upload, { body: new FormData(), showError: false }).catch(() => null);
     await Promise.all([send(), send()]);
     expect(await server.hits(upload)).toBe(2);
+  });
+
+  describe('calls sent ahead of their screen', () => {
+    const location = '/lumo/hotel/my/location';
+    const details = '/lumo/hotel/details';
+
+    it('hands the screen the call sent ahead, answered or not, once; another ask goes to the server', async () => {
+      await signIn();
+      startLocating();
+      api.startEarly(details, 'POST', { body: { id: 1001 }, showError: true });
+      // Answered before the screen asks.
+      await vi.waitFor(async () => expect(await server.hits(location)).toBe(1));
+      await api.whenQuiet();
+      const [ip, detail] = await Promise.all([getIPAddress(), api.post(details, { body: { id: 1001 } })]);
+      expect(ip.city).not.toBe('');
+      expect(mapValue(detail.data).id).toBe(1001);
+      expect(await server.hits(location)).toBe(1);
+      expect(await server.hits(details)).toBe(1);
+      // Taken once: the next ask is the server's again, as is one with another body.
+      await getIPAddress();
+      await api.post(details, { body: { id: 1002 } });
+      expect(await server.hits(location)).toBe(2);
+      expect(await server.hits(details)).toBe(2);
+    });
+
+    it('drops a call nobody asked for, and hands a failed one to its screen without an unhandled rejection', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        startLocating();
+        await vi.waitFor(async () => expect(await server.hits(location)).toBe(1));
+        await api.whenQuiet();
+        await vi.advanceTimersByTimeAsync(10_000);
+        await getIPAddress();
+        expect(await server.hits(location)).toBe(2);
+
+        await server.fault({ path: details, kind: 'refuse', code: 500, msg: '服务繁忙' });
+        api.startEarly(details, 'POST', { body: { id: 1001 }, showError: false });
+        await api.whenQuiet();
+        await vi.advanceTimersByTimeAsync(0);
+        await expect(api.post(details, { body: { id: 1001 }, showError: false })).rejects.toBeInstanceOf(
+          ApiRefusedError,
+        );
+        expect(await server.hits(details)).toBe(1);
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    });
+
+    it('never sends a write ahead', async () => {
+      await signIn();
+      api.startEarly('/lumo/order/cancel', 'POST', { body: { orderNo: 'x' } });
+      await api.whenQuiet();
+      expect(await server.hits('/lumo/order/cancel')).toBe(0);
+    });
   });
 
   it.each([

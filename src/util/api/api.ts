@@ -194,6 +194,8 @@ export class API {
   private quietWaiters: (() => void)[] = [];
   /** Calls on their way (retrying, maybe), by what they ask: the same ask joins the one already sent. */
   private readonly joinable = new Map<string, Promise<APIResponse>>();
+  /** Calls started before their screen asks for them: the first same ask takes the call, answered or not. */
+  private readonly early = new Map<string, Promise<APIResponse>>();
 
   /** Tests point the client at a stand-in server started on a free port. */
   useBaseURL(url: string | null): void {
@@ -260,6 +262,11 @@ export class API {
     options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
   ): Promise<APIResponse> {
     const key = joinKey(path, method, showLoading, options);
+    const started = key === null ? undefined : this.early.get(key);
+    if (started) {
+      this.early.delete(key!);
+      return started;
+    }
     const joined = key === null ? undefined : this.joinable.get(key);
     if (joined) return joined;
     const call = this.track(path, method, showLoading, options);
@@ -269,6 +276,22 @@ export class API {
       call.then(forget, forget);
     }
     return call;
+  }
+
+  /**
+   * Sends, ahead of its screen, a call the screen is known to make first (the start knows some before the screen's
+   * code has arrived). The screen's own same ask gets this call; one nobody asks for within a while is dropped, so
+   * a later ask goes to the server anew. Writes are never sent ahead.
+   */
+  startEarly(path: string, method: 'GET' | 'POST', options: Omit<PostOptions, 'showLoading'> = {}): void {
+    const wanted = { body: options.body ?? null, retry: options.retry, showError: options.showError };
+    const key = joinKey(path, method, false, wanted);
+    if (key === null || this.early.has(key)) return;
+    const call = this.request(path, method, false, wanted);
+    this.early.set(key, call);
+    const drop = () => setTimeout(() => void (this.early.get(key) === call && this.early.delete(key)), EARLY_KEPT_MS);
+    // Nobody may ever ask: its failure is the screen's to report, not an unhandled one.
+    call.then(drop, drop);
   }
 
   private async track(
@@ -411,6 +434,9 @@ function extensionOf(name: string): string {
   return /^[A-Za-z0-9]{1,8}$/.test(ext) ? ext : 'jpg';
 }
 
+// How long a reply sent ahead waits for its screen to ask for it.
+const EARLY_KEPT_MS = 10_000;
+
 export const api = new API();
 
 /** The proxy the stored "proxy" preference names ("host:port"). */
@@ -436,8 +462,15 @@ export function setReleaseProxy(client: API = api): void {
 
 export let ipAddress: IPAddress | null = null;
 
+const LOCATION = '/lumo/hotel/my/location';
+
 export async function getIPAddress(): Promise<IPAddress> {
-  const response = await api.get('/lumo/hotel/my/location', { showError: false });
+  const response = await api.get(LOCATION, { showError: false });
   ipAddress = IPAddress.fromJson(mapValue(response.data));
   return ipAddress;
+}
+
+/** Sends the location ahead of the home, which waits for it before it asks for its hot hotels. */
+export function startLocating(): void {
+  api.startEarly(LOCATION, 'GET', { showError: false });
 }

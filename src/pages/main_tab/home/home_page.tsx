@@ -13,6 +13,7 @@ import { cUser } from '../../../model/c_user';
 import { connectivity } from '../../../util/api/connectivity';
 import { useLogic } from '../../../platform/logic';
 import { designSize, screenSize, w } from '../../../platform/screen';
+import { homePicture } from '../../../platform/shell_picture';
 import { UserLogic } from '../../../model/user_logic';
 import { ActivityWidget } from './activity_widget';
 import { askToSignIn, HomeLogic, onTapActivity } from './home_logic';
@@ -282,7 +283,7 @@ export const HomePage = observer(function HomePage() {
   const logic = useLogic(HomeLogic);
   return (
     <div className="home-page">
-      <img className="home-bg" src={`${import.meta.env.BASE_URL}images/home_bg.jpg`} alt="" aria-hidden="true" />
+      <img className="home-bg" src={homePicture()} alt="" aria-hidden="true" />
       <h1 className="home-heading">{tr('首页')}</h1>
       <HomeAppBar />
       <div className="home-content" style={{ paddingInline: MARGIN }}>

@@ -21,9 +21,11 @@ import { open } from '../../navigation';
 import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
-import { openRoomCountPicker } from '../../../common/widgets/stay_pickers/room_count_picker';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 import { DAY_MS } from '../../../util/time_util';
+import { dayText, detailsCall, HOTEL_DETAILS, HOTEL_ROOMS, roomsCall } from './hotel_detail_calls';
+
+export { dayText } from './hotel_detail_calls';
 
 const WHITE = [255, 255, 255] as const;
 // Styles.textSwatch's primary colour.
@@ -32,15 +34,6 @@ const DARK = [0x1d, 0x21, 0x29] as const;
 /** Nested details stay apart: each debounces its room reloads under a key of its own. */
 export function roomsDebounceKey(tag: string): string {
   return `${DebounceKey.fetchRooms}_${tag}`;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "2025-03-01" from local fields: an ISO text would shift a late-evening stay to the previous UTC day. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -212,7 +205,7 @@ export class HotelDetailLogic extends Logic {
 
   private async _fetchHotelDetail(): Promise<void> {
     try {
-      const reply = await api.post('/lumo/hotel/details', { body: { id: this.id }, showError: true });
+      const reply = await api.post(HOTEL_DETAILS, detailsCall(this.id));
       if (isMap(reply.data)) {
         const detail = CHotel.fromJson(reply.data);
         runInAction(() => (this.detail = detail));
@@ -233,18 +226,7 @@ export class HotelDetailLogic extends Logic {
     // A reply counts only while it is the latest one and for the stay still chosen: older prices never show.
     const current = () => !this._closed && request === this._roomsRequest && stay === this._stayKey();
     try {
-      const reply = await api.post('/lumo/hotel/details/and/room/category', {
-        body: {
-          hotelId: this.id,
-          inDate: `${dayText(this.inDate)} 00:00:00`,
-          outDate: `${dayText(this.outDate)} 23:59:59`,
-          peopleNum: this.roomCount.adultNum + this.roomCount.childNum,
-          roomNum: this.roomCount.roomNum,
-          brandName: this.hotel.brandName,
-          name: this.hotel.name,
-        },
-        showError: true,
-      });
+      const reply = await api.post(HOTEL_ROOMS, roomsCall(this.hotel, this.inDate, this.outDate, this.roomCount));
       const rooms = listValue(mapValue(reply.data).roomCategoryList).map((r) => Room.fromJson(r));
       if (!current()) return;
       void dismissLoading();
@@ -336,6 +318,8 @@ export class HotelDetailLogic extends Logic {
 
   async showSelectPeopleDialog(): Promise<void> {
     const c = this.roomCount;
+    // The sheet's code is fetched on first use: a linked hotel's page must not wait for it.
+    const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
     const picked = await openRoomCountPicker(new RoomCountModel({ ...c }));
     if (picked && !this._closed) this.setRoomCount(picked);
   }

@@ -6,6 +6,7 @@ import type { OrderTabType } from '../../../model/order_tab_type';
 import { setVipLevels, VipLevel } from '../../../model/vip_level';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { api } from '../../../util/api/api';
+import { firstScreenShown } from '../../../platform/first_screen';
 import { Logic } from '../../../platform/logic';
 import { open } from '../../navigation';
 import { tabShell } from '../../tab_shell';
@@ -27,11 +28,14 @@ export class ProfileLogic extends Logic {
   }
 
   override onReady(): void {
-    if (signedIn()) {
-      quietly(this.fetchDashboard());
-      setMQUserId(String(cUser().id));
-    }
-    quietly(this._fetchVIPList());
+    // The tab is not on the first screen: its loads wait until that screen has its content.
+    void firstScreenShown().then(() => {
+      if (signedIn()) {
+        quietly(this.fetchDashboard());
+        setMQUserId(String(cUser().id));
+      }
+      quietly(this._fetchVIPList());
+    });
   }
 
   setDashboard(dashboard: CDashboard): void {
