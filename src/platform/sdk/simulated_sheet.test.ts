@@ -4,8 +4,8 @@ import { alipaySdk } from './alipay';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';
 
-// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
+// A sheet still sliding away renders on after the file's page is gone; the file ends once the last one has left.
+afterAll(() => vi.waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 5000 }));
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 
