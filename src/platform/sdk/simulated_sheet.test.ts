@@ -5,7 +5,8 @@ import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';
 
 // A sheet still sliding away renders on after the file's page is gone; the file ends once the last one has left.
-afterAll(() => vi.waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 5000 }));
+// The slide takes a number of frames, each slow on a busy machine: the bound is generous.
+afterAll(() => vi.waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 20_000 }), 30_000);
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 

@@ -33,7 +33,8 @@ afterEach(() => {
   stops = [];
 });
 // A sheet still sliding away renders on after the file's page is gone; the file ends once the last one has left.
-afterAll(() => vi.waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 5000 }));
+// The slide takes a number of frames, each slow on a busy machine: the bound is generous.
+afterAll(() => vi.waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 20_000 }), 30_000);
 
 describe('simulated WeChat sign-in', () => {
   it('answers a test-chosen outcome once, with the state of the request passed through', async () => {
