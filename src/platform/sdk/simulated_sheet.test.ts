@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, setCurrentLocale } from '../../local/translation';
+import { api } from '../../util/api/api';
 import { alipaySdk } from './alipay';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';
@@ -51,11 +52,15 @@ describe('the simulated SDK sheets follow the app’s language', () => {
     ],
   ])('Alipay in %s', async (language, country, texts) => {
     setCurrentLocale(appLocale(language, country));
+    // No server runs here: the payment notice fails at once rather than after the client's timed retries.
+    const notify = vi.spyOn(api, 'post').mockRejectedValue(new Error('no server'));
     let paid: Promise<unknown> = Promise.resolve();
     const sheet = await newSheet(() => (paid = alipaySdk.pay('order')));
     expect(sheet.texts).toEqual(texts);
     sheet.choose(texts[1]);
     await expect(paid).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(notify).toHaveBeenCalledWith('/__mock/alipay/notify', expect.anything());
+    notify.mockRestore();
   });
 
   it.each([
