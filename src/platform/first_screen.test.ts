@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForApi } from '../test/stand_in';
 import { api } from '../util/api/api';
 import { afterFirstScreen } from './first_screen';
 
 const server = standInForApi();
+afterEach(() => vi.useRealTimers());
 
 describe('afterFirstScreen', () => {
   it('waits for the calls under way and for the next ones they lead to', async () => {
@@ -20,11 +21,19 @@ describe('afterFirstScreen', () => {
   });
 
   it('gives up waiting after its limit', async () => {
+    // The limit and the server's delay both run on the faked clock; the sockets keep working meanwhile.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await server.fault({ path: '/lumo/hotel/my/location', kind: 'delay', delayMs: 2000 });
     const slow = api.get('/lumo/hotel/my/location', { showError: false });
-    const started = Date.now();
-    await afterFirstScreen(200);
-    expect(Date.now() - started).toBeLessThan(1500);
+    await vi.waitFor(async () => expect(await server.hits('/lumo/hotel/my/location')).toBe(1));
+    let done = false;
+    const waited = afterFirstScreen(200).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    await waited;
+    await vi.advanceTimersByTimeAsync(2000);
     await slow;
   });
 });
