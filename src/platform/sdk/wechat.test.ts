@@ -32,9 +32,11 @@ afterEach(() => {
   for (const stop of stops) stop();
   stops = [];
 });
-// A sheet still sliding away renders on after the file's page is gone; the file ends once the last one has left.
-// The slide takes a number of frames, each slow on a busy machine: the bound is generous.
-afterAll(() => vi.waitFor(() => expect(sheets()).toHaveLength(0), { timeout: 20_000 }), 30_000);
+// A sheet still sliding renders on after the file's page is gone: the file ends once every sheet is gone or has
+// slid all the way out (one may stay in the page, closed). A slide of many frames is slow on a busy machine.
+const sliding = () =>
+  [...sheets()].filter((s) => s.closest<HTMLElement>('.adm-popup-body')?.style.transform !== 'translate(0, 100%)');
+afterAll(() => vi.waitFor(() => expect(sliding()).toEqual([]), { timeout: 20_000 }), 30_000);
 
 describe('simulated WeChat sign-in', () => {
   it('answers a test-chosen outcome once, with the state of the request passed through', async () => {
