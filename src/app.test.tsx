@@ -79,8 +79,8 @@ describe('a page that fails to render', () => {
     const home = [...el.querySelectorAll('button')].find((b) => b.textContent === '返回首页')!;
     await act(async () => home.click());
     expect(Nav.stack.map((r) => r.name)).toEqual(['/MainTabPage']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(el.textContent).not.toContain('页面出了点问题');
+    // The failed page slides out beneath the home and is then gone.
+    await act(() => vi.waitFor(() => expect(el.textContent).not.toContain('页面出了点问题'), { timeout: 5000 }));
     vi.restoreAllMocks();
   });
 });

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForApi } from '../test/stand_in';
 import { api } from '../util/api/api';
 import { afterFirstScreen, later } from './first_screen';
 
 const server = standInForApi();
+afterEach(() => vi.useRealTimers());
 
 describe('afterFirstScreen', () => {
   it('waits for the calls under way and for the next ones they lead to', async () => {
@@ -29,24 +30,38 @@ describe('afterFirstScreen', () => {
     };
     const shown = picture(10);
     const below = picture(5000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let after = false;
     const waiting = afterFirstScreen().then(() => (after = true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(after).toBe(false);
     // As a browser does: complete, then the event.
     Object.defineProperty(shown, 'complete', { configurable: true, value: true });
     shown.dispatchEvent(new Event('load'));
+    // Well within the 8 s limit: it is the picture that ends the wait.
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+      expect(after).toBe(true);
+    });
     await waiting;
     shown.remove();
     below.remove();
   });
 
   it('gives up waiting after its limit', async () => {
+    // The limit and the server's delay both run on the faked clock; the sockets keep working meanwhile.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await server.fault({ path: '/lumo/hotel/my/location', kind: 'delay', delayMs: 2000 });
     const slow = api.get('/lumo/hotel/my/location', { showError: false });
-    const started = Date.now();
-    await afterFirstScreen(200);
-    expect(Date.now() - started).toBeLessThan(1500);
+    await vi.waitFor(async () => expect(await server.hits('/lumo/hotel/my/location')).toBe(1));
+    let done = false;
+    const waited = afterFirstScreen(200).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    await waited;
+    await vi.advanceTimersByTimeAsync(2000);
     await slow;
   });
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { act, StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findLogic, isRegistered, Logic, putLogic, resetLogics, useLogic } from './logic';
 import {
   definePage,
@@ -109,27 +109,29 @@ async function mount(strict = false): Promise<HTMLElement> {
   return host;
 }
 
-/** Lets the slide animations finish and the onReady frames run. */
+/** Jumps the faked clock over the slide animations and the onReady frames. */
 async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 320));
-  });
+  await act(() => vi.advanceTimersByTimeAsync(320));
 }
 
 const names = () => Nav.stack.map((r) => r.name);
 
 beforeEach(() => {
-  log.length = 0;
+  // The slides and the frame before each onReady run on this clock, which only the tests move.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   counter.value = 0;
   setRoutingCallback(null);
   resetLogics();
   registerInitialRoute(HotelPage);
+  // Replacing the stack closes the logics an earlier test left open: their closing is not this test's.
+  log.length = 0;
 });
 
 afterEach(async () => {
   await act(async () => root?.unmount());
   host?.remove();
   root = host = null;
+  vi.useRealTimers();
 });
 
 describe('the page', () => {

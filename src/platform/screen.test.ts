@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h, r, screenSize, sp, w, waitForScreen } from './screen';
 
 function resizeTo(width: number, height: number): void {
@@ -9,17 +9,23 @@ function resizeTo(width: number, height: number): void {
 
 const cssVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 
-afterEach(() => resizeTo(375, 812));
+afterEach(() => {
+  vi.useRealTimers();
+  resizeTo(375, 812);
+});
 
 describe('screen adaptation', () => {
   it('keeps design lengths before the screen is known, then waits for a size above 0', async () => {
     expect([w(10), h(10), r(10), sp(10)]).toEqual([10, 10, 10, 10]);
     resizeTo(0, 0);
+    // The wait looks again on every frame: a few frames pass on the faked clock, all of them at 0 × 0.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     let ready = false;
     const waiting = waitForScreen().then(() => (ready = true));
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await vi.advanceTimersByTimeAsync(100);
     expect(ready).toBe(false);
     resizeTo(390, 844);
+    await vi.advanceTimersToNextFrame();
     await waiting;
     expect(screenSize).toMatchObject({ width: 390, height: 844 });
   });

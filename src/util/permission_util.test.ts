@@ -85,7 +85,8 @@ describe('judgePhotoPermission', () => {
     hook.permissions.storage = 'denied';
     expect(await judgePhotoPermission()).toBe(false);
     expect(alerts).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A report goes out before the alert, by the same kind of plug-in call as the settings page that follows it.
+    await vi.waitFor(() => expect(hook.permissions.settingsOpened).toBe(1));
     expect(hook.crash.reports).toEqual([]);
   });
 

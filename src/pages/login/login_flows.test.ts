@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CaptchaInputPageType } from '../../model/captcha_input_page_type';
 import { cUser, CUser, setCUser } from '../../model/c_user';
 import { definePage, Nav, registerInitialRoute } from '../../platform/navigator';
@@ -9,6 +9,7 @@ import { ThirdLogin } from '../../model/third_login';
 import { api } from '../../util/api/api';
 import { StoreUtil } from '../../util/store_util';
 import { toast } from '../../util/toast';
+import { weChatSdk } from '../../util/wechat_listener';
 import { installScreens } from '../navigation';
 import { screens } from '../routes';
 import { CaptchaInputLogic } from './captcha_input/captcha_input_logic';
@@ -280,11 +281,22 @@ describe('code sign-in and binding', () => {
 });
 
 describe('WeChat sign-in', () => {
+  let post: MockInstance<typeof api.post>;
+  beforeEach(() => void (post = vi.spyOn(api, 'post')));
+  afterEach(() => post.mockRestore());
+
   async function answered(logic: LoginLogic, auth: { errCode: number; code?: string; state?: string }) {
     sdkHook()!.wechat.nextAuth = auth;
+    // The simulated answer arrives a few turns after the request; the logic, subscribed first, hears it first.
+    const heard = new Promise<void>((resolve) => {
+      const listener = () => {
+        weChatSdk.removeSubscriber(listener);
+        resolve();
+      };
+      weChatSdk.addSubscriber(listener);
+    });
     await logic.wechatLogin();
-    // The simulated answer arrives a few turns after the request.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await heard;
   }
 
   function readyLogin(): LoginLogic {
@@ -300,6 +312,8 @@ describe('WeChat sign-in', () => {
   ])('posts nothing for %s', async (_case, auth) => {
     const logic = readyLogin();
     await answered(logic, auth);
+    // A sign-in would be on its way by now: the listener sends it as it hears the answer.
+    expect(post).not.toHaveBeenCalledWith('/user/login/with/wx', expect.anything());
     expect(await server.hits('/user/login/with/wx')).toBe(0);
     logic.onClose();
   });

@@ -6,8 +6,11 @@ import { alipaySdk, AlipaySdk, type AlipayPlugin } from './alipay';
 import { AlipayWeb } from './alipay_web';
 import { SdkNotInstalledError, sdkHook } from './sdk_simulation';
 
-// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
+// A sheet still sliding renders on after the file's page is gone: the file ends once every sheet is gone or has
+// slid all the way out (one may stay in the page, closed). A slide of many frames is slow on a busy machine.
+const sliding = () =>
+  [...sheets()].filter((s) => s.closest<HTMLElement>('.adm-popup-body')?.style.transform !== 'translate(0, 100%)');
+afterAll(() => vi.waitFor(() => expect(sliding()).toEqual([]), { timeout: 20_000 }), 30_000);
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 

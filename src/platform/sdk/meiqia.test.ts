@@ -43,12 +43,11 @@ describe('simulated customer-service chat', () => {
   });
 
   it('does nothing and has no unread messages in a production web build', async () => {
-    const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
     const web = new MeiQiaWeb(() => null);
-    await settled();
     await web.setPreSendProductCardMessage(card);
     await web.show();
-    await settled();
+    // A chat opens within show(): its sheet's host would be in the page by the time the call returns.
+    expect(document.body.childElementCount).toBe(0);
     expect(shownText()).toBe('');
     expect(await web.getUnreadMessages()).toEqual({ messages: [] });
   });

@@ -1,11 +1,15 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, setCurrentLocale } from '../../local/translation';
+import { api } from '../../util/api/api';
 import { alipaySdk } from './alipay';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';
 
-// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
+// A sheet still sliding renders on after the file's page is gone: the file ends once every sheet is gone or has
+// slid all the way out (one may stay in the page, closed). A slide of many frames is slow on a busy machine.
+const sliding = () =>
+  [...sheets()].filter((s) => s.closest<HTMLElement>('.adm-popup-body')?.style.transform !== 'translate(0, 100%)');
+afterAll(() => vi.waitFor(() => expect(sliding()).toEqual([]), { timeout: 20_000 }), 30_000);
 
 const sheets = () => document.querySelectorAll('.adm-action-sheet');
 
@@ -50,11 +54,15 @@ describe('the simulated SDK sheets follow the app’s language', () => {
     ],
   ])('Alipay in %s', async (language, country, texts) => {
     setCurrentLocale(appLocale(language, country));
+    // No server runs here: the payment notice fails at once rather than after the client's timed retries.
+    const notify = vi.spyOn(api, 'post').mockRejectedValue(new Error('no server'));
     let paid: Promise<unknown> = Promise.resolve();
     const sheet = await newSheet(() => (paid = alipaySdk.pay('order')));
     expect(sheet.texts).toEqual(texts);
     sheet.choose(texts[1]);
     await expect(paid).resolves.toMatchObject({ resultStatus: '9000' });
+    expect(notify).toHaveBeenCalledWith('/__mock/alipay/notify', expect.anything());
+    notify.mockRestore();
   });
 
   it.each([

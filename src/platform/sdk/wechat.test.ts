@@ -32,8 +32,11 @@ afterEach(() => {
   for (const stop of stops) stop();
   stops = [];
 });
-// A sheet still sliding away renders on after the file's page is gone; let the last one finish first.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
+// A sheet still sliding renders on after the file's page is gone: the file ends once every sheet is gone or has
+// slid all the way out (one may stay in the page, closed). A slide of many frames is slow on a busy machine.
+const sliding = () =>
+  [...sheets()].filter((s) => s.closest<HTMLElement>('.adm-popup-body')?.style.transform !== 'translate(0, 100%)');
+afterAll(() => vi.waitFor(() => expect(sliding()).toEqual([]), { timeout: 20_000 }), 30_000);
 
 describe('simulated WeChat sign-in', () => {
   it('answers a test-chosen outcome once, with the state of the request passed through', async () => {
@@ -102,7 +105,8 @@ describe('WeChat outside a simulating build', () => {
     expect(await sdk.register('wx0123456789abcdef', 'https://example.com/app/')).toBe(false);
     expect(await sdk.isInstalled()).toBe(false);
     expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A simulated answer comes a few microtasks after the request: by the next task it would be here.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(responses).toEqual([]);
   });
 

@@ -63,7 +63,9 @@ beforeEach(async () => {
   await vi.waitFor(() => expect(host.querySelector('input[type="file"]')).not.toBeNull());
 });
 
+// One call per picture sent, as the grid uploads them.
 const uploads = vi.spyOn(api, 'uploadImage');
+const sentNames = () => uploads.mock.calls.map(([, source]) => source.assetEntity?.name);
 
 afterEach(() => {
   browser([]);
@@ -100,19 +102,23 @@ describe('MultiImageSelectWidget in Chromium', () => {
       expect(shown?.naturalWidth).toBe(40);
     });
 
-    // The same picture picked again is already in the grid.
-    await userEvent.upload(fileInput(), await png('copy.png', '#3377ff'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(assets).toHaveLength(1);
+    // The same picture picked again is already in the grid: of a pick of it and a new one, only the new one is
+    // sent, and the pick's pictures are added together once its uploads are answered.
+    await userEvent.upload(fileInput(), [await png('copy.png', '#3377ff'), await png('new.png', '#ff7733')]);
+    await vi.waitFor(() => expect(assets).toHaveLength(2), { timeout: 5000 });
+    expect(assets.map((a) => a.assetEntity?.name)).toEqual([file.name, 'new.png']);
+    expect(sentNames()).toEqual([file.name, 'new.png']);
 
     await userEvent.click(page.getByRole('button', { name: '图片 1' }));
     await expect.element(page.getByText('保存')).toBeVisible();
     browser([]);
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('保存'));
 
-    await userEvent.click(page.getByRole('button', { name: '删除' }));
-    expect(assets).toHaveLength(0);
-    expect(host.querySelectorAll('img')).toHaveLength(0);
+    await userEvent.click(page.getByRole('button', { name: '删除' }).first());
+    expect(assets.map((a) => a.assetEntity?.name)).toEqual(['new.png']);
+    const shown = [...host.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(shown).not.toContain(asset.url);
+    expect(shown).toContain(assets[0].url);
   });
 
   it('takes no more than five pictures in all', async () => {
@@ -122,7 +128,7 @@ describe('MultiImageSelectWidget in Chromium', () => {
 
     await vi.waitFor(() => expect(assets).toHaveLength(5), { timeout: 5000 });
     // The one upload, answered: nothing is added after it.
-    expect(uploads.mock.calls.map(([, picture]) => picture?.assetEntity?.name)).toEqual(['a.png']);
+    expect(sentNames()).toEqual(['a.png']);
     await uploads.mock.results[0].value;
     expect(assets).toHaveLength(5);
     expect(assets[4].assetEntity?.name).toBe('a.png');

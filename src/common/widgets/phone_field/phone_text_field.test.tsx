@@ -119,13 +119,16 @@ async function sheetGone(): Promise<void> {
   await act(() => vi.waitFor(() => expect(document.querySelector('.country-code-sheet')).toBeNull()));
 }
 
-/** A tap on a row of the wheel turns it there; the wheel reports the new row a tick later. */
+/** A tap on a row of the wheel turns it there; the wheel reports the new row on a zero-delay timer after. */
 async function turnTo(container: ParentNode, name: string): Promise<void> {
   const row = [...container.querySelectorAll<HTMLElement>('[data-selected]')].find((r) => r.textContent === name)!;
-  await act(async () => {
-    row.click();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await act(async () => row.click());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 function sheetResult(selected: string) {

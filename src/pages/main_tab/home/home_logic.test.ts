@@ -212,7 +212,12 @@ describe('pop-up advert', () => {
     await KeyValueCache.put(alertAdKey(501, 10001));
     home = await readyHome();
     await vi.waitFor(async () => expect(await server.hits(POPUP)).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The home asks again only once its turn for an advert is over, and that turn lasts while one shows.
+    await vi.waitFor(async () => {
+      expect(advertShown()).toBe(false);
+      await home.refreshAllDatas();
+      expect(await server.hits(POPUP)).toBeGreaterThan(2);
+    });
     expect(advertShown()).toBe(false);
     home.onClose();
 

@@ -51,6 +51,11 @@ function roomBodies(): Record<string, unknown>[] {
   return post.mock.calls.filter(([path]) => path === ROOMS).map(([, o]) => o?.body as Record<string, unknown>);
 }
 
+/** The replies the client awaits for the calls to `path`, in the order sent. */
+function replies(path: string): Promise<unknown>[] {
+  return post.mock.calls.flatMap(([p], i) => (p === path ? [post.mock.results[i].value as Promise<unknown>] : []));
+}
+
 /** A detail of `id` made and readied as its page would, settled on its first rooms reply. */
 async function readyDetail(id: number, args: unknown, roomCount = new RoomCountModel()): Promise<HotelDetailLogic> {
   const logic = new HotelDetailLogic(new CHotel({ id, name: 'X', brandName: 'ZEV' }), args, `t${id}`);
@@ -62,20 +67,20 @@ async function readyDetail(id: number, args: unknown, roomCount = new RoomCountM
   return logic;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 // The room reloads' debounce runs on a faked clock; the stand-in server's sockets keep working meanwhile.
 const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe('room categories', () => {
   it('asks once for the stay, with the days written as whole-day bounds and the guests summed', async () => {
+    fakeClock();
     const logic = await readyDetail(
       1001,
       { inDay: new Date(2025, 2, 1, 0, 30), outDay: new Date(2025, 2, 3, 23, 0) },
       new RoomCountModel({ roomNum: 2, adultNum: 3, childNum: 1 }),
     );
-    await sleep(150);
+    // Past the debounce a change seen at start-up would have run.
+    await advance(150);
     expect(roomBodies()).toEqual([
       {
         hotelId: 1001,
@@ -145,16 +150,23 @@ describe('room categories', () => {
     const logic = await readyDetail(1001, {});
     const push = vi.mocked(open);
     const oldRoom = logic.rooms[0];
-    await server.fault({ path: ROOMS, kind: 'delay', delayMs: 400 });
+    fakeClock();
+    // The server's delay runs on the faked clock too: the reply for 03-10 comes only when the test says so.
+    await server.fault({ path: ROOMS, kind: 'delay', delayMs: 10_000 });
     logic.setStay(new Date(2025, 2, 10), new Date(2025, 2, 11));
     await logic.toPlaceOrder(oldRoom);
     expect(push).not.toHaveBeenCalled();
-    await sleep(150); // the slow request for 03-10 is on its way
+    await advance(100);
+    expect(roomBodies()).toHaveLength(2); // the slow request for 03-10 is on its way
     logic.setStay(new Date(2025, 2, 20), new Date(2025, 2, 21));
+    await advance(100);
     await vi.waitFor(() => expect(roomBodies()).toHaveLength(3));
     await vi.waitFor(() => expect(logic.roomsLoading).toBe(false));
     const latest = logic.rooms;
-    await sleep(400);
+    // Both requests have reached the server; then the one for 03-10 is let through and answered.
+    await vi.waitFor(async () => expect(await server.hits(ROOMS)).toBe(3));
+    await advance(10_000);
+    await replies(ROOMS)[1];
     expect(logic.rooms).toBe(latest);
     expect(roomBodies()[2]).toMatchObject({ inDate: '2025-03-20 00:00:00' });
   });
@@ -180,7 +192,7 @@ describe('room categories', () => {
   it('keeps the opened hotel when its detail request fails, and takes the reply otherwise', async () => {
     await server.fault({ path: '/lumo/hotel/details', kind: 'refuse', code: 500, msg: 'x' });
     const failed = await readyDetail(1001, {});
-    await sleep(100);
+    await vi.waitFor(() => expect(failed.detailSettled).toBe(true));
     expect(failed.detail).toBe(failed.hotel);
     const ok = await readyDetail(1001, {});
     await vi.waitFor(() => expect(ok.detail.phone).not.toBeNull());
@@ -194,7 +206,8 @@ describe('browsing history', () => {
   ])('when %s, the hotel is added %d time(s)', async (_, signedIn, hits) => {
     if (signedIn) await signIn();
     await readyDetail(1001, {});
-    await sleep(100);
+    // The addition is sent, if at all, as the detail becomes ready: its reply is the point to look at.
+    await Promise.allSettled(replies(HISTORY));
     expect(await server.hits(HISTORY)).toBe(hits);
   });
 });

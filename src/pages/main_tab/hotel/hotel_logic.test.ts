@@ -149,12 +149,16 @@ describe('parameter changes', () => {
   it('keeps the newer search when the older reply comes last', async () => {
     home();
     const logic = await ready();
-    await server.fault({ path: SEARCH, kind: 'delay', delayMs: 300 });
+    // Held on the server until the test jumps the clock over it; real time alone never lets it through.
+    await server.fault({ path: SEARCH, kind: 'delay', delayMs: 10_000 });
     logic.setKeyword('不存在的酒店');
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(async () => expect(await server.hits(SEARCH)).toBe(2));
     logic.setKeyword(null);
     await settled(logic);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const searches = vi.mocked(api.post).mock.results.filter((_, i) => vi.mocked(api.post).mock.calls[i][0] === SEARCH);
+    await searches[1].value;
     expect(bodies.map((b) => b.searchValue)).toEqual([null, '不存在的酒店', null]);
     expect([logic.total, logic.list.length]).toEqual([36, 10]);
   });

@@ -98,6 +98,12 @@ describe('order detail', () => {
   it('at the deadline shows 00:00 and asks for the order once, then stops while the server says unpaid', async () => {
     await signIn();
     const unpaid = await seeded(OrderTabType.waitPay);
+    // The stand-in reads the faked clock too and would cancel the order at its deadline: it answers with the
+    // order as it stood, as a server whose clock is behind the device's does.
+    const asItStood = (await api.post('/lumo/order/details', { body: { orderNo: unpaid.orderNo } })).data;
+    const body = JSON.stringify({ code: 200, msg: 'success', data: { content: asItStood } });
+    await server.fault({ path: '/lumo/order/details', kind: 'status', status: 200, body, times: 2 });
+    post.mockClear();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: Date.now() });
     const detail = new OrderDetailLogic({ orderNo: unpaid.orderNo });
     closeAfter.push(detail);
@@ -110,9 +116,10 @@ describe('order detail', () => {
     vi.advanceTimersByTime(1000);
     expect(detail.leftTimeString).toBe('00:00');
     await vi.waitFor(() => expect(callsTo('/lumo/order/details')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 100));
+    // Once the reload's "unpaid" is in, five more seconds on the clock ask for nothing.
+    await post.mock.results[post.mock.calls.findLastIndex(([p]) => p === '/lumo/order/details')].value;
+    expect(detail.order.status).toBe(COrderStatus.unpaid);
     vi.advanceTimersByTime(5000);
-    await new Promise((r) => setTimeout(r, 100));
     expect(callsTo('/lumo/order/details')).toHaveLength(2);
     expect(detail.leftTimeString).toBe('00:00');
   });
@@ -131,7 +138,8 @@ describe('order detail', () => {
     const depth = Nav.stack.length;
     const fire = async (orderNo: string) => {
       globalEventBus.fire(new OrderStatusChangedEvent(orderNo, OrderChangeEvent.delete));
-      await new Promise((r) => setTimeout(r, 20));
+      // The bus delivers in a microtask: by the next task every listener has had the event.
+      await new Promise((r) => setTimeout(r, 0));
     };
     await fire('ANOTHER');
     expect(Nav.stack).toHaveLength(depth);

@@ -39,8 +39,11 @@ afterEach(() => setCUser(new CUser()));
 async function ready(): Promise<FeedBackLogic> {
   const logic = new FeedBackLogic();
   logic.onReady();
-  await vi.waitFor(async () => expect(await server.hits(CLASSES)).toBe(1));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Ready once the list of types is answered, or refused, and taken in: the form awaits that same reply first.
+  const asked = post.mock.calls.flatMap(([path], i) => (path === CLASSES ? [post.mock.results[i].value] : []));
+  expect(asked).toHaveLength(1);
+  await Promise.allSettled(asked);
+  expect(await server.hits(CLASSES)).toBe(1);
   return logic;
 }
 
