@@ -247,7 +247,6 @@ export default defineConfig({
       '@noble/hashes/legacy.js',
       '@noble/hashes/utils.js',
       'mitt',
-      'date-fns',
       'react-dom/client',
       '@capacitor/splash-screen',
       '@capacitor/text-zoom',

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// What the first screen loads: the entry chunk and everything it imports statically, with their CSS.
+// What the first screen loads: every script the page names (its entry and the modules it preloads, such as the
+// plugins' web halves the start always needs) and everything those import statically, with their CSS.
 // `--check` fails when that JavaScript passes the budget.
 const BUDGET_JS = 150 * 1024;
 const dist = join(import.meta.dirname, '..', 'dist');
@@ -31,6 +32,14 @@ function walk(key: string): void {
 Object.entries(manifest)
   .filter(([key, c]) => c.isEntry && key !== 'src/common/image_cache_sw.ts')
   .forEach(([key]) => walk(key));
+const page = readFileSync(join(dist, 'index.html'), 'utf8');
+const named = [...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)];
+if (named.length === 0) throw new Error('the built page names no script');
+for (const [, file] of named) {
+  const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+  if (key) walk(key);
+  else js.add(file);
+}
 
 const allFiles = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]));
 const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);

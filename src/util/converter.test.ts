@@ -215,6 +215,50 @@ describe('dateTimeValue and dateTimeValueN', () => {
     expect(dateTimeValue('2024-03-07T12:30:00+02:00').getTime()).toBe(Date.UTC(2024, 2, 7, 10, 30));
   });
 
+  it.each([
+    ['2024-03', new Date(2024, 2, 1)],
+    ['2024', new Date(2024, 0, 1)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2024-03-07 12:30', new Date(2024, 2, 7, 12, 30)],
+    ['2024-03-07T12', new Date(2024, 2, 7, 12)],
+    ['2024-03-07T12:30:05.25', new Date(2024, 2, 7, 12, 30, 5, 250)],
+    ['2024-03-07T12:30:05,5', new Date(2024, 2, 7, 12, 30, 5, 500)],
+    ['2024-03-07T24:00:00', new Date(2024, 2, 8)],
+    [
+      '0050-06-01',
+      (() => {
+        const d = new Date(2000, 5, 1);
+        d.setFullYear(50);
+        return d;
+      })(),
+    ],
+  ])('reads the local text %s', (text, expected) => {
+    expect(dateTimeValueN(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['2024-03-07T12:30:00+0800', Date.UTC(2024, 2, 7, 4, 30)],
+    ['2024-03-07T12:30:00-05', Date.UTC(2024, 2, 7, 17, 30)],
+    ['2024-03-07T12:30:00.125Z', Date.UTC(2024, 2, 7, 12, 30, 0, 125)],
+    ['2024-03-07 00:15:00-03:30', Date.UTC(2024, 2, 7, 3, 45)],
+  ])('keeps the instant of %s', (text, instant) => {
+    expect(dateTimeValueN(text)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    ['2023-02-29'],
+    ['2024-04-31'],
+    ['2024-00-10'],
+    ['2024-03-07T24:30'],
+    ['2024-03-07T12:60'],
+    ['2024-03-07T12:30:00+08:75'],
+    ['2024-3-7'],
+    ['07.03.2024'],
+  ])('gives now for the day or time that does not exist %s', (text) => {
+    vi.useFakeTimers({ now });
+    expect(dateTimeValue(text)).toEqual(now);
+  });
+
   it('returns a Date unchanged', () => {
     const d = new Date(2020, 0, 1);
     expect(dateTimeValue(d)).toBe(d);

@@ -1,6 +1,5 @@
 // Lenient readers for loosely typed JSON: a missing or malformed value becomes a fixed fallback, never an error.
 // JSON has no int/real distinction, so a whole number is whatever `Number.isInteger` accepts.
-import { parseISO } from 'date-fns';
 import { isBoxedObservable, isComputed } from 'mobx';
 
 interface Readable {
@@ -145,10 +144,51 @@ function fromEpochMs(ms: number): Date {
   return new Date(ms);
 }
 
+// ISO 8601 in its extended form, with a "T" or a space before the time: "2024-03-07", "2024-03-07 12:30:00",
+// "2024-03-07T12:30:00.250+08:00". The year may stand alone or with its month.
+const isoText =
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?)?(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
+/** The instant a text names, or null when it is no ISO date or names a day or time that does not exist. */
+function parseIsoText(s: string): Date | null {
+  const m = isoText.exec(s);
+  if (!m) return null;
+  const part = (i: number, absent: number) => (m[i] === undefined ? absent : Number(m[i]));
+  const [year, month, day] = [part(1, 0), part(2, 1), part(3, 1)];
+  const [hour, minute, second] = [part(4, 0), part(5, 0), part(6, 0)];
+  const ms = m[7] === undefined ? 0 : Math.round(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  const midnightNext = hour === 24 && minute === 0 && second === 0 && ms === 0;
+  if ((hour > 23 && !midnightNext) || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  const date = new Date(0);
+  if (zone === undefined) {
+    // Date-only and zone-less texts are local time.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    return date;
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  if (zone !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const [hours, minutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+    if (minutes > 59) return null;
+    date.setTime(date.getTime() - sign * (hours * 60 + minutes) * 60_000);
+  }
+  return date;
+}
+
 /** Date-only and zone-less texts read as local time; "Z" or an offset keeps the instant. */
 function parseDateText(s: string): Date {
-  const d = parseISO(s);
-  return Number.isNaN(d.getTime()) ? new Date() : d;
+  return parseIsoText(s) ?? new Date();
 }
 
 export function dateTimeValue(v: unknown): Date {

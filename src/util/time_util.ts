@@ -1,4 +1,3 @@
-import { differenceInCalendarDays } from 'date-fns';
 import { ChineseDateLocale } from '../local/chinese_date_locale';
 import { isChinese } from '../local/translation';
 
@@ -113,7 +112,14 @@ export class TimeUtil {
  * daylight-saving change neither adds nor loses a day.
  */
 export function calendarDaysBetween(from: Date, to: Date): number {
-  return differenceInCalendarDays(to, from);
+  return localDayNumber(to) - localDayNumber(from);
+}
+
+/** The local date as a count of days; `setUTCFullYear` keeps years 0-99 as they are, where `Date.UTC` adds 1900. */
+function localDayNumber(date: Date): number {
+  const day = new Date(0);
+  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(day.getTime() / DAY_MS);
 }
 
 /** Nights between two dates in either order: the calendar days between them. */
