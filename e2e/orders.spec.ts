@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { callLog, signIn, touchDrag } from './helpers';
+import { atRest, callLog, signIn, touchDrag } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -167,8 +167,11 @@ test.describe('swiping between the order tabs', () => {
   test('in a swiped-to list a pull reloads page 1, and a drag after a pause scrolls', async ({ page }) => {
     const calls = callLog(page, /^\/lumo\/order\/page$/);
     await openOrders(page);
-    await swipe(page, 'left');
     const panel = page.getByRole('tabpanel');
+    // The swipe is a guest's on the list they see: its first rows are in.
+    await expect(panel.getByRole('button', { name: '去支付' }).first()).toBeVisible();
+    await atRest(page);
+    await swipe(page, 'left');
     await expect(panel).toHaveAccessibleName('待支付');
     const cards = panel.locator('.order-card');
     await expect(cards.first()).toBeVisible();
