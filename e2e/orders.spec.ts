@@ -204,14 +204,15 @@ test.describe('swiping between the order tabs', () => {
       ['待支付', '待支付', /待支付 剩余/],
     ] as const) {
       await page.getByRole('tab', { name: '我的' }).click();
-      // A jump, not a slide: from the first frame after the tap the chosen page stands where it rests.
+      // A jump, not a slide: from the first frame the chosen page is drawn in (on a first visit the orders tab's
+      // code may still be on its way after the tap), it stands where it rests.
       const lefts = await page.getByRole('button', { name: shortcut, exact: true }).evaluate(async (button, name) => {
         (button as HTMLElement).click();
         const seen: number[] = [];
-        for (let i = 0; i < 5; i++) {
+        for (let frame = 0; seen.length < 5 && frame < 600; frame++) {
           await new Promise(requestAnimationFrame);
           const shownPage = document.querySelector(`[role="tabpanel"][aria-label="${name}"]`);
-          seen.push(Math.round(shownPage?.getBoundingClientRect().left ?? NaN));
+          if (shownPage) seen.push(Math.round(shownPage.getBoundingClientRect().left));
         }
         return seen;
       }, tab);
@@ -236,7 +237,11 @@ test.describe('swiping between the order tabs', () => {
     expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
     await swipe(page, 'left');
     await expect(selectedTab(page)).toHaveText('待预定');
-    await expect.poll(() => calls.map((c) => c.body?.orderTabType)).toEqual([null, 5, 1, 2]);
+    // Each list jumped or swiped to loads once. "全部" loads only if the orders tab was built before the first
+    // jump (the start builds it once the home has its content), so it may or may not be among them.
+    const tabTypes = () => calls.map((c) => c.body?.orderTabType);
+    await expect.poll(() => tabTypes().filter((t) => t !== null)).toEqual([5, 1, 2]);
+    expect(tabTypes().filter((t) => t === null).length).toBeLessThanOrEqual(1);
   });
 
   test('in English the swiped-to tab and its cards read in English', async ({ page }) => {
