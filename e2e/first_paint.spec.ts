@@ -105,12 +105,26 @@ test.describe('first screen', () => {
     server,
   }) => {
     await signIn(page, request, server.url);
+    // The moment the rooms are drawn, as the page sees it: the later loads begin after it.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="room-row"]')) return;
+        (window as { contentAt?: number }).contentAt = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
     const { sent } = await recordRequests(page);
     const named = namedScripts(await (await page.goto('/hotel?id=1001'))!.text());
     await expect(page.getByTestId('room-row').first()).toBeVisible();
-    // The detail's code with the entry's: named by the page, every script of the screen among them (the later
-    // loads may have begun once the screen had its content).
-    const scripts = sent.filter((r) => r.path.endsWith('.js') && !notOnFirstScreen(r.path)).map((r) => r.path);
+    // The detail's code with the entry's: named by the page, every script asked for before the rooms were drawn.
+    const scripts = await page.evaluate(() => {
+      const contentAt = (window as { contentAt?: number }).contentAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= contentAt && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+    });
     expect(scripts).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/hotel_detail_page-/)]));
     expect(named).toEqual(expect.arrayContaining(scripts));
     await settled(page);

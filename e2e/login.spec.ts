@@ -177,6 +177,10 @@ test('SMS sign-in from the orders tab: the countdown, a resend after 60 s and th
   await getCode.click();
   await expect(page.getByText(`已发送验证码至+86 ${DEMO}`)).toBeVisible();
   expect(sends).toHaveLength(1);
+  // The page has read the send time and counts down: only then does the minute pass (a page that first looks
+  // after the minute goes back, as the code window is over).
+  await expect(page.getByRole('button', { name: /^([1-4]\d|50) 秒后可重新获取验证码$/ })).toBeVisible();
+  await atRest(page);
 
   await page.clock.fastForward(60_000);
   await atRest(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { callLog, signIn, still } from './helpers';
+import { atRest, callLog, signIn, still } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 // Seeded hotels: 1005 is paid in full in advance, 1001 by deposit and balance.
@@ -30,6 +30,8 @@ async function openPlaceOrder(page: Page, hotelId: number): Promise<RoomReply> {
     .getByRole('button', { name: /订|Book/ })
     .click();
   await expect(page.locator('.place-order-page')).toBeVisible();
+  // A guest types once the page has slid in and stands still.
+  await atRest(page);
   return room;
 }
 
