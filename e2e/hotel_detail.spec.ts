@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { addressIn, callLog, holdRequests, signIn } from './helpers';
+import { addressIn, atRest, callLog, holdRequests, signIn } from './helpers';
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 
@@ -133,6 +133,8 @@ test('the fifth nested detail has no recommendations; the fourth still has them'
   await expect(page.locator('.detail-page')).toHaveCount(1);
   for (let depth = 2; depth <= 5; depth++) {
     await expect(top().getByText('猜你喜欢')).toBeVisible();
+    // Tapped once the page has slid in: a tile still moving is not where the tap lands.
+    await atRest(page);
     await top().locator('.detail-recommend').getByRole('button').first().click();
     await expect(page.locator('.detail-page')).toHaveCount(depth);
   }
