@@ -1,5 +1,6 @@
 import { Agent, request } from 'node:http';
 import { startServer } from '../server/app.ts';
+import { HOTEL_SEARCH_BODY } from './hotel_search_body.ts';
 
 // A hotel search timed on its own and again while 16 clients guess passwords as fast as the stand-in answers,
 // each guess at a new unknown number so that no lock cuts the hashing short. The guessing must not slow the
@@ -10,15 +11,7 @@ const SEARCHES = 60;
 const SIGN_INS = 20;
 const LIMIT = 2;
 
-const searchBody = JSON.stringify({
-  hotelCityId: 114,
-  pageIndex: 1,
-  pageSize: 20,
-  inDate: '2026-03-01 00:00:00',
-  outDate: '2026-03-02 23:59:59',
-  roomNum: 1,
-  peopleNum: 2,
-});
+const searchBody = HOTEL_SEARCH_BODY;
 
 function post(base: URL, path: string, body: string, agent: Agent): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {

@@ -1,19 +1,12 @@
 import { request } from 'node:http';
 import { startServer } from '../server/app.ts';
+import { HOTEL_SEARCH_BODY } from './hotel_search_body.ts';
 
 // The stand-in's hotel-search throughput on 127.0.0.1, with and without compression: a bounded load of a few
 // clients for a few seconds per case, each keeping one request in flight.
 const CLIENTS = 8;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const body = JSON.stringify({
-  hotelCityId: 114,
-  pageIndex: 1,
-  pageSize: 20,
-  inDate: '2026-03-01 00:00:00',
-  outDate: '2026-03-02 23:59:59',
-  roomNum: 1,
-  peopleNum: 2,
-});
+const body = HOTEL_SEARCH_BODY;
 
 function search(url: URL, acceptEncoding: string | null): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, type MockInstance } from 'vitest';
+import { CUser, setCUser } from '../model/c_user';
 import { api } from '../util/api/api';
 import { startServer } from '../../server/app.ts';
 import type { Fault } from '../../server/faults.ts';
@@ -61,4 +62,18 @@ export function standInForApi(): StandIn {
     tokenFor: (phone) => live().tokenFor(phone),
     close: () => live().close(),
   };
+}
+
+/** Signs the seeded demo guest in on the client, with a token the stand-in accepts, as a sign-in would leave it. */
+export async function signInDemoGuest(server: StandIn): Promise<CUser> {
+  const user = new CUser();
+  user.id = 10001;
+  user.token = await server.tokenFor('13800138000');
+  setCUser(user);
+  return user;
+}
+
+/** The bodies the spied server client posted to `path`, in the order sent. */
+export function bodiesPosted(post: MockInstance<typeof api.post>, path: string): Record<string, unknown>[] {
+  return post.mock.calls.filter(([p]) => p === path).map(([, o]) => (o?.body ?? {}) as Record<string, unknown>);
 }

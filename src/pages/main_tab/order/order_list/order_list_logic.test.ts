@@ -3,7 +3,7 @@ import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/even
 import { CUser, setCUser } from '../../../../model/c_user';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
 import { OrderTabType } from '../../../../model/order_tab_type';
-import { standInForApi } from '../../../../test/stand_in';
+import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
 import { api } from '../../../../util/api/api';
 import { toast } from '../../../../util/toast';
 import { OrderLogic } from '../order_logic';
@@ -21,16 +21,9 @@ const server = standInForApi();
 const post = vi.spyOn(api, 'post');
 let closeAfter: { onClose(): void }[] = [];
 
-async function signIn(): Promise<void> {
-  const user = new CUser();
-  user.id = 10001;
-  user.token = await server.tokenFor('13800138000');
-  setCUser(user);
-}
+const signIn = () => signInDemoGuest(server);
 
-function callsTo(path: string): Record<string, unknown>[] {
-  return post.mock.calls.filter(([p]) => p === path).map(([, o]) => (o?.body ?? {}) as Record<string, unknown>);
-}
+const callsTo = (path: string) => bodiesPosted(post, path);
 
 beforeEach(() => {
   setCUser(new CUser());

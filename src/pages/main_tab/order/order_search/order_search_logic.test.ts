@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../../model/c_user';
-import { standInForApi } from '../../../../test/stand_in';
+import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
 import { api } from '../../../../util/api/api';
 import { toast } from '../../../../util/toast';
 import { OrderSearchLogic } from './order_search_logic';
@@ -17,16 +17,9 @@ const server = standInForApi();
 const post = vi.spyOn(api, 'post');
 let closeAfter: { onClose(): void }[] = [];
 
-async function signIn(): Promise<void> {
-  const user = new CUser();
-  user.id = 10001;
-  user.token = await server.tokenFor('13800138000');
-  setCUser(user);
-}
+const signIn = () => signInDemoGuest(server);
 
-function callsTo(path: string): Record<string, unknown>[] {
-  return post.mock.calls.filter(([p]) => p === path).map(([, o]) => (o?.body ?? {}) as Record<string, unknown>);
-}
+const callsTo = (path: string) => bodiesPosted(post, path);
 
 beforeEach(() => {
   setCUser(new CUser());
