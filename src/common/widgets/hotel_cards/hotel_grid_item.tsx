@@ -11,6 +11,9 @@ export function gridColumns(width: number, maxTile: number, gap = 10): number {
 }
 
 const PICTURE_HEIGHT = 'calc(118px * var(--sh, 1))';
+// The home tile's price marks are shown as they are in every language (the list's rows translate theirs).
+const CURRENCY = '¥';
+const PER_NIGHT_FROM = '起/晚';
 
 /** A hotel tile: picture, name, stars and, when the hotel has one, its starting price. */
 export function HotelGridItem({ hotel }: { hotel: CHotel }) {
@@ -24,11 +27,10 @@ export function HotelGridItem({ hotel }: { hotel: CHotel }) {
         </div>
         <StarWidget count={hotel.starLevel} />
         {price !== '' && (
-          // The same in every language.
           <div className="hotel-grid-item-price">
-            <span style={Styles.ts10Dark}>¥</span>
+            <span style={Styles.ts10Dark}>{CURRENCY}</span>
             <span style={Styles.ts16bDark}>{price}</span>
-            <span style={Styles.ts10Dark}>起/晚</span>
+            <span style={Styles.ts10Dark}>{PER_NIGHT_FROM}</span>
           </div>
         )}
       </div>
