@@ -5,7 +5,7 @@ import { setVipLevels, vipLevels } from '../../../model/vip_level';
 import { resetLogics } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { standInForApi } from '../../../test/stand_in';
+import { signInDemoGuest, standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { installTabShell } from '../../tab_shell';
@@ -38,11 +38,7 @@ afterEach(() => {
 
 /** Signs the demo user in with the profile the server holds, as after a sign-in. */
 async function signInDemo(): Promise<CUser> {
-  const token = await server.tokenFor('13800138000');
-  const blank = new CUser();
-  blank.id = 10001;
-  blank.token = token;
-  setCUser(blank);
+  await signInDemoGuest(server);
   await CUser.updateFromRemote();
   return cUser();
 }

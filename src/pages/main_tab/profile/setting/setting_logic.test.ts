@@ -5,7 +5,7 @@ import { appNavigation } from '../../../../platform/app_navigation';
 import { resetLogics } from '../../../../platform/logic';
 import { Nav } from '../../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
-import { standInForApi } from '../../../../test/stand_in';
+import { signInDemoGuest, standInForApi } from '../../../../test/stand_in';
 import { StoreUtil } from '../../../../util/store_util';
 import { toast } from '../../../../util/toast';
 import { byteSizeText, SettingLogic } from './setting_logic';
@@ -37,11 +37,7 @@ afterEach(() => {
 
 /** Signs the demo user in with the profile the server holds, as after a sign-in. */
 async function signInDemo(): Promise<CUser> {
-  const token = await server.tokenFor('13800138000');
-  const blank = new CUser();
-  blank.id = 10001;
-  blank.token = token;
-  setCUser(blank);
+  await signInDemoGuest(server);
   await CUser.updateFromRemote();
   return cUser();
 }

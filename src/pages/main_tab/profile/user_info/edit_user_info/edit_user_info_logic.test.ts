@@ -4,7 +4,7 @@ import { CGender, CUser, cUser, setCUser } from '../../../../../model/c_user';
 import { resetLogics } from '../../../../../platform/logic';
 import { Nav } from '../../../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../../../platform/secure_store';
-import { standInForApi } from '../../../../../test/stand_in';
+import { signInDemoGuest, standInForApi } from '../../../../../test/stand_in';
 import { api } from '../../../../../util/api/api';
 import { StoreUtil } from '../../../../../util/store_util';
 import { toast } from '../../../../../util/toast';
@@ -37,11 +37,7 @@ afterEach(() => {
 
 /** Signs the demo user in with the profile the server holds, as after a sign-in. */
 async function signInDemo(): Promise<CUser> {
-  const token = await server.tokenFor('13800138000');
-  const blank = new CUser();
-  blank.id = 10001;
-  blank.token = token;
-  setCUser(blank);
+  await signInDemoGuest(server);
   await CUser.updateFromRemote();
   return cUser();
 }
