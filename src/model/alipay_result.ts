@@ -18,4 +18,9 @@ export class AlipayResult {
   get isPaid(): boolean {
     return this.resultStatus === 9000;
   }
+
+  /** "8000" still processing, "6002" network error: whether the money went is left open. */
+  get isUnclear(): boolean {
+    return this.resultStatus === 8000 || this.resultStatus === 6002;
+  }
 }

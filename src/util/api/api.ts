@@ -404,11 +404,6 @@ export class API {
     const response = await this.post('/common/file/upload', { body: form, showLoading: true });
     return typeof response.data === 'string' ? response.data : '';
   }
-
-  /** Uploads every picture at once; fails with the first failure, in the order of the pictures otherwise. */
-  uploadImages(pictures: readonly File[]): Promise<string[]> {
-    return Promise.all(pictures.map((assetEntity) => this.uploadImage(null, { assetEntity })));
-  }
 }
 
 /**

@@ -21,6 +21,7 @@ const quietly = (step: Promise<unknown>) => void step.catch(() => {});
 /** The profile tab: the signed-in user's counters, the membership levels of the whole app, the shortcuts. */
 export class ProfileLogic extends Logic {
   dashboard = new CDashboard();
+  private _closed = false;
 
   constructor() {
     super();
@@ -30,12 +31,18 @@ export class ProfileLogic extends Logic {
   override onReady(): void {
     // The tab is not on the first screen: its loads wait until that screen has its content.
     void firstScreenShown().then(() => {
+      // A shell rebuilt meanwhile (a sign-in or sign-out) has a logic of its own that loads them.
+      if (this._closed) return;
       if (signedIn()) {
         quietly(this.fetchDashboard());
         setMQUserId(String(cUser().id));
       }
       quietly(this._fetchVIPList());
     });
+  }
+
+  override onClose(): void {
+    this._closed = true;
   }
 
   setDashboard(dashboard: CDashboard): void {

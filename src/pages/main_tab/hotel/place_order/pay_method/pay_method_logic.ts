@@ -23,8 +23,6 @@ export function amountDue(order: COrder): number {
   return order.paymentType === PaymentType.depositAndBalance ? order.depositMoney : order.needPaidMoney;
 }
 
-// Alipay's word that leaves open whether the money went: "8000" still processing, "6002" network error.
-const UNCLEAR_RESULTS: readonly number[] = [8000, 6002];
 // Statuses an order reaches only once it has been paid.
 const PAID_STATUSES: readonly COrderStatus[] = [
   COrderStatus.paid,
@@ -32,10 +30,6 @@ const PAID_STATUSES: readonly COrderStatus[] = [
   COrderStatus.checkedIn,
   COrderStatus.completed,
 ];
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The cashier of one order: the amount, the channel, and the payment through Alipay. */
 export class PayMethodLogic extends Logic {
@@ -72,15 +66,23 @@ export class PayMethodLogic extends Logic {
     this._closed = true;
   }
 
-  private async _fetchOrderDetail(): Promise<void> {
-    if (this.orderNo === '') return;
+  /**
+   * The order as the server now has it, shown on the page; null when the server could not say (the client has
+   * shown why) or the cashier is gone.
+   */
+  private async _fetchOrderDetail(): Promise<COrder | null> {
+    if (this.orderNo === '') return null;
+    let data: unknown;
     try {
-      const reply = await api.post('/lumo/order/details', { body: { orderNo: this.orderNo } });
-      const order = COrder.fromJson(reply.data);
-      runInAction(() => (this.order = order));
+      data = (await api.post('/lumo/order/details', { body: { orderNo: this.orderNo } })).data;
     } catch {
-      // The client has shown why; the blank order shows 0 and the guest may still pay.
+      // The blank order shows 0 and the guest may still pay.
+      return null;
     }
+    if (this._closed || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    const order = COrder.fromJson(data);
+    runInAction(() => (this.order = order));
+    return order;
   }
 
   choose(method: PayMethod): void {
@@ -93,33 +95,15 @@ export class PayMethodLogic extends Logic {
     try {
       // Another payment string could charge the guest twice: first ask whether the last attempt went through.
       if (this._unclear) {
-        const paid = await this._paidMeanwhile();
-        if (paid === null || this._closed) return;
+        const order = await this._fetchOrderDetail();
+        if (order === null || this._closed) return;
         this._unclear = false;
-        if (paid) return this._succeeded();
+        if (PAID_STATUSES.includes(order.status)) return this._succeeded();
       }
       await this._pay();
     } finally {
       runInAction(() => (this.paying = false));
     }
-  }
-
-  /**
-   * The order as the server now has it: true when it is paid, false when it still waits for the money, null when
-   * the server could not say (the client has shown why; the next tap asks again).
-   */
-  private async _paidMeanwhile(): Promise<boolean | null> {
-    let order: COrder;
-    try {
-      const reply = await api.post('/lumo/order/details', { body: { orderNo: this.orderNo } });
-      if (!isMap(reply.data)) return null;
-      order = COrder.fromJson(reply.data);
-    } catch {
-      return null;
-    }
-    if (this._closed) return null;
-    runInAction(() => (this.order = order));
-    return PAID_STATUSES.includes(order.status);
   }
 
   private async _pay(): Promise<void> {
@@ -160,12 +144,13 @@ export class PayMethodLogic extends Logic {
       return;
     }
     if (this._closed) {
-      // Gone while Alipay had the guest: nothing to show, but the lists must learn of money that went.
-      if (result.isPaid) globalEventBus.fire(new OrderStatusChangedEvent(this.orderNo, OrderChangeEvent.pay));
+      // Gone while Alipay had the guest: nothing to show, but the lists must learn of money that went or may have.
+      if (result.isPaid || result.isUnclear)
+        globalEventBus.fire(new OrderStatusChangedEvent(this.orderNo, OrderChangeEvent.pay));
       return;
     }
     if (!result.isPaid) {
-      this._unclear = UNCLEAR_RESULTS.includes(result.resultStatus);
+      this._unclear = result.isUnclear;
       // Alipay's own words, shown as they come.
       void toast(result.memo);
       return;
