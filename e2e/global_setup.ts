@@ -14,7 +14,6 @@ const SOURCES = [
   `.env.${MODE}`,
   'package.json',
   'server/content_policy.ts',
-  'server/shell_script.ts',
 ];
 /** Written by the build (see vite.config.ts): the mode dist/ was last built in. */
 const STAMP = join(root, 'dist', '.vite', 'build-mode.txt');
@@ -26,7 +25,9 @@ function newestChange(path: string): number {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of readdirSync(full, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile()) newest = Math.max(newest, statSync(join(entry.parentPath, entry.name)).mtimeMs);
+    // Tests are no part of the build: editing one needs no new dist/.
+    if (!entry.isFile() || /\.test\.tsx?$/.test(entry.name) || entry.parentPath.includes(join('src', 'test'))) continue;
+    newest = Math.max(newest, statSync(join(entry.parentPath, entry.name)).mtimeMs);
   }
   return newest;
 }

@@ -20,11 +20,16 @@ export function linkedHotelId(url: URL, base = '/'): number | null {
  * waits until it is shown; the page's first calls are sent meanwhile. A guest is asked to sign in first, as for
  * any hotel, over the home: nothing of the hotel is fetched then.
  */
-export async function prepareLinkedHotel(id: number): Promise<() => void> {
+export async function prepareLinkedHotel(id: number): Promise<() => boolean> {
   const hotel = new CHotel({ id });
-  if (cUser().id !== -1) {
+  const signedIn = cUser().id !== -1;
+  if (signedIn) {
     startHotelCalls(hotel);
     await loadScreen('hotelDetail');
   }
-  return () => void toHotelDetailPage(hotel, undefined, { animate: false });
+  // Says whether the hotel is pushed: a guest's prompt leaves the home as the first screen.
+  return () => {
+    void toHotelDetailPage(hotel, undefined, { animate: false });
+    return signedIn;
+  };
 }

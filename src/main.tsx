@@ -86,8 +86,7 @@ export async function runMyApp(): Promise<void> {
   appNavigation.toMainTab = (tabIndex) => void Nav.offAll(MainTabPage, { props: { index: tabIndex } });
   setRoutingCallback(mainRoutingCallBack);
   registerInitialRoute(MainTabPage, { index: 0 });
-  if (openLinkedHotel) {
-    openLinkedHotel();
+  if (openLinkedHotel?.()) {
     // The first render waits the few ticks until the hotel is pushed, so the tab shell beneath it is not built
     // (nor its pictures fetched) before it shows.
     await when(() => Nav.stack.length > 1, { timeout: 1000 }).catch(() => {});

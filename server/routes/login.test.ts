@@ -53,6 +53,24 @@ describe('password sign-in', () => {
   });
 });
 
+describe('accounts outside the mainland', () => {
+  it('sign in by password and are found by the registration check, which send the number alone', async () => {
+    const phone = '91234567';
+    expect((await post('/user/check/phone', { phone })).data.content).toBe(false);
+    expect((await post('/user/get/sms', { phone, left: '852', type: 1 })).code).toBe(200);
+    const code = (await app.inject({ method: 'GET', url: `/__test__/sms?phone=${phone}&type=1&left=852` })).json()
+      .code as string;
+    const signedIn = await post('/user/login', { phone, left: '852', code, type: 1 });
+    const token = signedIn.data.content.token as string;
+    expect((await post('/user/update/password', { password: 'Harbour2026' }, token)).code).toBe(200);
+
+    expect((await post('/user/check/phone', { phone })).data.content).toBe(true);
+    const reply = await post('/user/login/by/password', { phone, password: 'Harbour2026' });
+    expect(reply.code).toBe(200);
+    expect(reply.data.content.id).toBe(signedIn.data.content.id);
+  });
+});
+
 describe('SMS codes', () => {
   it('sends one code per number and type a minute, printing it with the number masked', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

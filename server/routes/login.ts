@@ -60,6 +60,17 @@ function userByPhone(db: Db, areaCode: string, phone: string): UserRow | undefin
   return db.users.find((u) => u.phone === phone && u.phoneAreaCode === areaCode && !u.deleted);
 }
 
+/**
+ * The account a request names by its number alone (the password sign-in and the registration check send no area
+ * code): the mainland one, else the one account of those digits under another area code. A code never reaches
+ * an account this way; the password still has to match.
+ */
+function userByNumber(db: Db, left: unknown, phone: string): UserRow | undefined {
+  if (left !== undefined) return userByPhone(db, areaCodeOf(left), phone);
+  const matches = db.users.filter((u) => u.phone === phone && !u.deleted);
+  return matches.find((u) => u.phoneAreaCode === '86') ?? (matches.length === 1 ? matches[0] : undefined);
+}
+
 /** "/user/login" signs up a number it does not know, as the real service does. */
 function findOrCreateUser(db: Db, phone: string, areaCode: string): UserRow {
   const existing = userByPhone(db, areaCode, phone);
@@ -133,14 +144,12 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/user/login/by/password', async (request) => {
     const body = bodyMap(request.body);
-    // The app sends no area code here: its numbers are mainland ones.
-    const areaCode = areaCodeOf(body.left);
     const phone = typeof body.phone === 'string' ? body.phone : refuse(MSG.phoneInvalid);
     const password = typeof body.password === 'string' ? body.password : refuse(MSG.badParams);
-    const key = phoneKey(areaCode, phone);
+    const user = userByNumber(db, body.left, phone);
+    const key = phoneKey(user?.phoneAreaCode ?? areaCodeOf(body.left), phone);
     // A locked number is refused before any hashing, whatever the password.
     if (!db.login.passwordTries.begin(key)) return refused(CODE_FAILED, MSG.passwordLocked);
-    const user = userByPhone(db, areaCode, phone);
     // An unknown number is hashed as a known one is, so the time of the answer tells nothing.
     const right = await verifyPassword(password, user?.passwordHash ?? null).catch((error: unknown) => {
       db.login.passwordTries.end(key, false);
@@ -166,9 +175,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/user/check/phone', async (request) => {
     const body = bodyMap(request.body);
-    const areaCode = areaCodeOf(body.left);
     const phone = typeof body.phone === 'string' ? body.phone : refuse(MSG.phoneInvalid);
-    return ok(userByPhone(db, areaCode, phone) !== undefined);
+    return ok(userByNumber(db, body.left, phone) !== undefined);
   });
 
   app.post('/user/login', async (request) => {

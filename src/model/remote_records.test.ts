@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalEventBus, MsgReadEvent } from '../common/event_bus';
 import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
-import { standInForApi } from '../test/stand_in';
+import { signInDemoGuest, standInForApi } from '../test/stand_in';
 import { StoreUtil } from '../util/store_util';
 import { cnCities, cnProvinces, fetchAllChineseCities, isCnAreaTable } from './c_chinese_city';
 import { countryCodes, fetchAllCountryCodes } from './c_country_code';
@@ -20,13 +20,7 @@ beforeEach(async () => {
   setCUser(new CUser());
 });
 
-async function signIn(): Promise<CUser> {
-  const user = new CUser();
-  user.id = 10001;
-  user.token = await server.tokenFor('13800138000');
-  setCUser(user);
-  return user;
-}
+const signIn = () => signInDemoGuest(server);
 
 describe('profile reload', () => {
   it('replaces and stores the user, keeping the token the sign-in gave, and tells the views', async () => {

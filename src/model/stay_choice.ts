@@ -42,10 +42,6 @@ export function lendHomeStayChoice(choice: HomeStayChoice): () => void {
   };
 }
 
-export function hotelListChoice(): HotelListChoice | null {
-  return hotelList;
-}
-
 export function lendHotelListChoice(choice: HotelListChoice): () => void {
   hotelList = choice;
   return () => {

@@ -42,6 +42,12 @@ export function roomsCall(hotel: CHotel, inDate: Date, outDate: Date, roomCount:
  * now, one room, one guest), as its page will ask for them.
  */
 export function startHotelCalls(hotel: CHotel, now: Date = new Date()): void {
+  const { inDate, outDate } = defaultStay(now);
   api.startEarly(HOTEL_DETAILS, 'POST', detailsCall(hotel.id));
-  api.startEarly(HOTEL_ROOMS, 'POST', roomsCall(hotel, now, new Date(now.getTime() + DAY_MS), new RoomCountModel()));
+  api.startEarly(HOTEL_ROOMS, 'POST', roomsCall(hotel, inDate, outDate, new RoomCountModel()));
+}
+
+/** The stay a detail opened without arguments starts on: one night from now. */
+export function defaultStay(now: Date): { inDate: Date; outDate: Date } {
+  return { inDate: now, outDate: new Date(now.getTime() + DAY_MS) };
 }

@@ -22,10 +22,7 @@ import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/co
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { dismissLoading, loading } from '../../../util/toast';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
-import { DAY_MS } from '../../../util/time_util';
-import { dayText, detailsCall, HOTEL_DETAILS, HOTEL_ROOMS, roomsCall } from './hotel_detail_calls';
-
-export { dayText } from './hotel_detail_calls';
+import { dayText, defaultStay, detailsCall, HOTEL_DETAILS, HOTEL_ROOMS, roomsCall } from './hotel_detail_calls';
 
 const WHITE = [255, 255, 255] as const;
 // Styles.textSwatch's primary colour.
@@ -113,8 +110,7 @@ export class HotelDetailLogic extends Logic {
     this.detail = hotel;
     this._args = args;
     this._tag = tag;
-    this.inDate = now;
-    this.outDate = new Date(now.getTime() + DAY_MS);
+    ({ inDate: this.inDate, outDate: this.outDate } = defaultStay(now));
     makeObservable(this, {
       ignoreLikes: observable,
       rooms: observableRef,
