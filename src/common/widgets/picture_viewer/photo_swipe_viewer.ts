@@ -2,7 +2,15 @@ import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { tr } from '../../../local/translation';
 import { ERROR_IMAGE } from '../lumo_image/lumo_image';
-import { heroTag, HERO_TAG_ATTRIBUTE, initScale, MAX_HERO_INDEX, MIN_MAX_ZOOM } from './pic_swiper_rules';
+import {
+  heroTag,
+  HERO_TAG_ATTRIBUTE,
+  initScale,
+  MAX_HERO_INDEX,
+  MIN_MAX_ZOOM,
+  MIN_PINCH_ZOOM,
+  MIN_ZOOM,
+} from './pic_swiper_rules';
 
 export interface ViewerOptions {
   /** The element the viewer fills; it lives in the viewer's route. */
@@ -47,6 +55,46 @@ function thumbnailOf(url: string, index: number, tagPrefix: string | null): HTML
   if (index > MAX_HERO_INDEX) return null;
   const tag = heroTag(url, tagPrefix);
   return document.querySelector<HTMLElement>(`[${HERO_TAG_ATTRIBUTE}="${CSS.escape(tag)}"]`);
+}
+
+/**
+ * Makes a pinch follow the fingers between the smallest pinched zoom and the largest zoom, never past them, and
+ * lets the picture rest anywhere from the smallest resting zoom up. The library's own pinch runs on past both
+ * bounds with a little friction, and sends any picture below its fitted size back to it.
+ */
+function bindPinch(pswp: PhotoSwipe): void {
+  // Below its lowest level the library pinches with friction; at the pinch's own floor that never comes into play.
+  pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+    zoomLevels.min = zoomLevels.initial * MIN_PINCH_ZOOM;
+  });
+  const pinch = pswp.gestures.zoomLevels;
+  const follow = pinch.change.bind(pinch);
+  pinch.change = () => {
+    follow();
+    const slide = pswp.currSlide;
+    if (!slide || !pswp.gestures.isZooming) return;
+    const zoom = slide.currZoomLevel;
+    const bounded = Math.min(Math.max(zoom, slide.zoomLevels.min), slide.zoomLevels.max);
+    if (bounded === zoom) return;
+    // Scaled about the point between the fingers, as the library places the picture for any zoom.
+    const { p1, p2 } = pswp.gestures;
+    const centre = { x: (p1.x + p2.x) / 2, y: (p1.y + p2.y) / 2 };
+    slide.pan.x = centre.x - (centre.x - slide.pan.x) * (bounded / zoom);
+    slide.pan.y = centre.y - (centre.y - slide.pan.y) * (bounded / zoom);
+    slide.setZoomLevel(bounded);
+    slide.applyCurrentZoomPan();
+  };
+  const settle = pinch.correctZoomPan.bind(pinch);
+  pinch.correctZoomPan = (ignoreGesture?: boolean) => {
+    const slide = pswp.currSlide;
+    if (!slide?.isZoomable() || slide.currZoomLevel >= slide.zoomLevels.initial) {
+      settle(ignoreGesture);
+      return;
+    }
+    // Smaller than fitted: it stays as small as it was let go, down to the resting floor, centred.
+    const rest = Math.max(slide.currZoomLevel, slide.zoomLevels.initial * MIN_ZOOM);
+    slide.zoomTo(rest, undefined, pswp.options.zoomAnimationDuration);
+  };
 }
 
 /**
@@ -97,6 +145,8 @@ export async function openViewer({ host, urls, idx, tagPrefix, onSave, onClosed 
     bgClickAction: 'close',
     doubleTapAction: 'zoom',
     closeOnVerticalDrag: true,
+    // Closing is the drag down's: a pinch only zooms.
+    pinchToClose: false,
     close: false,
     zoom: false,
     arrowPrev: false,
@@ -132,6 +182,8 @@ export async function openViewer({ host, urls, idx, tagPrefix, onSave, onClosed 
     const box = hostBox();
     return { ...bounds, x: bounds.x - box.left, y: bounds.y - box.top };
   });
+
+  bindPinch(pswp);
 
   // The background darkens back as the picture comes back: the dragged distance over the screen's height.
   const libraryOpacity = pswp.applyBgOpacity.bind(pswp);

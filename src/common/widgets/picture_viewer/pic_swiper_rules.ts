@@ -10,6 +10,12 @@ export const MAX_HERO_INDEX = 8;
 /** The zoom never stops short of five times the fitted picture. */
 export const MIN_MAX_ZOOM = 5;
 
+/** A picture rests no smaller than this share of its fitted size; a pinch below it springs back to it. */
+export const MIN_ZOOM = 0.8;
+
+/** The fingers take a picture no smaller than this share of its fitted size. */
+export const MIN_PINCH_ZOOM = 0.64;
+
 /** The hero tag of a picture: the prefix, "_" and the address with a prefix, else the address itself. */
 export function heroTag(url: string, tagPrefix: string | null = null): string {
   return tagPrefix ? `${tagPrefix}_${url}` : url;

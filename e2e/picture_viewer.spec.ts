@@ -1,0 +1,117 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { atRest, signIn, still } from './helpers';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const VIEWER = '.pswp';
+const SHOWN_PICTURE = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
+const MIDDLE = { x: 375 / 2, y: 812 / 2 };
+
+/** A guest's way to a badge: the booked order's detail, its check-in materials, the first badge's large view. */
+async function openBadge(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('tab', { name: '待入住', exact: true }).click();
+  await page.getByRole('tabpanel').locator('.order-card').first().click();
+  await page.getByRole('button', { name: /入住资料/ }).click();
+  await atRest(page);
+  await page.locator('.material-list').getByRole('button', { name: '查看大图' }).first().click();
+  const picture = page.locator(SHOWN_PICTURE);
+  await expect(picture).toHaveJSProperty('complete', true);
+  await still(picture);
+}
+
+/** The shown picture's zoom: its drawn width over the width it is fitted to (the screen's). */
+const zoomOf = (page: Page) =>
+  page.evaluate(
+    (selector) => (document.querySelector(selector)?.getBoundingClientRect().width ?? 0) / window.innerWidth,
+    SHOWN_PICTURE,
+  );
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+/**
+ * Two fingers on the middle of the screen, `from` apart, moved in twelve steps a frame apart until they are `to`
+ * apart, then lifted. Returns the smallest and largest zoom drawn while they were down.
+ */
+async function pinch(page: Page, cdp: CDPSession, from: number, to: number): Promise<{ low: number; high: number }> {
+  const fingers = (gap: number) => [
+    { x: MIDDLE.x - gap / 2, y: MIDDLE.y, id: 0 },
+    { x: MIDDLE.x + gap / 2, y: MIDDLE.y, id: 1 },
+  ];
+  const seen: number[] = [];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / 12),
+    });
+    await nextFrame(page);
+    seen.push(await zoomOf(page));
+  }
+  // The viewer draws a move on its next frame: the last one is seen before the fingers lift.
+  await nextFrame(page);
+  seen.push(await zoomOf(page));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return { low: Math.min(...seen), high: Math.max(...seen) };
+}
+
+/** Waits for the picture to settle, then its zoom. */
+async function restingZoom(page: Page): Promise<number> {
+  await still(page.locator(SHOWN_PICTURE));
+  return zoomOf(page);
+}
+
+async function doubleTap(page: Page, cdp: CDPSession): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [MIDDLE] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+test.describe('the picture viewer on a check-in badge', () => {
+  test.beforeEach(async ({ page, request, server }) => {
+    await signIn(page, request, server.url);
+  });
+
+  test('springs back from a pinch in at rest, down to 0.8, and stays open', async ({ page }) => {
+    await openBadge(page);
+    const cdp = await page.context().newCDPSession(page);
+    // A little way in: the picture stays where the fingers left it.
+    await pinch(page, cdp, 300, 270);
+    expect(await restingZoom(page)).toBeCloseTo(0.9, 2);
+    await expect(page.locator(VIEWER)).toBeVisible();
+    // Far in: the fingers take it no lower than 0.64, and it springs back to 0.8.
+    await doubleTap(page, cdp);
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
+    const { low } = await pinch(page, cdp, 300, 60);
+    expect(low).toBeGreaterThan(0.63);
+    expect(low).toBeLessThan(0.66);
+    expect(await restingZoom(page)).toBeCloseTo(0.8, 2);
+    await expect(page.locator(VIEWER)).toBeVisible();
+  });
+
+  test('holds the largest zoom while the fingers are still down', async ({ page }) => {
+    await openBadge(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { high } = await pinch(page, cdp, 30, 360);
+    expect(high).toBeLessThanOrEqual(5.001);
+    expect(high).toBeGreaterThan(4.9);
+    expect(await restingZoom(page)).toBeCloseTo(5, 2);
+  });
+
+  test('reaches 0.8 from a zoomed picture, and a double tap brings it back to the fitted size', async ({ page }) => {
+    await openBadge(page);
+    const cdp = await page.context().newCDPSession(page);
+    await doubleTap(page, cdp);
+    expect(await restingZoom(page)).toBeCloseTo(2, 2);
+    const { low } = await pinch(page, cdp, 300, 30);
+    expect(low).toBeCloseTo(0.64, 2);
+    expect(await restingZoom(page)).toBeCloseTo(0.8, 2);
+    await doubleTap(page, cdp);
+    expect(await restingZoom(page)).toBeCloseTo(1, 2);
+    await expect(page.locator(VIEWER)).toBeVisible();
+  });
+});
