@@ -8,8 +8,8 @@ const VIEWER = '.pswp';
 const SHOWN_PICTURE = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)';
 const MIDDLE = { x: 375 / 2, y: 812 / 2 };
 
-/** A guest's way to a badge: the booked order's detail, its check-in materials, the first badge's large view. */
-async function openBadge(page: Page): Promise<void> {
+/** The booked order's check-in materials, from its detail. */
+async function openMaterials(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '关闭' }).click();
   await page.getByRole('tab', { name: '订单' }).click();
@@ -17,6 +17,13 @@ async function openBadge(page: Page): Promise<void> {
   await page.getByRole('tabpanel').locator('.order-card').first().click();
   await page.getByRole('button', { name: /入住资料/ }).click();
   await atRest(page);
+}
+
+const firstBadge = (page: Page) => page.locator('.material-list').getByRole('button', { name: '查看大图' }).first();
+
+/** A guest's way to a badge: the order's check-in materials, the first badge's large view. */
+async function openBadge(page: Page): Promise<void> {
+  await openMaterials(page);
   await page.locator('.material-list').getByRole('button', { name: '查看大图' }).first().click();
   const picture = page.locator(SHOWN_PICTURE);
   await expect(picture).toHaveJSProperty('complete', true);
@@ -113,5 +120,49 @@ test.describe('the picture viewer on a check-in badge', () => {
     await doubleTap(page, cdp);
     expect(await restingZoom(page)).toBeCloseTo(1, 2);
     await expect(page.locator(VIEWER)).toBeVisible();
+  });
+});
+
+test.describe('a check-in badge', () => {
+  test.beforeEach(async ({ page, request, server }) => {
+    await signIn(page, request, server.url);
+  });
+
+  /** Records, frame by frame, where the viewer draws the picture: the centre of each drawn picture. */
+  const watchFlight = (page: Page) =>
+    page.evaluate(() => {
+      const centres: { x: number; y: number }[] = [];
+      (window as { flight?: typeof centres }).flight = centres;
+      const frame = () => {
+        const picture = document.querySelector('.pswp__img');
+        if (picture) {
+          const box = picture.getBoundingClientRect();
+          centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  const flight = (page: Page) => page.evaluate(() => (window as { flight?: { x: number; y: number }[] }).flight ?? []);
+
+  test('flies from its thumbnail into the viewer and back to it on closing', async ({ page }) => {
+    await openMaterials(page);
+    const thumbnail = await firstBadge(page).boundingBox();
+    const from = { x: thumbnail!.x + thumbnail!.width / 2, y: thumbnail!.y + thumbnail!.height / 2 };
+    await watchFlight(page);
+    await firstBadge(page).click();
+    await still(page.locator(SHOWN_PICTURE));
+    const opening = await flight(page);
+    // It starts where the thumbnail is and ends in the middle of the screen.
+    expect(Math.abs(opening[0].y - from.y)).toBeLessThan(8);
+    expect(Math.abs(opening.at(-1)!.y - MIDDLE.y)).toBeLessThan(2);
+
+    await watchFlight(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [MIDDLE] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator(VIEWER)).toHaveCount(0);
+    const closing = await flight(page);
+    expect(Math.abs(closing.at(-1)!.y - from.y)).toBeLessThan(8);
   });
 });

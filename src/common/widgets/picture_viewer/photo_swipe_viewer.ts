@@ -3,7 +3,6 @@ import 'photoswipe/style.css';
 import { tr } from '../../../local/translation';
 import { ERROR_IMAGE } from '../lumo_image/lumo_image';
 import {
-  heroTag,
   HERO_TAG_ATTRIBUTE,
   initScale,
   MAX_HERO_INDEX,
@@ -17,8 +16,9 @@ export interface ViewerOptions {
   host: HTMLElement;
   /** Addresses of the pictures, "" for a picture without one. */
   urls: readonly string[];
+  /** Each picture's hero tag, made from its address as the opening page gave it (and tagged its thumbnail with). */
+  tags: readonly string[];
   idx: number;
-  tagPrefix: string | null;
   onSave: (url: string) => void;
   /** The viewer has closed (a tap, a drag down, Escape) and left the page. */
   onClosed: () => void;
@@ -51,9 +51,8 @@ function measure(url: string): Promise<Size | null> {
 
 const errorHtml = () => `<div class="pic-swiper-failed"><img src="${ERROR_IMAGE}" alt="${tr('图片加载失败')}"></div>`;
 
-function thumbnailOf(url: string, index: number, tagPrefix: string | null): HTMLElement | null {
-  if (index > MAX_HERO_INDEX) return null;
-  const tag = heroTag(url, tagPrefix);
+function thumbnailOf(tag: string | undefined, index: number): HTMLElement | null {
+  if (index > MAX_HERO_INDEX || tag === undefined) return null;
   return document.querySelector<HTMLElement>(`[${HERO_TAG_ATTRIBUTE}="${CSS.escape(tag)}"]`);
 }
 
@@ -102,7 +101,7 @@ function bindPinch(pswp: PhotoSwipe): void {
  * close, the opening flight from a thumbnail that carries the picture's hero tag and back to it on closing.
  * A picture's size is learnt by loading it, so only the picture on screen and its neighbours load.
  */
-export async function openViewer({ host, urls, idx, tagPrefix, onSave, onClosed }: ViewerOptions): Promise<OpenViewer> {
+export async function openViewer({ host, urls, tags, idx, onSave, onClosed }: ViewerOptions): Promise<OpenViewer> {
   const items: SlideData[] = urls.map(() => ({}));
   const settled = new Set<number>();
   /** Learns the picture's size once; whether this call did, so that its slide is drawn again. */
@@ -110,7 +109,7 @@ export async function openViewer({ host, urls, idx, tagPrefix, onSave, onClosed 
     if (index < 0 || index >= urls.length || settled.has(index)) return false;
     settled.add(index);
     const size = await measure(urls[index]);
-    const thumbnail = thumbnailOf(urls[index], index, tagPrefix);
+    const thumbnail = thumbnailOf(tags[index], index);
     // The library never draws a picture larger than its own size at rest; a small one still fills the screen.
     const grow = size ? Math.max(1, Math.min(host.clientWidth / size.width, host.clientHeight / size.height) || 1) : 1;
     items[index] = size
@@ -173,10 +172,7 @@ export async function openViewer({ host, urls, idx, tagPrefix, onSave, onClosed 
     pswp.offset.y = box.top + window.scrollY;
   });
   // The library's filters are typed as always yielding a value; no thumbnail means no flight, which it handles.
-  pswp.addFilter(
-    'thumbEl',
-    (element, _data, index) => (thumbnailOf(urls[index], index, tagPrefix) ?? element) as HTMLElement,
-  );
+  pswp.addFilter('thumbEl', (element, _data, index) => (thumbnailOf(tags[index], index) ?? element) as HTMLElement);
   pswp.addFilter('thumbBounds', (bounds) => {
     if (!bounds) return bounds as unknown as NonNullable<typeof bounds>;
     const box = hostBox();

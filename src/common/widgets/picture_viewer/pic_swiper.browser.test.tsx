@@ -123,8 +123,12 @@ describe('the picture viewer in Chromium', () => {
     expect(Nav.stack.map((r) => r.name)).toEqual(['/']);
   });
 
-  it('flies the picture from the thumbnail that carries its hero tag', async () => {
-    const url = media('picture.png');
+  it.each([
+    ['written as the loader writes it', (url: string) => url],
+    // The loader asks for "%20"; the thumbnail still carries the address as it was given.
+    ['with a space in it', (url: string) => `${url} x`],
+  ])('flies the picture from the thumbnail that carries its hero tag, for an address %s', async (_case, given) => {
+    const url = given(media('picture.png'));
     const thumbnail = document.createElement('div');
     thumbnail.className = 'thumbnail';
     thumbnail.setAttribute(HERO_TAG_ATTRIBUTE, heroTag(url));

@@ -9,6 +9,7 @@ import { httpUrl } from '../web/web_address';
 import { useRouteCloser } from '../sheets/route_closer';
 import { LumoAsset } from './lumo_asset';
 import type { OpenViewer } from './photo_swipe_viewer';
+import { heroTag } from './pic_swiper_rules';
 import './pic_swiper.css';
 
 export { HERO_TAG_ATTRIBUTE, heroTag, initScale } from './pic_swiper_rules';
@@ -46,18 +47,21 @@ export function PicSwiper({ images, idx, tagPrefix = null, onClosed }: PicSwiper
   const count = images.length;
   const start = Math.min(Math.max(0, Math.trunc(idx) || 0), Math.max(0, count - 1));
   const urls = images.map((asset) => httpUrl(asset.url) ?? '');
-  const key = urls.join('\n');
+  // The thumbnails are tagged with the addresses as given, which loading may have written another way.
+  const tags = images.map((asset) => heroTag(asset.url ?? '', tagPrefix));
+  const key = JSON.stringify([urls, tags]);
 
   useEffect(() => {
     let viewer: OpenViewer | null = null;
     let gone = false;
     void import('./photo_swipe_viewer').then(async ({ openViewer }) => {
       if (gone || !host.current) return;
+      const [shown, tagged] = JSON.parse(key) as [string[], string[]];
       const opened = await openViewer({
         host: host.current,
-        urls: key.split('\n'),
+        urls: shown,
+        tags: tagged,
         idx: start,
-        tagPrefix,
         onSave: (url) => {
           if (url) void saveImage(url);
         },
@@ -70,7 +74,7 @@ export function PicSwiper({ images, idx, tagPrefix = null, onClosed }: PicSwiper
       gone = true;
       viewer?.destroy();
     };
-  }, [key, start, tagPrefix]);
+  }, [key, start]);
 
   return <div ref={host} className="pic-swiper" />;
 }

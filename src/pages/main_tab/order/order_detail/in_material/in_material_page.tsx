@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
 import { PaddingCard } from '../../../../../common/widgets/cards/padding_card';
 import { LumoImage } from '../../../../../common/widgets/lumo_image/lumo_image';
-import { browser } from '../../../../../common/widgets/picture_viewer/pic_swiper';
+import { browser, HERO_TAG_ATTRIBUTE, heroTag } from '../../../../../common/widgets/picture_viewer/pic_swiper';
 import { WebPage } from '../../../../../common/widgets/web/web_page';
 import { tr } from '../../../../../local/translation';
 import type { COrder } from '../../../../../model/c_order';
@@ -29,6 +29,8 @@ export function materialEntries(order: COrder): InMaterialPageListLayout[] {
 
 const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
+const BADGE_TAG_PREFIX = 'badge';
+
 function MaterialContent({ url, title }: { url: string; title: string }) {
   const kind = url.slice(-3);
   if (kind === 'png' || kind === 'jpg')
@@ -37,7 +39,8 @@ function MaterialContent({ url, title }: { url: string; title: string }) {
         type="button"
         className="material-picture"
         aria-label={tr('查看大图')}
-        onClick={() => browser([url], { tagPrefix: 'badge' })}
+        {...{ [HERO_TAG_ATTRIBUTE]: heroTag(url, BADGE_TAG_PREFIX) }}
+        onClick={() => browser([url], { tagPrefix: BADGE_TAG_PREFIX })}
       >
         <LumoImage url={url} fit="cover" radius={6} />
       </button>
