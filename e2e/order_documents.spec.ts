@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { callLog, signIn } from './helpers';
+import { atRest, callLog, signIn, touchDrag } from './helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -194,6 +194,59 @@ test.describe('the order detail', () => {
     await expect(page.getByText('card-1.pdf')).toBeVisible();
     await expect(page.locator('.web-page .web-pdf-page[data-rendered]').last()).toBeVisible();
     await expect(page.getByRole('button', { name: '分享' })).toBeVisible();
+  });
+});
+
+test.describe('a business card’s PDF', () => {
+  test.beforeEach(async ({ page, request, server }) => {
+    await signIn(page, request, server.url);
+  });
+
+  /** Each page's offset from the first one, as [left, top]. */
+  const pageOffsets = (pdf: Locator) =>
+    pdf.locator('.web-pdf-page').evaluateAll((pages) => {
+      const boxes = pages.map((p) => p.getBoundingClientRect());
+      return boxes.map((box) => [Math.round(box.left - boxes[0].left), Math.round(box.top - boxes[0].top)]);
+    });
+
+  test('shows its start in place, its pages one under another, and all of them side by side in the preview', async ({
+    page,
+  }) => {
+    await openBookedOrder(page);
+    await page.getByRole('button', { name: /入住资料/ }).click();
+    await atRest(page);
+    const inPlace = page.locator('.material-list .web-pdf').first();
+    await expect(inPlace.locator('.web-pdf-page[data-rendered]').first()).toBeVisible();
+    const height = await inPlace
+      .locator('.web-pdf-page')
+      .first()
+      .evaluate((p) => p.getBoundingClientRect().height);
+    expect(await pageOffsets(inPlace)).toEqual([
+      [0, 0],
+      [0, Math.round(height)],
+    ]);
+    // A drag on it moves the list of materials, not the document inside its box.
+    const list = page.locator('.doc-body');
+    const listTop = await list.evaluate((el) => el.scrollTop);
+    const box = (await inPlace.boundingBox())!;
+    // Its visible part: the list's first screen shows the top of it.
+    const on = { x: box.x + box.width / 2, y: Math.min(box.y + box.height / 2, 812 - 20) };
+    expect(on.y).toBeGreaterThan(box.y + 10);
+    await touchDrag(page, on, { x: on.x, y: on.y - 120 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(listTop + 40);
+    expect(await inPlace.evaluate((el) => el.scrollTop)).toBe(0);
+
+    await page.locator('.material-list').getByRole('button', { name: '预览' }).first().click();
+    const whole = page.locator('.web-page .web-pdf');
+    await expect(whole.locator('.web-pdf-page[data-rendered]').first()).toBeVisible();
+    await atRest(page);
+    expect(await pageOffsets(whole)).toEqual([
+      [0, 0],
+      [375, 0],
+    ]);
+    await touchDrag(page, { x: 320, y: 400 }, { x: 60, y: 400 });
+    await expect.poll(() => whole.evaluate((el) => el.scrollLeft)).toBeGreaterThan(150);
+    await expect(whole.locator('.web-pdf-page[data-rendered]')).toHaveCount(2);
   });
 });
 

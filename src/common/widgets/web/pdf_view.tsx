@@ -7,8 +7,16 @@ import { WebFailure } from './web_failure';
 import { webAddress } from './web_address';
 import './web_page.css';
 
-// Pages within a screen's height of the visible part are drawn; farther ones give their pixels back.
-const NEAR = '100% 0px';
+/**
+ * How the pages lie: side by side, swiped through sideways (and dragged up and down within a long page), or one
+ * under another in a box that does not scroll, a still look at the document's start inside another page.
+ */
+export type PdfLayout = 'sideBySide' | 'stillColumn';
+
+// Pages within a box's width (side by side) or height (in a column) of the visible part are drawn; farther ones
+// give their pixels back.
+const NEAR: Record<PdfLayout, string> = { sideBySide: '0px 100%', stillColumn: '100% 0px' };
+const LAYOUT_CLASS: Record<PdfLayout, string> = { sideBySide: 'web-pdf-side-by-side', stillColumn: 'web-pdf-still' };
 const MAX_PIXEL_RATIO = 2;
 // Until a page reports its own size, its box has the shape of an A4 sheet.
 const A4 = { width: 595, height: 842 };
@@ -44,10 +52,12 @@ function PdfPage({
   doc,
   pageNumber,
   scroller,
+  near,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
   scroller: RefObject<HTMLDivElement | null>;
+  near: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -117,7 +127,7 @@ function PdfPage({
         visible = entry.isIntersecting;
         void update().catch((error: unknown) => console.debug('PDFView onPageError: ', pageNumber, error));
       },
-      { root: scroller.current, rootMargin: NEAR },
+      { root: scroller.current, rootMargin: near },
     );
     observer.observe(element);
     return () => {
@@ -125,7 +135,7 @@ function PdfPage({
       observer.disconnect();
       task?.cancel();
     };
-  }, [doc, pageNumber, scroller]);
+  }, [doc, pageNumber, scroller, near]);
 
   return (
     <div
@@ -152,12 +162,12 @@ function PdfPage({
   );
 }
 
-function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
+function PdfPages({ doc, layout }: { doc: PDFDocumentProxy; layout: PdfLayout }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div ref={scroller} className="web-pdf">
+    <div ref={scroller} className={`web-pdf ${LAYOUT_CLASS[layout]}`}>
       {Array.from({ length: doc.numPages }, (_, i) => (
-        <PdfPage key={i} doc={doc} pageNumber={i + 1} scroller={scroller} />
+        <PdfPage key={i} doc={doc} pageNumber={i + 1} scroller={scroller} near={NEAR[layout]} />
       ))}
     </div>
   );
@@ -177,11 +187,18 @@ async function pdfTitle(doc: PDFDocumentProxy): Promise<string> {
 
 type PdfState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; doc: PDFDocumentProxy };
 
+export interface PdfViewProps {
+  url: string;
+  /** Side by side unless given. */
+  layout?: PdfLayout;
+  onTitle?: (title: string) => void;
+}
+
 /**
- * A PDF by its address: downloaded (once per address), then drawn page under page at the width of its box,
- * each page only while it is near the visible part. Give it `key={url}` so a new address starts afresh.
+ * A PDF by its address: downloaded (once per address), then drawn page by page at the width of its box, each
+ * page only while it is near the visible part. Give it `key={url}` so a new address starts afresh.
  */
-export function PdfView({ url, onTitle }: { url: string; onTitle?: (title: string) => void }) {
+export function PdfView({ url, layout = 'sideBySide', onTitle }: PdfViewProps) {
   const [state, setState] = useState<PdfState>({ kind: 'loading' });
 
   useEffect(() => {
@@ -217,5 +234,11 @@ export function PdfView({ url, onTitle }: { url: string; onTitle?: (title: strin
       </div>
     );
   }
-  return <PdfPages doc={state.doc} />;
+  return <PdfPages doc={state.doc} layout={layout} />;
+}
+
+/** A PDF by an address from outside: only an http or https address is fetched, any other is a failure line. */
+export function PdfAt({ url, ...options }: PdfViewProps) {
+  const address = webAddress(url);
+  return address ? <PdfView key={address.href} url={address.href} {...options} /> : <WebFailure url={null} />;
 }

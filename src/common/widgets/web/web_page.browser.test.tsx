@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { cdp, page } from 'vitest/browser';
 import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
 import { standIn } from '../../../test/stand_in_client';
 import { clearPdfDownloads } from './pdf_source';
@@ -84,6 +84,20 @@ function nextFrameLoaded(): Promise<void> {
 const nextFrames = async () => {
   for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
 };
+/** A finger dragged across the screen in twelve steps a frame apart (CDP touch input, in the page's coordinates). */
+async function touchDrag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const frame = window.frameElement!.getBoundingClientRect();
+  const scale = frame.width / window.innerWidth;
+  const at = (x: number, y: number) => [{ x: frame.left + x * scale, y: frame.top + y * scale }];
+  const session = cdp();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let i = 1; i <= 12; i++) {
+    const [x, y] = [from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12];
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 const sandboxOf = (frame: HTMLIFrameElement) => [...frame.sandbox].sort();
 
 function expectNothingRan(frame: HTMLIFrameElement): void {
@@ -196,7 +210,7 @@ describe('a PDF in the web page', () => {
   const canvases = (view: HTMLElement) => [...view.querySelectorAll<HTMLElement>('[role="group"]')];
   const rendered = (view: HTMLElement) => canvases(view).map((p) => p.dataset.rendered === 'true');
 
-  it('draws the pages at the column width, only those near the visible part', async () => {
+  it('draws the pages side by side at the column width, only those near the visible part', async () => {
     const url = web('pages/6/document.pdf');
     const view = await open({ title: 'document.pdf', url });
     await vi.waitFor(() => expect(canvases(view)).toHaveLength(6), { timeout: 10_000 });
@@ -214,11 +228,26 @@ describe('a PDF in the web page', () => {
     expect(first.querySelector('a')!.href).toBe('https://example.com/letter');
     expect(first.querySelector('a')!.target).toBe('_blank');
 
+    // Edge to edge in a row, without space between them.
+    const boxes = canvases(view).map((p) => p.getBoundingClientRect());
+    expect(boxes.map((box) => [box.left - boxes[0].left, box.top - boxes[0].top])).toEqual(
+      boxes.map((_, i) => [i * 375, 0]),
+    );
     const scroller = view.querySelector<HTMLElement>('.web-pdf')!;
-    scroller.scrollTop = scroller.scrollHeight;
+    scroller.scrollLeft = scroller.scrollWidth;
     await vi.waitFor(() => expect(rendered(view)[5]).toBe(true), { timeout: 10_000 });
     await vi.waitFor(() => expect(rendered(view)[0]).toBe(false));
     expect(canvas.width).toBe(0);
+  });
+
+  it('swipes sideways through the pages', async () => {
+    const view = await open({ title: 'document.pdf', url: web('pages/3/document.pdf') });
+    await vi.waitFor(() => expect(rendered(view)[0]).toBe(true), { timeout: 10_000 });
+    const scroller = view.querySelector<HTMLElement>('.web-pdf')!;
+    const box = scroller.getBoundingClientRect();
+    const middle = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    await touchDrag({ x: middle.x + 150, y: middle.y }, { x: middle.x - 150, y: middle.y });
+    await vi.waitFor(() => expect(scroller.scrollLeft).toBeGreaterThan(100));
   });
 
   it('shows a failure line with an open-in-browser link when the download fails', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { tr } from '../../../local/translation';
 import { definePage } from '../../../platform/navigator';
 import { MyAppBar } from '../app_bar/my_app_bar';
-import { PdfView } from './pdf_view';
+import { PdfAt } from './pdf_view';
 import { isPdfAddress, webAddress } from './web_address';
 import { WebFailure } from './web_failure';
 import { HtmlFrame, UrlFrame } from './web_frames';
@@ -34,10 +34,9 @@ function WebContent({
   title: string;
   onTitle: (title: string) => void;
 }) {
-  const address = webAddress(url);
-  if (url && isPdfAddress(url))
-    return address ? <PdfView key={address.href} url={address.href} onTitle={onTitle} /> : <WebFailure url={null} />;
+  if (url && isPdfAddress(url)) return <PdfAt url={url} onTitle={onTitle} />;
   if (html !== null) return <HtmlFrame html={html} title={title} onTitle={onTitle} />;
+  const address = webAddress(url);
   if (url) return address ? <UrlFrame key={address.href} address={address} title={title} /> : <WebFailure url={null} />;
   return null;
 }

@@ -4,6 +4,7 @@ import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
 import { PaddingCard } from '../../../../../common/widgets/cards/padding_card';
 import { LumoImage } from '../../../../../common/widgets/lumo_image/lumo_image';
 import { browser, HERO_TAG_ATTRIBUTE, heroTag } from '../../../../../common/widgets/picture_viewer/pic_swiper';
+import { PdfAt } from '../../../../../common/widgets/web/pdf_view';
 import { WebPage } from '../../../../../common/widgets/web/web_page';
 import { tr } from '../../../../../local/translation';
 import type { COrder } from '../../../../../model/c_order';
@@ -45,7 +46,9 @@ function MaterialContent({ url, title }: { url: string; title: string }) {
         <LumoImage url={url} fit="cover" radius={6} />
       </button>
     );
-  // A PDF is fetched once per full address and drawn in place; any other address is shown as a web page.
+  // A PDF is fetched once per full address and its start drawn in place (the preview shows all of it); any other
+  // address is shown as a web page.
+  if (kind === 'pdf') return <PdfAt url={url} layout="stillColumn" />;
   return <WebPage title={title} url={url} showAppBar={false} showShare={false} />;
 }
 
