@@ -71,11 +71,13 @@ async function restingZoom(page: Page): Promise<number> {
   return zoomOf(page);
 }
 
-async function doubleTap(page: Page, cdp: CDPSession): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [MIDDLE] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
+/** Two taps on the middle, sent in one go: a busy machine must not stretch them past the double tap's window. */
+async function doubleTap(cdp: CDPSession): Promise<void> {
+  const sent = [0, 1].flatMap(() => [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [MIDDLE] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  await Promise.all(sent);
 }
 
 test.describe('the picture viewer on a check-in badge', () => {
@@ -91,7 +93,7 @@ test.describe('the picture viewer on a check-in badge', () => {
     expect(await restingZoom(page)).toBeCloseTo(0.9, 2);
     await expect(page.locator(VIEWER)).toBeVisible();
     // Far in: the fingers take it no lower than 0.64, and it springs back to 0.8.
-    await doubleTap(page, cdp);
+    await doubleTap(cdp);
     await expect.poll(() => zoomOf(page)).toBeCloseTo(1, 2);
     const { low } = await pinch(page, cdp, 300, 60);
     expect(low).toBeGreaterThan(0.63);
@@ -112,12 +114,12 @@ test.describe('the picture viewer on a check-in badge', () => {
   test('reaches 0.8 from a zoomed picture, and a double tap brings it back to the fitted size', async ({ page }) => {
     await openBadge(page);
     const cdp = await page.context().newCDPSession(page);
-    await doubleTap(page, cdp);
+    await doubleTap(cdp);
     expect(await restingZoom(page)).toBeCloseTo(2, 2);
     const { low } = await pinch(page, cdp, 300, 30);
     expect(low).toBeCloseTo(0.64, 2);
     expect(await restingZoom(page)).toBeCloseTo(0.8, 2);
-    await doubleTap(page, cdp);
+    await doubleTap(cdp);
     expect(await restingZoom(page)).toBeCloseTo(1, 2);
     await expect(page.locator(VIEWER)).toBeVisible();
   });
