@@ -127,7 +127,8 @@ async function main(): Promise<void> {
   // a time, so that each has the line to itself. Errors met before are held for the crash service until then.
   const started = (step: Promise<unknown>) => void step.catch(reportUncaughtError);
   started(later(initCrashReport));
-  for (const name of OPENED_FROM_HOME) started(later(() => loadScreen(name)));
+  // A screen's code that does not come now is fetched again when the screen is opened, and that tap says so.
+  for (const name of OPENED_FROM_HOME) void later(() => loadScreen(name)).catch(() => {});
   started(later(initMeiQia));
   started(later(() => import('./model/c_country_code').then((m) => m.fetchAllCountryCodes())));
   started(later(() => import('./model/c_chinese_city').then((m) => m.fetchAllChineseCities())));

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { roomCountPickerCode } from '../../../common/widgets/stay_pickers/stay_sheets';
 import { firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
 import { httpUrl } from '../../../common/widgets/web/web_address';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
@@ -219,8 +220,9 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   /** The rooms and guests sheet on a copy of the card's choice; closing it without confirming keeps the choice. */
   async showRoomCountPicker(): Promise<void> {
-    const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
-    const picked = await openRoomCountPicker(new RoomCountModel({ ...this.roomCount }));
+    const picked = await roomCountPickerCode.open(({ openRoomCountPicker }) =>
+      openRoomCountPicker(new RoomCountModel({ ...this.roomCount })),
+    );
     if (picked) runInAction(() => (this.roomCount = picked));
   }
 
