@@ -125,6 +125,22 @@ describe('overlay', () => {
     expect(masks()[0].classList.contains('lumo-loading')).toBe(false);
   });
 
+  it('lets a message be read to its end before a loading indicator asked for meanwhile, unless it is dismissed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await toast('酒店不存在或已下架');
+    loading();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(shown()).toEqual(['酒店不存在或已下架']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual(['酒店不存在或已下架', undefined]);
+    await dismissLoading();
+    await toast('房间已售罄');
+    loading();
+    await dismissLoading();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown()).toEqual(['酒店不存在或已下架', undefined, '房间已售罄']);
+  });
+
   it('lets taps through the mask of an indicator that only says a tap was taken', async () => {
     loading(null, { blocking: false });
     await vi.waitFor(() => expect(masks()).toHaveLength(1));
