@@ -12,35 +12,27 @@ const FRAME_MS = 16;
  */
 export class LazyCode<T> {
   // Observable, so that every view waiting for this code shows once any ask has brought it.
-  private readonly arrivedBox = observable.box<{ value: T } | null>(null, { deep: false });
+  private readonly arrived = observable.box<{ value: T } | null>(null, { deep: false });
   private pending: Promise<T> | null = null;
-  private opening: Promise<unknown> | null = null;
+  private opening = false;
 
   constructor(private readonly fetch: () => Promise<T>) {}
 
-  private get arrived(): { value: T } | null {
-    return this.arrivedBox.get();
-  }
-
   /** What has arrived, or undefined while it has not. Observable. */
   get value(): T | undefined {
-    return this.arrived?.value;
+    return this.arrived.get()?.value;
   }
 
   /** Fetches, or joins the fetch under way; resolves at once with what has arrived. */
   load(): Promise<T> {
-    if (this.arrived) return Promise.resolve(this.arrived.value);
-    this.pending ??= this.fetch().then(
-      (value) => {
-        runInAction(() => this.arrivedBox.set({ value }));
-        this.pending = null;
+    const arrived = this.arrived.get();
+    if (arrived) return Promise.resolve(arrived.value);
+    this.pending ??= this.fetch()
+      .then((value) => {
+        runInAction(() => this.arrived.set({ value }));
         return value;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
+      })
+      .finally(() => (this.pending = null));
     return this.pending;
   }
 
@@ -49,15 +41,11 @@ export class LazyCode<T> {
    * tap was taken, and a second ask is the same ask (it resolves undefined and shows nothing more). A failed
    * fetch says so in the transport failure's words and resolves undefined; the next ask fetches again.
    */
-  open<R>(show: (value: T) => R | Promise<R>): Promise<R | undefined> {
-    if (this.arrived) return Promise.resolve(show(this.arrived.value));
-    if (this.opening) return Promise.resolve(undefined);
-    const opening = this.openWhenArrived(show);
-    this.opening = opening;
-    return opening;
-  }
-
-  private async openWhenArrived<R>(show: (value: T) => R | Promise<R>): Promise<R | undefined> {
+  async open<R>(show: (value: T) => R | Promise<R>): Promise<R | undefined> {
+    const arrived = this.arrived.get();
+    if (arrived) return show(arrived.value);
+    if (this.opening) return undefined;
+    this.opening = true;
     let indicated = false;
     const indicator = setTimeout(() => {
       indicated = true;
@@ -67,20 +55,14 @@ export class LazyCode<T> {
     try {
       value = await this.load();
     } catch {
-      clearTimeout(indicator);
-      this.opening = null;
       // The toast takes the indicator's place.
       void toast(new TransportError('connectionError', false).message);
       return undefined;
+    } finally {
+      clearTimeout(indicator);
+      this.opening = false;
     }
-    clearTimeout(indicator);
     if (indicated) void dismissLoading();
-    this.opening = null;
     return show(value);
   }
-}
-
-/** `fetch` wrapped in a `LazyCode`. */
-export function lazyCode<T>(fetch: () => Promise<T>): LazyCode<T> {
-  return new LazyCode(fetch);
 }

@@ -4,7 +4,7 @@ import { scaledFontSize, Styles } from '../../common/styles';
 import { LazyView } from '../../common/widgets/lazy_view/lazy_view';
 import { tr } from '../../local/translation';
 import { later } from '../../platform/first_screen';
-import { lazyCode } from '../../platform/lazy_code';
+import { LazyCode } from '../../platform/lazy_code';
 import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { HomePage } from './home/home_page';
@@ -18,9 +18,9 @@ import './main_tab_page.css';
 // tab is opened first; their logics are registered by the shell, so other screens find them (and a tab tap
 // refreshes them) before the views arrive.
 export const tabViews = {
-  order: lazyCode(() => import('./order/order_page').then((m) => m.OrderPage)),
-  msg: lazyCode(() => import('./msg/msg_page').then((m) => m.MsgPage)),
-  profile: lazyCode(() => import('./profile/profile_page').then((m) => m.ProfilePage)),
+  order: new LazyCode(() => import('./order/order_page').then((m) => m.OrderPage)),
+  msg: new LazyCode(() => import('./msg/msg_page').then((m) => m.MsgPage)),
+  profile: new LazyCode(() => import('./profile/profile_page').then((m) => m.ProfilePage)),
 };
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}images/${name}.svg`;
@@ -34,11 +34,7 @@ const tabs = [
 
 const MSG_TAB = 2;
 
-const laterViews = [
-  [1, tabViews.order],
-  [2, tabViews.msg],
-  [3, tabViews.profile],
-] as const;
+const laterViews = [tabViews.order, tabViews.msg, tabViews.profile];
 
 /** Whether each tab's view is to be built: the home, the shown one, any shown before, and all whose code has loaded. */
 function useBuiltTabs(current: number): (index: number) => boolean {
@@ -46,17 +42,11 @@ function useBuiltTabs(current: number): (index: number) => boolean {
   // A tab opened before its turn is built at once (its view fetched now), and stays built.
   if (!built.has(current)) setBuilt(new Set(built).add(current));
   useEffect(() => {
-    let mounted = true;
-    for (const [index, load] of laterViews) {
-      // A view that fails to come now is fetched again when its tab is opened, and says so there.
-      void later(() => load.load()).then(
-        () => mounted && setBuilt((set) => new Set(set).add(index)),
-        () => {},
-      );
-    }
-    return () => void (mounted = false);
+    // A view that fails to come now is fetched again when its tab is opened, and says so there.
+    for (const code of laterViews) void later(() => code.load()).catch(() => {});
   }, []);
-  return (index) => built.has(index);
+  // Read in the shell's render, so the shell draws a tab once its code has arrived.
+  return (index) => built.has(index) || laterViews[index - 1]?.value !== undefined;
 }
 
 const selectedLabel = { color: Styles.primarySwatch.color, fontSize: scaledFontSize(13) };

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { tr } from '../../../local/translation';
 import type { LazyCode } from '../../../platform/lazy_code';
-import { TransportError } from '../../../util/api/api';
 import { Styles } from '../../styles';
 import './lazy_view.css';
 
@@ -13,35 +12,6 @@ export interface LazyViewProps<P extends object> {
   /** What shows while the code is on its way; a centred indicator without one. */
   placeholder?: ReactNode;
 }
-
-/** The centred indicator of a view whose code is on its way. */
-export const LazyViewLoading = observer(function LazyViewLoading() {
-  return (
-    <div className="lazy-view-state" role="status" aria-label={tr('加载中')}>
-      <SpinLoading color="primary" />
-    </div>
-  );
-});
-
-const LoadFailed = observer(function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="lazy-view-state" role="alert">
-      <p style={Styles.ts14Light}>{new TransportError('connectionError', false).message}</p>
-      <Button
-        fill="outline"
-        color="primary"
-        size="small"
-        onClick={(e) => {
-          // The view may sit in a row that opens something on a tap.
-          e.stopPropagation();
-          onRetry();
-        }}
-      >
-        {tr('重新加载')}
-      </Button>
-    </div>
-  );
-});
 
 /**
  * A view whose code is fetched when it is first drawn. Its failure stays in its own box (the views around it
@@ -60,6 +30,30 @@ export const LazyView = observer(function LazyView<P extends object>({ code, pro
     };
   }, [code, View, failed]);
   if (View) return <View {...props} />;
-  if (!failed) return placeholder ?? <LazyViewLoading />;
-  return <LoadFailed onRetry={() => setFailed(false)} />;
+  if (!failed) {
+    return (
+      placeholder ?? (
+        <div className="lazy-view-state" role="status" aria-label={tr('加载中')}>
+          <SpinLoading color="primary" />
+        </div>
+      )
+    );
+  }
+  return (
+    <div className="lazy-view-state" role="alert">
+      <p style={Styles.ts14Light}>{tr('连接错误')}</p>
+      <Button
+        fill="outline"
+        color="primary"
+        size="small"
+        onClick={(e) => {
+          // The view may sit in a row that opens something on a tap.
+          e.stopPropagation();
+          setFailed(false);
+        }}
+      >
+        {tr('重新加载')}
+      </Button>
+    </div>
+  );
 }) as <P extends object>(props: LazyViewProps<P>) => ReactNode;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { roomCountPickerCode } from '../../../common/widgets/stay_pickers/stay_sheets';
 import { firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
 import { httpUrl } from '../../../common/widgets/web/web_address';
-import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
+import { customAlertDialogCode } from '../../../common/widgets/dialogs/lazy_alert_dialog';
 import { LumoRefreshMixin } from '../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
 import { tr } from '../../../local/translation';
 import { CActivity } from '../../../model/c_activity';
@@ -31,10 +31,12 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** Asks a guest to sign in first; confirming opens the sign-in page. */
 export async function askToSignIn(): Promise<void> {
-  await showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
-    content: tr('登录后才能查看详情，是否立即登录？'),
-    onConfirm: () => void openLoginPage(),
-  });
+  await customAlertDialogCode.open(({ showCustomAlertDialog }) =>
+    showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
+      content: tr('登录后才能查看详情，是否立即登录？'),
+      onConfirm: () => void openLoginPage(),
+    }),
+  );
 }
 
 /**

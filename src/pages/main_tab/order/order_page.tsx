@@ -5,7 +5,7 @@ import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
 import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
 import { LazyView } from '../../../common/widgets/lazy_view/lazy_view';
 import { tr } from '../../../local/translation';
-import { lazyCode } from '../../../platform/lazy_code';
+import { LazyCode } from '../../../platform/lazy_code';
 import { useLogic } from '../../../platform/logic';
 import { open } from '../../navigation';
 import { ServiceIcon } from './order_list/order_icons';
@@ -15,7 +15,7 @@ import './order_list/order_list.css';
 /** The bar's pictures; each button keeps a tap area of 44 around its own. */
 const BAR_ICON_SIZE = 30;
 
-const orderTabs = lazyCode(() => import('./order_tabs').then((m) => m.OrderTabs));
+const orderTabs = new LazyCode(() => import('./order_tabs').then((m) => m.OrderTabs));
 
 /** The orders tab: the title with search and customer service, the order tabs and their lists. */
 export const OrderPage = observer(function OrderPage() {

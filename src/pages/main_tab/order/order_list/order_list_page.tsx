@@ -9,7 +9,7 @@ import { tr } from '../../../../local/translation';
 import type { COrder } from '../../../../model/c_order';
 import { cUser } from '../../../../model/c_user';
 import type { OrderTabType } from '../../../../model/order_tab_type';
-import { lazyCode } from '../../../../platform/lazy_code';
+import { LazyCode } from '../../../../platform/lazy_code';
 import { useLogic } from '../../../../platform/logic';
 import { animateScrollTop } from '../../../../util/scroll_animation';
 import { open, toLoginPage } from '../../../navigation';
@@ -19,7 +19,7 @@ import './order_list.css';
 
 // Cards come with the first page of orders, so their code (with the actions and their dialogs) is fetched
 // alongside it rather than carried by the app's first screen.
-const orderItemWidget = lazyCode(() => import('./order_item_widget').then((m) => m.OrderItemWidget));
+const orderItemWidget = new LazyCode(() => import('./order_item_widget').then((m) => m.OrderItemWidget));
 
 const EmptyView = observer(function EmptyView() {
   if (cUser().id === -1) {

@@ -5,7 +5,7 @@ import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
 import { LazyView } from '../../../../common/widgets/lazy_view/lazy_view';
 import { SwipePage } from '../../../../common/widgets/swipe_pages/swipe_page';
 import { tr } from '../../../../local/translation';
-import { lazyCode } from '../../../../platform/lazy_code';
+import { LazyCode } from '../../../../platform/lazy_code';
 import { useLogic } from '../../../../platform/logic';
 import { definePage } from '../../../../platform/navigator';
 import { loadScreen } from '../../../navigation';
@@ -16,13 +16,13 @@ import '../account_pages.css';
 
 // Each tab is a list screen of its own, fetched through the route table and shown in its check mode.
 const tabViews = [
-  lazyCode(() =>
+  new LazyCode(() =>
     loadScreen('selectPeople').then((SelectPeoplePage) => {
       const CheckedGuests = () => <SelectPeoplePage type={SelectPeopleType.check} />;
       return CheckedGuests;
     }),
   ),
-  lazyCode(() =>
+  new LazyCode(() =>
     loadScreen('addressList').then((AddressListPage) => {
       const CheckedAddresses = () => <AddressListPage type={AddressListType.check} />;
       return CheckedAddresses;
