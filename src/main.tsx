@@ -10,6 +10,7 @@ import { linkedHotelId, prepareLinkedHotel } from './app_links';
 import './common/styles.css';
 import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
+import { customAlertDialogCode } from './common/widgets/dialogs/lazy_alert_dialog';
 import { loadTranslation, setCurrentLocale } from './local/translation';
 import { cUser, setCUser } from './model/c_user';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
@@ -127,7 +128,9 @@ async function main(): Promise<void> {
   // a time, so that each has the line to itself. Errors met before are held for the crash service until then.
   const started = (step: Promise<unknown>) => void step.catch(reportUncaughtError);
   started(later(initCrashReport));
-  for (const name of OPENED_FROM_HOME) started(later(() => loadScreen(name)));
+  // A screen's code that does not come now is fetched again when the screen is opened, and that tap says so.
+  for (const name of OPENED_FROM_HOME) void later(() => loadScreen(name)).catch(() => {});
+  void later(() => customAlertDialogCode.load()).catch(() => {});
   started(later(initMeiQia));
   started(later(() => import('./model/c_country_code').then((m) => m.fetchAllCountryCodes())));
   started(later(() => import('./model/c_chinese_city').then((m) => m.fetchAllChineseCities())));

@@ -1,4 +1,4 @@
-import { showCustomAlertDialog } from '../common/widgets/dialogs/custom_alert_dialog';
+import { customAlertDialogCode } from '../common/widgets/dialogs/lazy_alert_dialog';
 import { tr } from '../local/translation';
 import type { CHotel } from '../model/c_hotel';
 import { cUser } from '../model/c_user';
@@ -15,10 +15,12 @@ export async function toHotelDetailPage(
   { animate = true }: { animate?: boolean } = {},
 ): Promise<void> {
   if (cUser().id === -1) {
-    await showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
-      content: tr('您还没有登录，请登录后查看'),
-      onConfirm: () => void toLoginPage(),
-    });
+    await customAlertDialogCode.open(({ showCustomAlertDialog }) =>
+      showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
+        content: tr('您还没有登录，请登录后查看'),
+        onConfirm: () => void toLoginPage(),
+      }),
+    );
     return;
   }
   const map = args ?? {};

@@ -16,6 +16,9 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await dismissLoading();
+  // A message outlives a dismissal; the next test starts on an empty screen.
+  Toast.clear();
+  for (const mask of document.querySelectorAll('.adm-toast-mask')) mask.parentElement?.remove();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -109,6 +112,39 @@ describe('overlay', () => {
     await vi.waitFor(() => expect(masks()).toHaveLength(1));
     await dismissLoading();
     expect(masks()).toHaveLength(0);
+  });
+
+  it.each([
+    ['toast', () => toast('房间已售罄')],
+    ['toastSuccess', () => toastSuccess('成功')],
+  ])("leaves a %s that took the loading indicator's place when the indicator is dismissed", async (_name, show) => {
+    loading();
+    await show();
+    await dismissLoading();
+    await vi.waitFor(() => expect(masks()).toHaveLength(1));
+    expect(masks()[0].classList.contains('lumo-loading')).toBe(false);
+  });
+
+  it('lets a message be read to its end before a loading indicator asked for meanwhile, unless it is dismissed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await toast('酒店不存在或已下架');
+    loading();
+    await vi.advanceTimersByTimeAsync(799);
+    expect(shown()).toEqual(['酒店不存在或已下架']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toEqual(['酒店不存在或已下架', undefined]);
+    await dismissLoading();
+    await toast('房间已售罄');
+    loading();
+    await dismissLoading();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown()).toEqual(['酒店不存在或已下架', undefined, '房间已售罄']);
+  });
+
+  it('lets taps through the mask of an indicator that only says a tap was taken', async () => {
+    loading(null, { blocking: false });
+    await vi.waitFor(() => expect(masks()).toHaveLength(1));
+    expect(masks()[0].style.pointerEvents).toBe('none');
   });
 
   it.each([

@@ -10,30 +10,61 @@ import './toast.css';
 const DARK = 'lumo-toast';
 // The containers of the loading indicators shown since the last dismissal.
 const loadingHosts = new Set<Element>();
+// Whether the overlay holds a loading indicator now, not a message that has taken its place.
+let loadingShown = false;
 const TOAST_DURATION = 800;
+// While a message is on the overlay, a loading indicator asked for waits for its end instead of hiding it.
+let messageTimer: ReturnType<typeof setTimeout> | null = null;
+let waitingLoading: (() => void) | null = null;
 const DIM_MASK = { background: 'rgba(0, 0, 0, 0.2)' };
+
+/** A message takes the overlay for its duration; a loading indicator waiting for it is dropped. */
+function messageShown(): void {
+  loadingShown = false;
+  waitingLoading = null;
+  if (messageTimer !== null) clearTimeout(messageTimer);
+  messageTimer = setTimeout(() => {
+    messageTimer = null;
+    const show = waitingLoading;
+    waitingLoading = null;
+    show?.();
+  }, TOAST_DURATION);
+}
 
 /**
  * The loading indicator over a clear mask that blocks taps below the app bar: the bar's back button stays
- * usable, so a slow reply never traps the guest. It stays until dismissed or replaced by a toast.
+ * usable, so a slow reply never traps the guest. It stays until dismissed or replaced by a toast; a message
+ * already shown is read to its end first. Without `blocking`, taps go through the mask: the indicator only says
+ * that a tap was taken.
  */
-export function loading(msg: string | null = null): void {
+export function loading(msg: string | null = null, { blocking = true }: { blocking?: boolean } = {}): void {
+  if (messageTimer !== null) {
+    waitingLoading = () => loading(msg, { blocking });
+    return;
+  }
+  loadingShown = true;
   Toast.show({
     icon: 'loading',
     // A "\n" in the message is a line break.
     content: msg === null ? undefined : createElement('span', { className: 'lumo-toast-lines' }, msg),
     duration: 0,
     position: 'center',
-    maskClickable: false,
+    maskClickable: !blocking,
     maskClassName: `${DARK} lumo-loading`,
   });
   const host = lastImperativeHost();
   if (host) loadingHosts.add(host);
 }
 
-/** Hides whatever the overlay shows, also an indicator that another call put up. */
+/**
+ * Hides the loading indicator, also one that another call put up. A message shown since stays: it is what the
+ * guest is to read (a refusal that came while another call was still loading, say).
+ */
 export async function dismissLoading(): Promise<void> {
-  const hosts = [...document.querySelectorAll(`.${DARK}`)].map((mask) => mask.parentElement);
+  waitingLoading = null;
+  if (!loadingShown) return;
+  loadingShown = false;
+  const hosts = [...document.querySelectorAll('.lumo-loading')].map((mask) => mask.parentElement);
   Toast.clear();
   for (const host of loadingHosts) releaseImperativeHost(host);
   loadingHosts.clear();
@@ -83,6 +114,7 @@ async function toastText(text: string): Promise<string> {
 /** A short centred message; resolves once it has been handed to the overlay. */
 export async function toast(text: string): Promise<void> {
   const content = await toastText(text);
+  messageShown();
   Toast.show({
     content,
     duration: TOAST_DURATION,
@@ -95,6 +127,7 @@ export async function toast(text: string): Promise<void> {
 
 /** A short message under a check mark, shown as given. */
 export function toastSuccess(text: string): void {
+  messageShown();
   Toast.show({
     icon: 'success',
     content: text,

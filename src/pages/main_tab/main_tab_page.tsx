@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { scaledFontSize, Styles } from '../../common/styles';
+import { LazyView } from '../../common/widgets/lazy_view/lazy_view';
 import { tr } from '../../local/translation';
 import { later } from '../../platform/first_screen';
+import { LazyCode } from '../../platform/lazy_code';
 import { useLogic } from '../../platform/logic';
 import { definePage } from '../../platform/navigator';
 import { HomePage } from './home/home_page';
@@ -16,13 +18,10 @@ import './main_tab_page.css';
 // tab is opened first; their logics are registered by the shell, so other screens find them (and a tab tap
 // refreshes them) before the views arrive.
 export const tabViews = {
-  order: () => import('./order/order_page').then((m) => ({ default: m.OrderPage })),
-  msg: () => import('./msg/msg_page').then((m) => ({ default: m.MsgPage })),
-  profile: () => import('./profile/profile_page').then((m) => ({ default: m.ProfilePage })),
+  order: new LazyCode(() => import('./order/order_page').then((m) => m.OrderPage)),
+  msg: new LazyCode(() => import('./msg/msg_page').then((m) => m.MsgPage)),
+  profile: new LazyCode(() => import('./profile/profile_page').then((m) => m.ProfilePage)),
 };
-const OrderPage = lazy(tabViews.order);
-const MsgPage = lazy(tabViews.msg);
-const ProfilePage = lazy(tabViews.profile);
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}images/${name}.svg`;
 
@@ -35,11 +34,7 @@ const tabs = [
 
 const MSG_TAB = 2;
 
-const laterViews = [
-  [1, tabViews.order],
-  [2, tabViews.msg],
-  [3, tabViews.profile],
-] as const;
+const laterViews = [tabViews.order, tabViews.msg, tabViews.profile];
 
 /** Whether each tab's view is to be built: the home, the shown one, any shown before, and all whose code has loaded. */
 function useBuiltTabs(current: number): (index: number) => boolean {
@@ -47,16 +42,11 @@ function useBuiltTabs(current: number): (index: number) => boolean {
   // A tab opened before its turn is built at once (its view fetched now), and stays built.
   if (!built.has(current)) setBuilt(new Set(built).add(current));
   useEffect(() => {
-    let mounted = true;
-    for (const [index, load] of laterViews) {
-      void later(load).then(
-        () => mounted && setBuilt((set) => new Set(set).add(index)),
-        () => {},
-      );
-    }
-    return () => void (mounted = false);
+    // A view that fails to come now is fetched again when its tab is opened, and says so there.
+    for (const code of laterViews) void later(() => code.load()).catch(() => {});
   }, []);
-  return (index) => built.has(index);
+  // Read in the shell's render, so the shell draws a tab once its code has arrived.
+  return (index) => built.has(index) || laterViews[index - 1]?.value !== undefined;
 }
 
 const selectedLabel = { color: Styles.primarySwatch.color, fontSize: scaledFontSize(13) };
@@ -143,15 +133,9 @@ export const MainTabPage = definePage(
           <TabPane shown={current === 0}>
             <HomePage />
           </TabPane>
-          <TabPane shown={current === 1}>
-            <Suspense fallback={null}>{built(1) && <OrderPage />}</Suspense>
-          </TabPane>
-          <TabPane shown={current === 2}>
-            <Suspense fallback={null}>{built(2) && <MsgPage />}</Suspense>
-          </TabPane>
-          <TabPane shown={current === 3}>
-            <Suspense fallback={null}>{built(3) && <ProfilePage />}</Suspense>
-          </TabPane>
+          <TabPane shown={current === 1}>{built(1) && <LazyView code={tabViews.order} props={{}} />}</TabPane>
+          <TabPane shown={current === 2}>{built(2) && <LazyView code={tabViews.msg} props={{}} />}</TabPane>
+          <TabPane shown={current === 3}>{built(3) && <LazyView code={tabViews.profile} props={{}} />}</TabPane>
         </div>
         <MainTabBar logic={logic} />
       </div>

@@ -4,6 +4,7 @@ import { ScaleDownText } from '../dialogs/scale_down_text';
 import { Styles } from '../../styles';
 import { tr, trCount } from '../../../local/translation';
 import { monthDay, stayNights } from '../../../model/stay_range';
+import { dateSelectorCode } from './stay_sheets';
 import './check_in_widget.css';
 
 export interface CheckInWidgetProps {
@@ -53,9 +54,8 @@ export function CheckInWidget({ inDay, outDay, selectable = false, onChanged }: 
       // Inline, because the button lines up its content by inline style.
       style={{ justifyContent: 'space-between' }}
       onPressed={() => {
-        // The sheet's code is not the first screen's; it is fetched when idle, with the hotel list's.
-        void import('./date_selector_view')
-          .then(({ showDateSelector }) => showDateSelector(inDay, outDay))
+        void dateSelectorCode
+          .open(({ showDateSelector }) => showDateSelector(inDay, outDay))
           .then((picked) => {
             if (picked) onChanged?.(picked.inDate, picked.outDate);
           });

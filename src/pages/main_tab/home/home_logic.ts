@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { roomCountPickerCode } from '../../../common/widgets/stay_pickers/stay_sheets';
 import { firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
 import { httpUrl } from '../../../common/widgets/web/web_address';
-import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
+import { customAlertDialogCode } from '../../../common/widgets/dialogs/lazy_alert_dialog';
 import { LumoRefreshMixin } from '../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
 import { tr } from '../../../local/translation';
 import { CActivity } from '../../../model/c_activity';
@@ -30,10 +31,12 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** Asks a guest to sign in first; confirming opens the sign-in page. */
 export async function askToSignIn(): Promise<void> {
-  await showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
-    content: tr('登录后才能查看详情，是否立即登录？'),
-    onConfirm: () => void openLoginPage(),
-  });
+  await customAlertDialogCode.open(({ showCustomAlertDialog }) =>
+    showCustomAlertDialog(tr('取消'), tr('去登录'), tr('温馨提示'), {
+      content: tr('登录后才能查看详情，是否立即登录？'),
+      onConfirm: () => void openLoginPage(),
+    }),
+  );
 }
 
 /**
@@ -219,8 +222,9 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
 
   /** The rooms and guests sheet on a copy of the card's choice; closing it without confirming keeps the choice. */
   async showRoomCountPicker(): Promise<void> {
-    const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
-    const picked = await openRoomCountPicker(new RoomCountModel({ ...this.roomCount }));
+    const picked = await roomCountPickerCode.open(({ openRoomCountPicker }) =>
+      openRoomCountPicker(new RoomCountModel({ ...this.roomCount })),
+    );
     if (picked) runInAction(() => (this.roomCount = picked));
   }
 

@@ -8,6 +8,7 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
+import { roomCountPickerCode } from '../../../common/widgets/stay_pickers/stay_sheets';
 import { showCustomerService } from '../../../common/customer_service';
 import { tr } from '../../../local/translation';
 import { CHotel } from '../../../model/c_hotel';
@@ -315,8 +316,9 @@ export class HotelDetailLogic extends Logic {
   async showSelectPeopleDialog(): Promise<void> {
     const c = this.roomCount;
     // The sheet's code is fetched on first use: a linked hotel's page must not wait for it.
-    const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
-    const picked = await openRoomCountPicker(new RoomCountModel({ ...c }));
+    const picked = await roomCountPickerCode.open(({ openRoomCountPicker }) =>
+      openRoomCountPicker(new RoomCountModel({ ...c })),
+    );
     if (picked && !this._closed) this.setRoomCount(picked);
   }
 

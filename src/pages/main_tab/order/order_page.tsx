@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { showCustomerService } from '../../../common/customer_service';
 import { SearchIcon } from '../../../common/widgets/icons';
 import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
 import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
+import { LazyView } from '../../../common/widgets/lazy_view/lazy_view';
 import { tr } from '../../../local/translation';
+import { LazyCode } from '../../../platform/lazy_code';
 import { useLogic } from '../../../platform/logic';
 import { open } from '../../navigation';
 import { ServiceIcon } from './order_list/order_icons';
@@ -14,7 +15,7 @@ import './order_list/order_list.css';
 /** The bar's pictures; each button keeps a tap area of 44 around its own. */
 const BAR_ICON_SIZE = 30;
 
-const OrderTabs = lazy(() => import('./order_tabs').then((m) => ({ default: m.OrderTabs })));
+const orderTabs = new LazyCode(() => import('./order_tabs').then((m) => m.OrderTabs));
 
 /** The orders tab: the title with search and customer service, the order tabs and their lists. */
 export const OrderPage = observer(function OrderPage() {
@@ -51,9 +52,7 @@ export const OrderPage = observer(function OrderPage() {
           </span>
         }
       />
-      <Suspense fallback={<div className="order-page-panes" />}>
-        <OrderTabs logic={logic} />
-      </Suspense>
+      <LazyView code={orderTabs} props={{ logic }} placeholder={<div className="order-page-panes" />} />
     </div>
   );
 });

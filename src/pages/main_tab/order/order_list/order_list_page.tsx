@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button';
 import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
 import { EmptyWidget, searchNoDataImage } from '../../../../common/widgets/empty_widget/empty_widget';
+import { LazyView } from '../../../../common/widgets/lazy_view/lazy_view';
 import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refresh';
 import { tr } from '../../../../local/translation';
 import type { COrder } from '../../../../model/c_order';
 import { cUser } from '../../../../model/c_user';
 import type { OrderTabType } from '../../../../model/order_tab_type';
+import { LazyCode } from '../../../../platform/lazy_code';
 import { useLogic } from '../../../../platform/logic';
 import { animateScrollTop } from '../../../../util/scroll_animation';
 import { open, toLoginPage } from '../../../navigation';
@@ -17,7 +19,7 @@ import './order_list.css';
 
 // Cards come with the first page of orders, so their code (with the actions and their dialogs) is fetched
 // alongside it rather than carried by the app's first screen.
-const OrderItemWidget = lazy(() => import('./order_item_widget').then((m) => ({ default: m.OrderItemWidget })));
+const orderItemWidget = new LazyCode(() => import('./order_item_widget').then((m) => m.OrderItemWidget));
 
 const EmptyView = observer(function EmptyView() {
   if (cUser().id === -1) {
@@ -74,9 +76,11 @@ export const OrderListPage = observer(function OrderListPage({ tabType }: { tabT
           void open('orderDetail', { arguments: { order } });
         }}
       >
-        <Suspense fallback={<div className="order-card order-card-placeholder" />}>
-          <OrderItemWidget order={order} logic={logic} />
-        </Suspense>
+        <LazyView
+          code={orderItemWidget}
+          props={{ order, logic }}
+          placeholder={<div className="order-card order-card-placeholder" />}
+        />
       </div>
     ),
     [logic],

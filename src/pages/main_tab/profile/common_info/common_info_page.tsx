@@ -1,9 +1,11 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useRef } from 'react';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
+import { LazyView } from '../../../../common/widgets/lazy_view/lazy_view';
 import { SwipePage } from '../../../../common/widgets/swipe_pages/swipe_page';
 import { tr } from '../../../../local/translation';
+import { LazyCode } from '../../../../platform/lazy_code';
 import { useLogic } from '../../../../platform/logic';
 import { definePage } from '../../../../platform/navigator';
 import { loadScreen } from '../../../navigation';
@@ -12,35 +14,21 @@ import { AddressListType } from './address_list/address_list_logic';
 import { SelectPeopleType } from '../../../../model/select_people_type';
 import '../account_pages.css';
 
-type TabView = ComponentType;
-
 // Each tab is a list screen of its own, fetched through the route table and shown in its check mode.
-const tabViews: readonly (() => Promise<TabView>)[] = [
-  () =>
+const tabViews = [
+  new LazyCode(() =>
     loadScreen('selectPeople').then((SelectPeoplePage) => {
       const CheckedGuests = () => <SelectPeoplePage type={SelectPeopleType.check} />;
       return CheckedGuests;
     }),
-  () =>
+  ),
+  new LazyCode(() =>
     loadScreen('addressList').then((AddressListPage) => {
       const CheckedAddresses = () => <AddressListPage type={AddressListType.check} />;
       return CheckedAddresses;
     }),
-];
-
-/** A tab's view, fetched when first shown. */
-function LazyTab({ load }: { load: () => Promise<TabView> }) {
-  const [view, setView] = useState<{ View: TabView } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void load().then((View) => live && setView({ View }));
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  if (!view) return null;
-  return <view.View />;
-}
+  ),
+] as const;
 
 /** The travellers and addresses that bookings reuse, each in its own tab. */
 export const CommonInfoPage = definePage(
@@ -66,7 +54,7 @@ export const CommonInfoPage = definePage(
           {titles.map((title, index) => (
             <Swiper.Item key={title}>
               <SwipePage className="common-info-page" role="tabpanel" aria-label={title}>
-                {logic.opened.has(index) && <LazyTab load={tabViews[index]} />}
+                {logic.opened.has(index) && <LazyView code={tabViews[index]} props={{}} />}
               </SwipePage>
             </Swiper.Item>
           ))}
