@@ -107,3 +107,51 @@ test.describe('the code button of the sign-in page', () => {
     });
   }
 });
+
+/** From the signed-out profile tab, a password sign-in; it ends on the home. */
+async function signInByPassword(page: Page, phone: string) {
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  await page.getByRole('button', { name: '账号密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').last().fill(phone);
+  await page.getByPlaceholder('请输入密码').fill('Lumo2026');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('alertdialog', { name: '服务协议' }).getByRole('button', { name: '同意并继续' }).last().click();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The profile tab's name of the signed-in user. */
+async function profileName(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  return page.getByRole('button', { name: '管理我的账户' });
+}
+
+test('two tabs of the app: a sign-out and a new sign-in in one are followed by the other, never undone', async ({
+  page,
+  context,
+}) => {
+  // The home's pop-up advert of each new user, which either tab may show first, is not what this is about.
+  await context.route('**/activity/ads/hotel/ads/popup', (route) =>
+    route.fulfill({ json: { code: 200, msg: 'success', data: { content: [] } } }),
+  );
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await signInByPassword(page, '13800138000');
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(await profileName(other)).toContainText('林晓岚');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).first().click();
+  await page.getByText('退出登录').click();
+  // The other tab is signed out too, on its profile tab.
+  await expect(other.getByRole('button', { name: '登录/注册' })).toBeVisible();
+
+  await signInByPassword(page, '13900139000');
+  // The other tab is the new user, and its profile refresh stores her over nobody.
+  await expect(await profileName(other)).toContainText('Ethan Zhou');
+  await page.reload();
+  await expect(await profileName(page)).toContainText('Ethan Zhou');
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  await expect(await profileName(fresh)).toContainText('Ethan Zhou');
+});
