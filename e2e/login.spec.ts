@@ -301,7 +301,8 @@ test.describe('WeChat', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
     await page.getByRole('button', { name: '微信登录' }).click();
     await page.getByRole('option', { name: '授权成功（新账号）' }).last().click();
-    await expect(page.getByText('注册1/3')).toBeVisible();
+    // The binding has two steps, the phone and the code.
+    await expect(page.getByText('注册1/2')).toBeVisible();
     await page.getByRole('checkbox', { name: '我已阅读和同意' }).click();
     await phoneField(page).fill(NEW_NUMBER);
     await page.getByRole('button', { name: '获取验证码', exact: true }).last().click();

@@ -12,7 +12,7 @@ import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
 import { customAlertDialogCode } from './common/widgets/dialogs/lazy_alert_dialog';
 import { loadTranslation, setCurrentLocale } from './local/translation';
-import { cUser, setCUser } from './model/c_user';
+import { cUser, followOtherTabs, setCUser } from './model/c_user';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
 import { installScreens, loadScreen, type ScreenName } from './pages/navigation';
 import { screens } from './pages/routes';
@@ -65,6 +65,7 @@ export async function runMyApp(): Promise<void> {
   if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
   const stored = StoreUtil.getUser();
   if (stored) setCUser(stored);
+  followOtherTabs();
 
   // The first screen's calls go as soon as the session is known, beside the rest of the start: a linked hotel's
   // (with its page's code), or the home's location, which its hot hotels wait for.

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { enExtraMap } from './en_extra_map';
+import { enServerMap } from './en_server_map';
 import { enMap } from './en_map';
 import { LocalTranslation } from './local_translation';
 import {
@@ -181,11 +182,14 @@ describe('locales', () => {
 });
 
 describe('tables and translation constants', () => {
-  it('gives a new map of both tables on every call, English with the app’s own additions', () => {
+  it('gives a new map of both tables on every call, English with the app’s own additions and the server’s messages', () => {
     const source = new LocalTranslation();
     const keys = source.keys();
-    expect(keys).toEqual({ en_US: { ...enMap, ...enExtraMap }, zh_CN: zhMap });
+    expect(keys).toEqual({ en_US: { ...enServerMap, ...enMap, ...enExtraMap }, zh_CN: zhMap });
     expect(Object.keys(enExtraMap).filter((key) => Object.hasOwn(enMap, key))).toEqual([]);
+    expect(
+      Object.keys(enServerMap).filter((key) => Object.hasOwn(enMap, key) || Object.hasOwn(enExtraMap, key)),
+    ).toEqual([]);
     expect(source.keys()).not.toBe(keys);
   });
 

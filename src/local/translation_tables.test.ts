@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { MSG } from '../../server/seed/messages.ts';
 import { enMap } from './en_map';
+import { enTable } from './en_table';
 import { zhMap } from './zh_map';
 
 const hanCharacter = /\p{Script=Han}/u;
@@ -134,5 +136,16 @@ describe('the booking guide', () => {
   it('is written in the language of its table', () => {
     expect(hanCharacter.test(zhMap['Booking Tips'])).toBe(true);
     expect(hanCharacter.test(enMap['Booking Tips'])).toBe(false);
+  });
+});
+
+describe("the stand-in server's messages", () => {
+  // Read from the server's own list, so that a message added there without English fails here.
+  it('each have an English wording in the app, for a guest signed out as much as signed in', () => {
+    const messages = [...new Set(Object.values(MSG))];
+    const missing = messages.filter((text) => !Object.hasOwn(enTable, text));
+    const untranslated = messages.filter((text) => Object.hasOwn(enTable, text) && hanCharacter.test(enTable[text]));
+    expect(missing).toEqual([]);
+    expect(untranslated).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { action, observable } from 'mobx';
+import { appNavigation } from '../platform/app_navigation';
 import { tr } from '../local/translation';
 import { dateTimeValueN, intValue, intValueN, securityPhone, stringValue, stringValueN } from '../util/converter';
 import { session } from '../util/session';
@@ -173,15 +174,25 @@ export class CUser {
    */
   static async updateFromRemote(): Promise<void> {
     const asked = cUser();
+    const storedBefore = StoreUtil.getUser();
     const { api } = await import('../util/api/api');
     const response = await api.post('/user/mine/info');
     const user = CUser.fromJson(response.data);
     if (cUser() !== asked) return;
     if (user.token.length === 0) user.token = asked.token;
+    // Stored only over the session it started from: a sign-out or sign-in made meanwhile in another tab stands,
+    // and this tab follows it (`followOtherTabs`).
+    const storedNow = await StoreUtil.storedUserNow();
+    if (cUser() !== asked || !sameSession(storedNow, storedBefore)) return;
     setCUser(user);
     await StoreUtil.setUser(user);
     notifyUserChanged();
   }
+}
+
+/** One sign-in: the same account with the same token (nobody signed in is a session too). */
+function sameSession(a: CUser | null, b: CUser | null): boolean {
+  return (a?.id ?? -1) === (b?.id ?? -1) && (a?.token ?? '') === (b?.token ?? '');
 }
 
 const currentUser = observable.box(new CUser(), { deep: false });
@@ -218,3 +229,20 @@ export function userChangeCount(): number {
 export const notifyUserChanged = action((): void => {
   userRevision.set(userRevision.get() + 1);
 });
+
+const HOME_TAB = 0;
+const PROFILE_TAB = 3;
+
+/**
+ * Keeps this tab on the session another tab of the app stored: after a sign-out there, nobody is signed in here
+ * either (the profile tab shows it); after a sign-in, this tab is that user, from the home. The screens of the
+ * user before are left, since they show that user's data.
+ */
+export function followOtherTabs(): () => void {
+  return StoreUtil.watchUser((stored) => {
+    if (sameSession(stored, cUser())) return;
+    setCUser(stored ?? new CUser());
+    notifyUserChanged();
+    appNavigation.toMainTab(stored ? HOME_TAB : PROFILE_TAB);
+  });
+}

@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalEventBus, MsgReadEvent } from '../common/event_bus';
 import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
@@ -43,6 +44,15 @@ describe('profile reload', () => {
     await reload;
     expect(cUser().id).toBe(-1);
     expect(cUser().token).toBe('');
+  });
+
+  it('stores nothing over a sign-out made meanwhile in another tab, whose store it shares', async () => {
+    await StoreUtil.setUser(await signIn());
+    // The other tab removed the user from the device; this tab's memory has not heard of it yet.
+    await Preferences.remove({ key: 'user' });
+    await CUser.updateFromRemote();
+    expect((await Preferences.get({ key: 'user' })).value).toBeNull();
+    expect(StoreUtil.getUser()).toBeNull();
   });
 });
 

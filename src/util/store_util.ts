@@ -7,6 +7,8 @@ import { createSecureStore, type SecureStore } from '../platform/secure_store';
 import { session } from './session';
 
 const USER = 'user';
+// Where @capacitor/preferences keeps a key in a browser's localStorage, which every tab of the app shares.
+const SHARED_USER_KEY = `CapacitorStorage.${USER}`;
 const PHONE_PASSWORD = 'phone-password';
 const SECRET_KEYS: readonly string[] = [USER, PHONE_PASSWORD];
 
@@ -26,6 +28,9 @@ export class StoreUtil {
   private static _secure: SecureStore | null = null;
   private static _writes: Promise<unknown> = Promise.resolve();
   private static _readUser: ((json: Record<string, unknown>) => CUser) | null = null;
+  /** Counts this tab's writes of the user, so that a read from the device never undoes a newer one. */
+  private static _userWrites = 0;
+  private static _following: Promise<void> = Promise.resolve();
 
   /** The user model says how a stored user is read back, so that this layer never imports the records. */
   static readUsersWith(reader: (json: Record<string, unknown>) => CUser): void {
@@ -63,6 +68,7 @@ export class StoreUtil {
   /** Queued so that two quick writes of one key land in their order even when encryption takes a while. */
   private static _write(key: string, value: string | null): Promise<void> {
     const memory = StoreUtil._memory();
+    if (key === USER) StoreUtil._userWrites++;
     if (value === null) memory.delete(key);
     else memory.set(key, value);
     const secure = SECRET_KEYS.includes(key) ? StoreUtil._secure : null;
@@ -82,7 +88,43 @@ export class StoreUtil {
 
   /** A stored text that is no JSON object counts as no stored user. */
   static getUser(): CUser | null {
-    const text = StoreUtil._read(USER);
+    return StoreUtil._parseUser(StoreUtil._read(USER));
+  }
+
+  /**
+   * The stored user as the device holds it now: another tab of the app may have signed out or in since this
+   * one read it. The memory copy takes it, unless this tab has stored a user meanwhile.
+   */
+  static async storedUserNow(): Promise<CUser | null> {
+    const secure = StoreUtil._secure;
+    if (!secure) return StoreUtil.getUser();
+    await StoreUtil._writes;
+    const writes = StoreUtil._userWrites;
+    const text = await secure.get(USER);
+    if (StoreUtil._userWrites === writes) {
+      const memory = StoreUtil._memory();
+      if (text === null) memory.delete(USER);
+      else memory.set(USER, text);
+    }
+    return StoreUtil.getUser();
+  }
+
+  /**
+   * Calls `listener` with the stored user each time another tab of the app stores or removes it (the browser's
+   * storage event; a native shell has one web view and never fires it). Calls come in the order of the changes.
+   */
+  static watchUser(listener: (user: CUser | null) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key !== null && event.key !== SHARED_USER_KEY) return;
+      StoreUtil._following = StoreUtil._following
+        .then(async () => listener(await StoreUtil.storedUserNow()))
+        .catch(() => undefined);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
+
+  private static _parseUser(text: string | null): CUser | null {
     if (text === null) return null;
     let json: unknown;
     try {

@@ -39,6 +39,14 @@ export function secondsSinceSend(type: CaptchaInputPageType, now = Date.now()): 
   return sent === 0 || seconds < 0 ? null : seconds;
 }
 
+/**
+ * Whether the number is as long as its calling code allows, which enables the sign-in page's code button: 11 on
+ * the mainland, 6 to 15 elsewhere (8 in Hong Kong, 10 in the United Kingdom).
+ */
+export function phoneLengthFits(areaCode: string, phone: string): boolean {
+  return areaCode === '86' ? phone.length === 11 : phone.length >= 6 && phone.length <= 15;
+}
+
 export function isValidPhone(areaCode: string, phone: string): boolean {
   return areaCode === '86' ? /^1[3456789]\d{9}$/.test(phone) : phone.length >= 6;
 }

@@ -12,6 +12,7 @@ import { definePage } from '../../platform/navigator';
 import { packageInfo } from '../../platform/app_info';
 import { openLegalPage, privacyPolicyPage, userAgreementPage } from '../legal_pages';
 import { CheckCircleIcon, WechatIcon } from './login_icons';
+import { phoneLengthFits } from './global_send_captcha';
 import { blurOutsideFields } from './login_page_parts';
 import { LoginLogic, LoginType } from './login_logic';
 import { PasswordTextField } from './password_text_field';
@@ -27,7 +28,8 @@ function run(step: () => Promise<unknown>): void {
 
 const MainButton = observer(function MainButton({ logic }: { logic: LoginLogic }) {
   const captcha = logic.loginType === LoginType.captcha;
-  const enabled = captcha ? logic.phoneController.text.length === 11 : logic.loginEnabled;
+  const phone = logic.phoneController;
+  const enabled = captcha ? phoneLengthFits(phone.code, phone.text) : logic.loginEnabled;
   return (
     <button
       type="button"

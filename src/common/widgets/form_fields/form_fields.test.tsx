@@ -41,6 +41,7 @@ describe('applyInputRules', () => {
     ['12345', digits, 3, '123'],
     ['张三丰', undefined, 2, '张三'],
     ['ab😀cd', undefined, 3, 'ab😀'],
+    ['a👨‍👩‍👧‍👦e\u0301z', undefined, 3, 'a👨‍👩‍👧‍👦e\u0301'],
   ])('"%s" becomes the reported text', (text, filter, max, expected) => {
     expect(applyInputRules(text, filter, max)).toBe(expected);
   });

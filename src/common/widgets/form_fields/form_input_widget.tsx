@@ -1,4 +1,5 @@
 import { Input } from 'antd-mobile';
+import { clipCharacters } from '../../../util/text_length';
 import { useRef, useState } from 'react';
 import { InputTheme, InputThemeType } from '../../input_theme';
 import { FormFrame, inputError } from './form_frame';
@@ -30,18 +31,16 @@ export interface FormInputWidgetProps {
   keyboardType?: FormKeyboardType;
   /** Rewrites a typed text before it is reported, e.g. to keep digits only. */
   inputFilter?: (text: string) => string;
-  /** The most characters (code points) the text may hold. */
+  /** The most characters, as the guest sees them, that the text may hold. */
   maxLength?: number;
   /** "off" keeps the browser from remembering what was typed (identity data). */
   autoComplete?: string;
 }
 
-/** The filter, then the limit: counted in code points, so an emoji is never split in half. */
+/** The filter, then the limit: counted in the characters the guest sees, so an emoji is never split apart. */
 export function applyInputRules(text: string, inputFilter?: (text: string) => string, maxLength?: number): string {
   const filtered = inputFilter ? inputFilter(text) : text;
-  if (maxLength === undefined) return filtered;
-  const points = Array.from(filtered);
-  return points.length > maxLength ? points.slice(0, maxLength).join('') : filtered;
+  return maxLength === undefined ? filtered : clipCharacters(filtered, maxLength);
 }
 
 /**

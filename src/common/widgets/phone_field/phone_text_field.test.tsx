@@ -226,15 +226,44 @@ describe('PhoneTextField', () => {
     expect(view.textContent).toContain('+852');
   });
 
-  it('takes any text, without a filter or a length limit', () => {
+  // A paste arrives as one input event with the whole text; typing, as one per key.
+  it.each([
+    ['138 0013 8000', '13800138000'],
+    ['１３８００１３８０００', '13800138000'],
+    ['１３８\u3000００１３ ８０００', '13800138000'],
+    ['\t91234567 \n', '91234567'],
+    ['+86 138-0000-0000 ext 12', '+86138-0000-0000ext12'],
+  ])('reads "%s", pasted whole or typed key by key, as "%s", without a length limit', (text, read) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const enter = (input: HTMLInputElement, value: string) =>
+      act(() => {
+        setValue.call(input, value);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    const pasted = new PhoneValueController();
+    enter(field(pasted).input, text);
+    act(() => root?.unmount());
+    host?.remove();
+    const typed = new PhoneValueController();
+    const { input } = field(typed);
+    for (const key of text) enter(input, input.value + key);
+    expect([pasted.text, typed.text, input.value]).toEqual([read, read, read]);
+  });
+
+  it('leaves an input method its composition, and reads the committed text', () => {
     const controller = new PhoneValueController();
     const { input } = field(controller);
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
     act(() => {
-      setValue.call(input, '+86 138-0000-0000 ext 12');
+      input.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }));
+      setValue.call(input, '１３８ ');
       input.dispatchEvent(new Event('input', { bubbles: true }));
     });
-    expect(controller.text).toBe('+86 138-0000-0000 ext 12');
+    expect(controller.text).toBe('１３８ ');
+    act(() => {
+      input.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true }));
+    });
+    expect(controller.text).toBe('138');
   });
 
   it.each([

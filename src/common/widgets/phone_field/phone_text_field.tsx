@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { tr } from '../../../local/translation';
 import { Styles, type TextStyle } from '../../styles';
 import { ClearButton } from './clear_button';
 import { openCountryCodePicker } from './country_code_select_widget';
+import { phoneInputText } from './phone_input_text';
 import type { PhoneValueController } from './phone_value_controller';
 import './phone_text_field.css';
 
@@ -27,8 +28,9 @@ async function showSelectCountry(controller: PhoneValueController): Promise<void
 }
 
 /**
- * The app's phone-number input: a numeric field whose "+code" prefix opens the calling-code sheet. It checks
- * nothing; callers validate the number against the code.
+ * The app's phone-number input: a numeric field whose "+code" prefix opens the calling-code sheet. What is typed
+ * or pasted is read as its digits (`phoneInputText`); it checks nothing, callers validate the number against the
+ * code. While an input method composes, its raw text stands until it is committed.
  */
 export const PhoneTextField = observer(function PhoneTextField({
   controller,
@@ -38,6 +40,7 @@ export const PhoneTextField = observer(function PhoneTextField({
   hintText,
 }: PhoneTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const composing = useRef(false);
   const hint = {
     '--phone-hint-color': hintStyle?.color ?? Styles.cPlaceholder1,
     '--phone-hint-size': hintStyle?.fontSize ?? Styles.ts14Dark.fontSize,
@@ -72,7 +75,12 @@ export const PhoneTextField = observer(function PhoneTextField({
         value={controller.text}
         placeholder={hintText ?? tr('请输入手机号')}
         style={textStyle}
-        onChange={(e) => controller.setText(e.target.value)}
+        onChange={(e) => controller.setText(composing.current ? e.target.value : phoneInputText(e.target.value))}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          controller.setText(phoneInputText(e.currentTarget.value));
+        }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />

@@ -3,8 +3,8 @@ import { MyAppBar } from '../../../common/widgets/app_bar/my_app_bar';
 import { RoundRectButton } from '../../../common/widgets/buttons/round_rect_button';
 import { PhoneTextField, PhoneTextFieldStyle } from '../../../common/widgets/phone_field/phone_text_field';
 import { Styles } from '../../../common/styles';
-import { tr } from '../../../local/translation';
-import type { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
+import { spacedRuns, tr } from '../../../local/translation';
+import { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
 import { useLogic } from '../../../platform/logic';
 import { definePage, Nav, useArguments } from '../../../platform/navigator';
 import { AgreePrivacyWidget, linkStyle } from '../agree_privacy_widget';
@@ -12,6 +12,12 @@ import { isRegisterType } from '../global_send_captcha';
 import { blurOutsideFields } from '../login_page_parts';
 import { PhoneInputLogic } from './phone_input_logic';
 import '../login.css';
+
+/** The step of a registration: a binding has no password step, so it takes two steps where a sign-up takes three. */
+function stepTitle(type: CaptchaInputPageType): string {
+  if (type === CaptchaInputPageType.register) return tr('注册1/3');
+  return isRegisterType(type) ? tr('注册1/2') : tr('手机密码重置');
+}
 
 const SendButton = observer(function SendButton({ logic }: { logic: PhoneInputLogic }) {
   const enabled = logic.phoneController.text.length > 0;
@@ -31,7 +37,7 @@ export const PhoneInputPage = definePage(
     const register = isRegisterType(type);
     return (
       <div className="account-page" onPointerDown={blurOutsideFields}>
-        <MyAppBar title={register ? tr('注册1/3') : tr('手机密码重置')} />
+        <MyAppBar title={stepTitle(type)} />
         <div className="account-form">
           <h2 className="account-heading" style={Styles.ts22bDark}>
             {tr('输入手机号')}
@@ -43,6 +49,7 @@ export const PhoneInputPage = definePage(
         {register && (
           <footer className="account-foot" style={Styles.ts14Dark}>
             {tr('已有账号，')}
+            {spacedRuns() && ' '}
             <button type="button" className="account-link" style={linkStyle} onClick={() => Nav.back()}>
               {tr('立即登录')}
             </button>

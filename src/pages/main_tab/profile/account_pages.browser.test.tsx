@@ -251,6 +251,21 @@ describe('feedback', () => {
     await vi.waitFor(() => expect(topRoute()).toBe('/'));
   });
 
+  it('counts and limits the description in the characters the guest sees, as the server does', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    const accented = 'e\u0301';
+    await userEvent.click(button('意见反馈'));
+    const description = page.getByRole('textbox', { name: '详细描述' });
+    await userEvent.fill(description, '房间很好'.repeat(10) + family.repeat(80));
+    await expect.element(page.getByText('120/500')).toBeVisible();
+    await userEvent.fill(description, accented.repeat(300));
+    await expect.element(page.getByText('300/500')).toBeVisible();
+    await expect.element(description).toHaveValue(accented.repeat(300));
+    await userEvent.fill(description, family.repeat(501));
+    await expect.element(description).toHaveValue(family.repeat(500));
+    await expect.element(page.getByText('500/500')).toBeVisible();
+  });
+
   it('reads in English, with the label of what the form takes', async () => {
     setCurrentLocale(appLocale('en', 'US'));
     await userEvent.click(button('意见反馈'));

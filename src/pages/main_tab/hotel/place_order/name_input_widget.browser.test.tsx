@@ -95,6 +95,12 @@ describe('NameInputWidget in Chromium', () => {
     await expect.element(surname()).toHaveValue(kept);
   });
 
+  it('takes 20 characters as the guest sees them, a family emoji counting one, from a paste', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    await userEvent.fill(surname(), family.repeat(21));
+    await expect.element(surname()).toHaveValue(family.repeat(20));
+  });
+
   it('leaves a pinyin composition whole and filters and cuts only the committed text', async () => {
     await userEvent.fill(surname(), 'abcdefghijklmnopqrs');
     const session = cdp();

@@ -5,6 +5,7 @@ import { Styles } from '../../../../common/styles';
 import { tr } from '../../../../local/translation';
 import type { CGuest } from '../../../../model/c_guest';
 import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
+import { limitCharacters } from '../../../../util/text_length';
 import { loadPinyin, pinyinLoaded, toPinyin } from './pinyin';
 import './name_input_widget.css';
 
@@ -31,10 +32,7 @@ const chinese = /[\u4e00-\u9fa5]/;
 
 /** What a committed edit leaves in a field: no blanks or listed signs, and a 21st character refused. */
 export function nameFieldText(previous: string, typed: string): string {
-  const filtered = typed.replace(forbidden, '');
-  const points = Array.from(filtered);
-  if (points.length <= NAME_MAX_LENGTH) return filtered;
-  return Array.from(previous).length >= NAME_MAX_LENGTH ? previous : points.slice(0, NAME_MAX_LENGTH).join('');
+  return limitCharacters(previous, typed.replace(forbidden, ''), NAME_MAX_LENGTH);
 }
 
 export function upperPinyin(text: string): string {

@@ -104,6 +104,15 @@ describe('PlaceOrderLogic', () => {
     ]);
   });
 
+  it('holds a remark of at most 100 characters as the guest sees them: a paste is cut, a key into a full one refused', () => {
+    const logic = make({});
+    const family = '👨‍👩‍👧‍👦';
+    logic.setRemark('请安排高层' + family.repeat(100));
+    expect(logic.remark).toBe('请安排高层' + family.repeat(95));
+    logic.setRemark('请安排X高层' + family.repeat(95));
+    expect(logic.remark).toBe('请安排高层' + family.repeat(95));
+  });
+
   it('keeps the count within 1..5 once changed here, and a lower count drops the entries past it', async () => {
     const r = room();
     const logic = await ready({ room: r, ...stay, roomCount: new RoomCountModel({ roomNum: 8 }) });

@@ -20,6 +20,7 @@ import { PhoneValueController } from '../../../../common/widgets/phone_field/pho
 import { showCustomerTimePicker } from '../../../../common/widgets/time_picker/customer_time_picker';
 import { api } from '../../../../util/api/api';
 import { listValue, mapValue } from '../../../../util/converter';
+import { limitCharacters } from '../../../../util/text_length';
 import { toast } from '../../../../util/toast';
 import { open } from '../../../navigation';
 import { showCheckInFeeDes } from './check_in_fee_des_widget';
@@ -269,7 +270,7 @@ export class PlaceOrderLogic extends Logic {
   }
 
   setRemark(remark: string): void {
-    this.remark = Array.from(remark).slice(0, REMARK_MAX_LENGTH).join('');
+    this.remark = limitCharacters(this.remark, remark, REMARK_MAX_LENGTH);
   }
 
   toggleAgreed(): void {

@@ -1,9 +1,10 @@
-import { Divider, TextArea } from 'antd-mobile';
+import { Divider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type MouseEvent, type RefObject, type TouchEvent } from 'react';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
 import { dismissKeyboard, IOSButton } from '../../../../common/widgets/buttons/ios_button';
 import { EmailTextfield } from '../../../../common/widgets/email_field/email_textfield';
+import { LimitedTextArea } from '../../../../common/widgets/form_fields/limited_text_area';
 import { useKeyboardInset } from '../../../../common/widgets/email_field/keyboard_inset';
 import { LumoImage } from '../../../../common/widgets/lumo_image/lumo_image';
 import { PhoneTextField, PhoneTextFieldStyle } from '../../../../common/widgets/phone_field/phone_text_field';
@@ -13,6 +14,7 @@ import type { CGuest } from '../../../../model/c_guest';
 import type { RoomGuest } from '../../../../model/room_guest';
 import { useLogic } from '../../../../platform/logic';
 import { definePage, useArguments } from '../../../../platform/navigator';
+import { characterCount } from '../../../../util/text_length';
 import { CheckInWidget } from '../../../../common/widgets/stay_pickers/check_in_widget';
 import { CheckInTipsWidget } from '../../../../common/widgets/price_views/check_in_tips_widget';
 import { DepositWidget } from '../../../../common/widgets/price_views/deposit_widget';
@@ -240,7 +242,7 @@ const Email = observer(function Email({ logic }: L) {
 const Remark = observer(function Remark({ logic }: L) {
   return (
     <div className="place-order-remark">
-      <TextArea
+      <LimitedTextArea
         value={logic.remark}
         onChange={(v) => logic.setRemark(v)}
         placeholder={tr('请告知您的其他要求')}
@@ -248,7 +250,7 @@ const Remark = observer(function Remark({ logic }: L) {
         maxLength={REMARK_MAX_LENGTH}
       />
       <div className="place-order-remark-count" style={Styles.ts12Light}>
-        {`${Array.from(logic.remark).length}/100`}
+        {`${characterCount(logic.remark)}/100`}
       </div>
     </div>
   );

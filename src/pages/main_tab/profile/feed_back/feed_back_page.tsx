@@ -1,10 +1,10 @@
-import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Styles } from '../../../../common/styles';
 import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
 import { FormFrame } from '../../../../common/widgets/form_fields/form_frame';
 import { FormInputWidget } from '../../../../common/widgets/form_fields/form_input_widget';
+import { LimitedTextArea } from '../../../../common/widgets/form_fields/limited_text_area';
 import { MultiImageSelectWidget } from '../../../../common/widgets/image_grid/multi_image_select_widget';
 import { InputTheme, InputThemeType } from '../../../../common/input_theme';
 import { tr } from '../../../../local/translation';
@@ -78,7 +78,7 @@ const Description = observer(function Description({ logic }: L) {
   return (
     <FormFrame label={tr('详细描述')} isRequired>
       <InputTheme type={InputThemeType.outline}>
-        <TextArea
+        <LimitedTextArea
           aria-label={tr('详细描述')}
           value={logic.content}
           placeholder={tr('请详细描述您的问题或建议')}
