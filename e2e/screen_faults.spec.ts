@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { atRest, signIn } from './helpers';
 
 const SEARCH = '/lumo/hotel/search';
 const DROP_DOWN = '/lumo/hotel/search/drop/down';
@@ -44,4 +45,64 @@ test.describe('a search that never ran is not a search without results', () => {
     await field.fill('外滩公馆');
     await expect(page.locator('.search-result').first()).toBeVisible();
   });
+});
+
+test.describe('the booking bar in English', () => {
+  // Seeded hotels: 1005 is paid in full in advance, 1001 by deposit and balance.
+  for (const hotelId of [1005, 1001]) {
+    for (const width of [320, 375]) {
+      test(`holds the amount of hotel ${hotelId} beside "Cost Details" at every room count, ${width} wide`, async ({
+        page,
+        request,
+        server,
+      }) => {
+        await page.setViewportSize({ width, height: 812 });
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_US'));
+        await signIn(page, request, server.url);
+        await page.goto(`/hotel?id=${hotelId}`);
+        await page.getByTestId('room-row').first().getByRole('button', { name: 'Book' }).click();
+        await expect(page.locator('.place-order-page')).toBeVisible();
+        await atRest(page);
+
+        const rooms = page.getByRole('group', { name: 'Number of rooms' });
+        const card = page.locator('.place-order-bottom-card');
+        const link = card.getByRole('button', { name: 'Cost Details' });
+        const submit = card.getByRole('button', { name: 'Submit' });
+        for (let n = 1; n <= 5; n++) {
+          if (n > 1) await rooms.getByRole('button', { name: 'More' }).click();
+          await expect(rooms.getByText(String(n), { exact: true })).toBeVisible();
+          const boxes = await card.evaluate((el) => {
+            const rect = (e: Element | null) => e!.getBoundingClientRect();
+            const price = el.querySelector('.price-view')!;
+            // The farthest right any text of the price reaches, whatever its own box says.
+            const range = document.createRange();
+            range.selectNodeContents(price);
+            const link = el.querySelector('.place-order-link')!;
+            const words = document.createRange();
+            words.selectNodeContents(link.querySelector('span')!);
+            const lines = new Set([...words.getClientRects()].map((r) => Math.round(r.top))).size;
+            return {
+              card: rect(el).toJSON(),
+              priceRight: Math.max(rect(price).right, range.getBoundingClientRect().right),
+              priceOverflow: price.scrollWidth - price.clientWidth,
+              priceBox: rect(price).toJSON(),
+              link: rect(link).toJSON(),
+              linkLines: lines,
+              submit: rect(el.querySelector('.place-order-submit')).toJSON(),
+            };
+          });
+          const at = `${n} rooms: ${JSON.stringify(boxes)}`;
+          expect(boxes.priceRight, at).toBeLessThanOrEqual(boxes.link.left);
+          expect(boxes.priceOverflow, at).toBeLessThanOrEqual(0);
+          expect(boxes.linkLines, at).toBe(1);
+          expect(boxes.link.right, at).toBeLessThanOrEqual(boxes.submit.left);
+          expect(boxes.submit.right, at).toBeLessThanOrEqual(boxes.card.right);
+          expect(boxes.priceBox.top, at).toBeGreaterThanOrEqual(boxes.card.top);
+          expect(boxes.priceBox.bottom, at).toBeLessThanOrEqual(boxes.card.bottom);
+          await expect(link).toBeVisible();
+          await expect(submit).toBeVisible();
+        }
+      });
+    }
+  }
 });
