@@ -106,3 +106,25 @@ test.describe('the booking bar in English', () => {
     }
   }
 });
+
+test('the order tabs take English titles as soon as the language changes', async ({ page, request, server }) => {
+  await signIn(page, request, server.url);
+  await page.goto('/');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('tab', { name: '订单' }).click();
+  const tabs = page.locator('.order-page-tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['全部', '待支付', '待预定', '待入住', '已入住', '已完成', '取消/退款']);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).first().click();
+  await page.getByText('更改语言').click();
+  await page.getByText('English', { exact: true }).click();
+  await expect(page.getByText('Language Settings')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await expect(tabs.first()).toHaveText('All');
+  await expect(tabs.nth(1)).toHaveText('Pending payment');
+  await expect(tabs.last()).toHaveText('Cancel/Refund');
+  await expect(page.getByRole('tabpanel', { name: 'All' })).toBeAttached();
+});
