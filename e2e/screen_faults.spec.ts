@@ -128,3 +128,27 @@ test('the order tabs take English titles as soon as the language changes', async
   await expect(tabs.last()).toHaveText('Cancel/Refund');
   await expect(page.getByRole('tabpanel', { name: 'All' })).toBeAttached();
 });
+
+test('the advert closed by the system back stays closed on the home tab and after a reload', async ({
+  page,
+  request,
+  server,
+}) => {
+  const POPUP = '/activity/ads/hotel/ads/popup';
+  await signIn(page, request, server.url);
+  await page.goto('/');
+  const advert = page.getByRole('button', { name: '岚栖游会员日 · 全场95折' });
+  await expect(advert).toBeVisible();
+  await page.goBack();
+  await expect(advert).toBeHidden();
+
+  await page.getByRole('tab', { name: '订单' }).click();
+  const asked = page.waitForResponse((r) => r.url().endsWith(POPUP));
+  await page.getByRole('tab', { name: '首页' }).click();
+  await asked;
+  const again = page.waitForResponse((r) => r.url().endsWith(POPUP));
+  await page.reload({ waitUntil: 'networkidle' });
+  await again;
+  await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
+  await expect(advert).toBeHidden();
+});
