@@ -194,6 +194,20 @@ function browserProject(name: string, include: string, shuffle = false): TestPro
   };
 }
 
+// The unit tests of dates and stays, run under a second zone too.
+const ZONED_TESTS = [
+  'src/util/time_util.test.ts',
+  'src/model/stay_range.test.ts',
+  'src/common/widgets/date_picker/*.test.ts',
+  'src/common/widgets/price_views/fee_detail_widget.test.ts',
+  'src/pages/main_tab/hotel/place_order/place_order_logic.test.ts',
+  'src/pages/main_tab/hotel/hotel_logic.test.ts',
+  'src/pages/main_tab/home/home_logic.test.ts',
+  'src/pages/main_tab/hotel/hotel_detail_logic.test.ts',
+  'src/pages/main_tab/order/order_list/order_clock.test.ts',
+  'src/util/converter.test.ts',
+];
+
 const apiTarget = `http://127.0.0.1:${process.env.SERVER_PORT ?? '8787'}`;
 const apiPrefixes = [
   '/user',
@@ -281,6 +295,19 @@ export default defineConfig({
           env: { TZ: 'Asia/Shanghai' },
           setupFiles: ['src/test/setup.ts', 'src/test/jsdom_form_data.ts'],
           // Tests run in a new order each time, so that none leans on what another left behind.
+          sequence: { shuffle: true },
+        },
+      },
+      // The date and stay rules once more on a zone that changes its clocks (Shanghai has not since 1991), so
+      // that a count of 24-hour steps where calendar days are meant fails here, not on a guest's phone.
+      {
+        extends: true,
+        test: {
+          name: 'unit-new-york',
+          environment: 'jsdom',
+          include: ZONED_TESTS,
+          env: { TZ: 'America/New_York' },
+          setupFiles: ['src/test/setup.ts', 'src/test/jsdom_form_data.ts'],
           sequence: { shuffle: true },
         },
       },

@@ -95,4 +95,8 @@ export const enExtraMap: Readonly<Record<string, string>> = {
   当前未选择: 'Nothing selected',
   没有上一项: 'No previous item',
   没有下一项: 'No next item',
+  所选文件不是图片: 'The selected file is not a picture',
+  '第%s个文件不是图片': 'File %s is not a picture',
+  '第%s个文件均不是图片': 'Files %s are not pictures',
+  '最多可添加%d张图片，%d张未添加': 'Up to %d pictures can be added: %d left out',
 };

@@ -10,7 +10,8 @@ import {
   type StayRange,
 } from './stay_range';
 
-// The runs use Asia/Shanghai, which last changed its clocks in 1991: 14 April had only 23 hours.
+// The runs use Asia/Shanghai, which last changed its clocks in 1991 (14 April had only 23 hours), and
+// America/New_York, which moves them on 8 March and 1 November 2026.
 const d = (y: number, m: number, day: number, hh = 0, mm = 0) => new Date(y, m - 1, day, hh, mm);
 
 describe('the days the dates sheet lets the guest pick', () => {
@@ -18,6 +19,7 @@ describe('the days the dates sheet lets the guest pick', () => {
     ['in the morning', d(2026, 12, 21, 10), d(2026, 12, 21), d(2027, 12, 21)],
     ['just before midnight', d(2026, 12, 21, 23, 59), d(2026, 12, 21), d(2027, 12, 21)],
     ['with a 29 February ahead', d(2027, 3, 1, 10), d(2027, 3, 1), d(2028, 2, 29)],
+    ['just after midnight, a spring clock change ahead', d(2026, 3, 8, 0, 30), d(2026, 3, 8), d(2027, 3, 8)],
   ])('run from today to the date 365 days on, seen %s', (_case, now, first, last) => {
     expect(bookableDays(now)).toEqual({ first, last });
   });
@@ -66,6 +68,8 @@ describe('nights', () => {
     ['3 March to 3 April', { inDay: d(2025, 3, 3), outDay: d(2025, 4, 3) }, 31],
     ['across the new year', { inDay: d(2026, 12, 30), outDay: d(2027, 1, 2) }, 3],
     ['across the clock change of 14 April 1991 (47 hours)', { inDay: d(1991, 4, 13), outDay: d(1991, 4, 15) }, 2],
+    ['across the spring change of 8 March 2026', { inDay: d(2026, 3, 7), outDay: d(2026, 3, 9) }, 2],
+    ['across the autumn change of 1 November 2026', { inDay: d(2026, 10, 31), outDay: d(2026, 11, 2) }, 2],
     [
       'the sheet opened on a moment that is not midnight',
       { inDay: d(2026, 12, 21, 10), outDay: d(2026, 12, 24, 10) },

@@ -1,4 +1,4 @@
-import { DAY_MS, differInNight } from '../util/time_util';
+import { addCalendarDays as addDays, differInNight } from '../util/time_util';
 
 /** A stay being chosen: the check-in day and, once picked, the check-out day. */
 export interface StayRange {
@@ -6,8 +6,8 @@ export interface StayRange {
   outDay: Date | null;
 }
 
-/** How far ahead a stay can begin or end. */
-const BOOKABLE_MS = 365 * DAY_MS;
+/** How many days ahead a stay can begin or end. */
+const BOOKABLE_DAYS = 365;
 
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -17,16 +17,9 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-function addDays(date: Date, days: number): Date {
-  const moved = new Date(date);
-  // By the calendar, so the time of day survives a daylight-saving change.
-  moved.setDate(moved.getDate() + days);
-  return moved;
-}
-
 /** The first and the last day (both at midnight) that the dates sheet lets the guest pick. */
 export function bookableDays(now: Date): { first: Date; last: Date } {
-  return { first: startOfDay(now), last: startOfDay(new Date(now.getTime() + BOOKABLE_MS)) };
+  return { first: startOfDay(now), last: startOfDay(addDays(now, BOOKABLE_DAYS)) };
 }
 
 /**

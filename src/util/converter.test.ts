@@ -198,9 +198,8 @@ describe('dateTimeValue and dateTimeValueN', () => {
 
   const now = new Date(2024, 2, 7, 9, 5, 0);
 
-  it('reads milliseconds since the epoch, so 0 is 1970-01-01 08:00 in Shanghai', () => {
-    const d = dateTimeValue(0);
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([1970, 0, 1, 8]);
+  it('reads milliseconds since the epoch, so 0 is the start of 1970 in UTC', () => {
+    expect(dateTimeValue(0).toISOString()).toBe('1970-01-01T00:00:00.000Z');
     expect(dateTimeValueN(1709773500000)?.getTime()).toBe(1709773500000);
   });
 

@@ -97,6 +97,7 @@ describe('differInNight', () => {
   });
 
   describe('in a zone with daylight saving', () => {
+    const runZoneOffset = new Date(2024, 0, 1).getTimezoneOffset();
     afterEach(() => {
       vi.unstubAllEnvs();
     });
@@ -116,7 +117,7 @@ describe('differInNight', () => {
     });
 
     it('leaves the default zone in place afterwards', () => {
-      expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-480);
+      expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(runZoneOffset);
     });
   });
 });

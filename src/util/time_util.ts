@@ -122,6 +122,13 @@ function localDayNumber(date: Date): number {
   return Math.round(day.getTime() / DAY_MS);
 }
 
+/** `date` moved by whole calendar days, so its time of day survives a daylight-saving change. */
+export function addCalendarDays(date: Date, days: number): Date {
+  const moved = new Date(date);
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
 /** Nights between two dates in either order: the calendar days between them. */
 export function differInNight(a: Date, b: Date): number {
   return Math.abs(calendarDaysBetween(a, b));

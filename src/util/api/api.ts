@@ -64,6 +64,14 @@ export class BadReplyError extends Error {
   }
 }
 
+/** A picked file the device cannot read as a picture (not one, or broken): nothing was sent. */
+export class NotAPictureError extends Error {
+  override readonly name = 'NotAPictureError';
+  constructor() {
+    super(tr('所选文件不是图片'));
+  }
+}
+
 // Writes are never repeated once the request may have reached the server: a paid, cancelled or
 // added thing must not happen twice because a reply was slow.
 const writePaths = new Set([
@@ -379,7 +387,10 @@ export class API {
     return response;
   }
 
-  /** Uploads one picture (a picked file, compressed to JPEG) or raw bytes; yields the stored file's address. */
+  /**
+   * Uploads one picture (a picked file, compressed to JPEG) or raw bytes; yields the stored file's address. A
+   * picked file that does not decode fails with `NotAPictureError`, before anything is sent.
+   */
   async uploadImage(
     params: Record<string, string | number> | null,
     source: { assetEntity: File; fileData?: never } | { fileData: Uint8Array; assetEntity?: never },
@@ -389,7 +400,7 @@ export class API {
     if (source.assetEntity) {
       const { compressPicture } = await loadCompressPicture();
       const compressed = await compressPicture(source.assetEntity);
-      if (!compressed) return '';
+      if (!compressed) throw new NotAPictureError();
       content = compressed;
       const { fileSha1 } = await loadSha1();
       fileName = `${await fileSha1(source.assetEntity)}.${extensionOf(source.assetEntity.name)}`;

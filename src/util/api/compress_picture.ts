@@ -1,6 +1,7 @@
 // Pictures go up as JPEG at quality 90, scaled down toward 1920 × 1080 (never enlarged), upright as
 // their metadata says, without the metadata. Decoding (createImageBitmap) and encoding (toBlob) run off
-// the UI thread in the browser; a picture it cannot decode (HEIC in Chromium) gives null.
+// the UI thread in the browser; a file it cannot decode (not a picture, a broken one, HEIC in Chromium) gives
+// null, and a picture it decodes but cannot encode fails, so that the two are told apart.
 const MIN_WIDTH = 1920;
 const MIN_HEIGHT = 1080;
 const ATTEMPTS = 5;
@@ -11,8 +12,15 @@ export function targetSize(width: number, height: number): { width: number; heig
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
+class UndecodableError extends Error {}
+
 async function compressOnce(file: Blob): Promise<Blob | null> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    throw new UndecodableError();
+  }
   try {
     const { width, height } = targetSize(bitmap.width, bitmap.height);
     const canvas = document.createElement('canvas');
@@ -32,10 +40,10 @@ export async function compressPicture(file: Blob): Promise<Blob | null> {
     try {
       const blob = await compressOnce(file);
       if (blob && blob.size > 0) return blob;
-    } catch {
+    } catch (error) {
       // Not a picture the browser can decode; a further attempt cannot change that.
-      return null;
+      if (error instanceof UndecodableError) return null;
     }
   }
-  return null;
+  throw new Error('the picture could not be encoded');
 }

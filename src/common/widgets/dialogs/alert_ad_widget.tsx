@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { tr } from '../../../local/translation';
 import type { CActivity } from '../../../model/c_activity';
 import { cUser } from '../../../model/c_user';
-import { Nav } from '../../../platform/navigator';
+import { Nav, useRoute } from '../../../platform/navigator';
 import { maxColumnWidth, screenSize } from '../../../platform/screen';
 import { KeyValueCache } from '../../key_value_cache';
 import { httpUrl } from '../web/web_address';
@@ -48,12 +49,25 @@ function CloseIcon() {
   );
 }
 
-/** The home page's pop-up advert; closing it or tapping its picture flags it as seen for the current user. */
+/**
+ * The home page's pop-up advert; closing it (its button or the system back) or tapping its picture flags it as
+ * seen for the current user.
+ */
 export const AlertAdWidget = observer(function AlertAdWidget({
   activity,
   onTapActivity = openRedirectUrl,
 }: AlertAdWidgetProps) {
   const route = useRouteCloser();
+  const drawnIn = useRoute();
+  useEffect(() => {
+    if (!drawnIn) return;
+    // The system back is the guest closing the advert, as its close button is.
+    Nav.setBackGuard(drawnIn, () => {
+      markSeen(activity);
+      return true;
+    });
+    return () => Nav.setBackGuard(drawnIn, null);
+  }, [drawnIn, activity]);
   const { width, height } = alertAdPictureSize(screenWidth());
   return (
     <div className="alert-ad" style={{ width: width + 10 }}>

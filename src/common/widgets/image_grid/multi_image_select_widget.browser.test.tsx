@@ -166,6 +166,48 @@ describe('MultiImageSelectWidget in Chromium', () => {
     expect(host.querySelectorAll('.image-grid-tile')).toHaveLength(3);
   });
 
+  const text = (name: string) => new File(['注意事项'], name, { type: 'text/plain' });
+  const brokenPng = (name: string) =>
+    new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], name, { type: 'image/png' });
+
+  it.each<[string, () => Promise<File[]>, string[], string]>([
+    ['a text file', async () => [text('notes.txt')], [], '所选文件不是图片'],
+    ['a broken picture', async () => [brokenPng('broken.png')], [], '所选文件不是图片'],
+    [
+      'a text file among pictures',
+      async () => [await png('p1.png', '#a00'), text('notes.txt'), await png('p3.png', '#0a0')],
+      ['p1.png', 'p3.png'],
+      '第2个文件不是图片',
+    ],
+    [
+      'two broken files among pictures',
+      async () => [brokenPng('b1.png'), await png('p2.png', '#a00'), text('notes.txt')],
+      ['p2.png'],
+      '第1、3个文件均不是图片',
+    ],
+    [
+      'seven pictures for five places',
+      async () =>
+        Promise.all(['#100', '#200', '#300', '#400', '#500', '#600', '#700'].map((c, i) => png(`s${i}.png`, c))),
+      ['s0.png', 's1.png', 's2.png', 's3.png', 's4.png'],
+      '最多可添加5张图片，2张未添加',
+    ],
+    [
+      'a text file and pictures beyond the room',
+      async () => [
+        text('notes.txt'),
+        ...(await Promise.all(['#1a1', '#2a2', '#3a3', '#4a4', '#5a5', '#6a6'].map((c, i) => png(`t${i}.png`, c)))),
+      ],
+      ['t0.png', 't1.png', 't2.png', 't3.png', 't4.png'],
+      '第1个文件不是图片；最多可添加5张图片，1张未添加',
+    ],
+  ])('says what it left out of a pick of %s', async (_case, files, added, message) => {
+    await userEvent.upload(fileInput(), await files());
+    await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+    await Promise.allSettled(uploads.mock.results.map((r) => r.value));
+    expect(assets.map((a) => a.assetEntity?.name)).toEqual(added);
+  });
+
   it('names the failed pictures in English', async () => {
     setCurrentLocale(appLocale('en', 'US'));
     await StoreUtil.setLocale(appLocale('en', 'US'));
@@ -179,6 +221,9 @@ describe('MultiImageSelectWidget in Chromium', () => {
       const kept = picked.findIndex((f) => f.name === assets[0].assetEntity?.name) + 1;
       const refused = [1, 2, 3].filter((n) => n !== kept).join(', ');
       await expect.element(page.getByText(`Pictures ${refused} failed to upload`)).toBeVisible();
+
+      await userEvent.upload(fileInput(), [await png('en4.png', '#abc'), text('notes.txt')]);
+      await expect.element(page.getByText('File 2 is not a picture', { exact: true })).toBeVisible();
     } finally {
       await StoreUtil.setLocale(appLocale('zh', 'CN'));
       setCurrentLocale(appLocale('zh', 'CN'));

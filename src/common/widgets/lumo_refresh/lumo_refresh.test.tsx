@@ -81,17 +81,43 @@ describe('LumoRefresh', () => {
     expect(view.querySelector('img')?.getAttribute('src')).toBe('/images/no_room.svg');
   });
 
-  it('shows the empty view after a failed first page, and the rows once a pull-down succeeds', async () => {
+  it.each([
+    ['zh', '获取失败', '重新加载'],
+    ['en', 'Failed to load', 'Reload'],
+  ])(
+    'after a failed first page offers a retry in %s, never the empty view, and shows the rows it loads',
+    async (language, failed, retry) => {
+      if (language === 'en') setCurrentLocale(appLocale('en', 'US'));
+      const logic = new StubLogic();
+      const view = await render(
+        <LumoRefresh logic={logic} renderItem={(r) => <p data-row>{r.id}</p>} emptyWidget={<b>暂无搜索结果</b>}>
+          <i>placeholder</i>
+        </LumoRefresh>,
+      );
+      await act(async () => logic.onReady());
+      await logic.fail();
+      expect(view.textContent).not.toMatch(/暂无|placeholder/);
+      expect(view.textContent).toContain(failed);
+      expect([logic.didRequest, logic.pageOneFailed]).toEqual([false, true]);
+
+      const button = [...view.querySelectorAll('button')].find((b) => b.textContent === retry)!;
+      await act(async () => button.click());
+      expect(view.textContent).not.toContain(failed);
+      await logic.reply(3);
+      expect(rowTexts(view)).toEqual(['1', '2', '3']);
+    },
+  );
+
+  it('keeps the rows it has when a later pull-down fails', async () => {
     const logic = new StubLogic();
     const view = await render(<LumoRefresh logic={logic} renderItem={(r) => <p data-row>{r.id}</p>} />);
     await act(async () => logic.onReady());
+    await logic.reply(2);
+    const again = act(() => logic.refreshData().catch(() => {}));
     await logic.fail();
-    expect(view.textContent).toContain('暂无数据');
-
-    const retried = act(() => logic.refreshData());
-    await logic.reply(3);
-    await retried;
-    expect(rowTexts(view)).toEqual(['1', '2', '3']);
+    await again;
+    expect(rowTexts(view)).toEqual(['1', '2']);
+    expect(view.textContent).not.toContain('获取失败');
   });
 
   it('shows the given empty view instead of the default one', async () => {

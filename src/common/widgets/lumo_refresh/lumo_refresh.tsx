@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { Button, InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
@@ -111,6 +111,21 @@ const ListBody = observer(function ListBody({ logic, renderItem, itemKey, emptyW
   if (logic.didRequest && logic.list.length === 0) {
     // The default title is deliberately not looked up: it reads "暂无数据" in every language.
     return <>{emptyWidget ?? <EmptyWidget title="暂无数据" image={noRoomImage} />}</>;
+  }
+  // No page has answered yet: saying "no results" would speak of a search that never ran.
+  if (logic.pageOneFailed && logic.list.length === 0) {
+    return (
+      <EmptyWidget
+        title={tr('获取失败')}
+        image={noRoomImage}
+        imageWidth={80}
+        action={
+          <Button fill="outline" color="primary" size="small" onClick={() => void logic.refreshData().catch(() => {})}>
+            {tr('重新加载')}
+          </Button>
+        }
+      />
+    );
   }
   return (
     <>

@@ -260,15 +260,16 @@ describe('failed loads', () => {
     expect(ids(logic)).toEqual(range(1, 60));
   });
 
-  it('marks a failed first page as answered, so the empty view shows, and a pull-down retries', async () => {
+  it('leaves a failed first page unanswered, so no empty view shows, and a pull-down retries', async () => {
     await refuse();
     const logic = await ready(30);
-    expect([logic.didRequest, logic.list.length, logic.pageIndex, logic.hasMore]).toEqual([true, 0, 1, false]);
+    expect([logic.didRequest, logic.list.length, logic.total, logic.noMore]).toEqual([false, 0, 0, false]);
+    expect([logic.pageIndex, logic.hasMore, logic.pageOneFailed]).toEqual([1, false, true]);
     expect(logic.refreshController.refreshState).toBe('failed');
 
     await logic.loadMoreData();
     expect(await server.hits(PAGE)).toBe(1);
     await logic.refreshData();
-    expect([logic.list.length, logic.hasMore]).toEqual([20, true]);
+    expect([logic.list.length, logic.hasMore, logic.didRequest, logic.pageOneFailed]).toEqual([20, true, true, false]);
   });
 });

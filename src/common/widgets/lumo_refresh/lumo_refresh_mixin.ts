@@ -44,7 +44,7 @@ export interface LumoRefreshMixin<T> {
   pageSize: number;
   total: number;
   totalPage: number;
-  /** Set by the first answer (or failure) of a request and never cleared, so the empty view waits for it. */
+  /** Set by the first page reply and never cleared, so the empty view waits for it; a failure leaves it. */
   didRequest: boolean;
   noMore: boolean;
   readonly refreshController: RefreshController;
@@ -52,6 +52,8 @@ export interface LumoRefreshMixin<T> {
   readonly hasMore: boolean;
   /** A page request of this list is on its way. */
   readonly fetching: boolean;
+  /** The last request for page 1 failed and none is on its way: the view offers a retry, not the empty view. */
+  readonly pageOneFailed: boolean;
 
   onReady(): void;
   /** The list's hook: asks for page `pageIndex`, normally through `fetchDataFromApi`. */
@@ -75,6 +77,8 @@ interface Flight {
   kind: 'refresh' | 'more' | null;
   /** The page the rows in `list` reach; 0 before any page was merged. */
   settledPage: number;
+  /** The latest page-1 request failed. */
+  pageOneFailed: boolean;
 }
 
 /** A page reply that cannot be merged; the client had nothing to say about it, so the list says it. */
@@ -101,7 +105,7 @@ export function LumoRefreshMixin<T>() {
       // Every request takes the next generation; a reply whose generation is no longer the latest is dropped, so a
       // slow page 2 that lands after a pull-down cannot empty the fresh page 1.
       private _generation = 0;
-      private readonly _flight = observable<Flight>({ kind: null, settledPage: 0 });
+      private readonly _flight = observable<Flight>({ kind: null, settledPage: 0, pageOneFailed: false });
 
       // eslint-disable-next-line @typescript-eslint/no-explicit-any -- forwarded to the base unchanged
       constructor(...args: any[]) {
@@ -115,6 +119,7 @@ export function LumoRefreshMixin<T>() {
           noMore: observable,
           hasMore: computed,
           fetching: computed,
+          pageOneFailed: computed,
         });
       }
 
@@ -124,6 +129,10 @@ export function LumoRefreshMixin<T>() {
 
       get fetching(): boolean {
         return this._flight.kind !== null;
+      }
+
+      get pageOneFailed(): boolean {
+        return this._flight.pageOneFailed && this._flight.kind === null;
       }
 
       onReady(): void {
@@ -141,14 +150,19 @@ export function LumoRefreshMixin<T>() {
       ): Promise<void> {
         const tag = { page: this.pageIndex, generation: ++this._generation };
         const controller = this.refreshController;
-        runInAction(() => (this._flight.kind = tag.page === 1 ? 'refresh' : 'more'));
+        runInAction(() => {
+          this._flight.kind = tag.page === 1 ? 'refresh' : 'more';
+          if (tag.page === 1) this._flight.pageOneFailed = false;
+        });
         if (tag.page === 1) controller.beginRefresh();
         else controller.beginLoad();
 
+        // The list, its total, `didRequest` and `noMore` stay as they were: a search that never ran has no results
+        // to be empty of.
         const fail = (error: unknown): never => {
           runInAction(() => {
             this._flight.kind = null;
-            this.didRequest = true;
+            if (tag.page === 1) this._flight.pageOneFailed = true;
             this.pageIndex = Math.max(1, this._flight.settledPage);
           });
           if (tag.page === 1) controller.finishRefresh(false);

@@ -18,16 +18,24 @@ export function DepositWidget({ deposit, balance, nights }: DepositWidgetProps) 
   return (
     <div className="price-view">
       <div className="price-view-line">
-        <span style={Styles.ts12Dark}>{tr('在线支付定金')}</span>
-        <span style={Styles.ts12Orange}>{tr('¥')}</span>
-        <span className="price-view-amount" style={{ ...Styles.ts22bOrange, fontWeight: 600 }}>
-          {centsText(toCents(deposit) * n)}
+        <span className="price-view-label" style={Styles.ts12Dark}>
+          {tr('在线支付定金')}
+        </span>
+        <span className="price-view-figure">
+          <span style={Styles.ts12Orange}>{tr('¥')}</span>
+          <span className="price-view-amount" style={{ ...Styles.ts22bOrange, fontWeight: 600 }}>
+            {centsText(toCents(deposit) * n)}
+          </span>
         </span>
       </div>
       <div className="price-view-line">
-        <span style={Styles.ts12Dark}>{tr('到店另付尾款')}</span>
-        <span style={Styles.ts12Dark}>{tr('¥')}</span>
-        <span style={Styles.ts14bDark}>{centsText(toCents(balance) * n)}</span>
+        <span className="price-view-label" style={Styles.ts12Dark}>
+          {tr('到店另付尾款')}
+        </span>
+        <span className="price-view-figure">
+          <span style={Styles.ts12Dark}>{tr('¥')}</span>
+          <span style={Styles.ts14bDark}>{centsText(toCents(balance) * n)}</span>
+        </span>
       </div>
     </div>
   );

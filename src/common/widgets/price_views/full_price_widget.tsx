@@ -13,10 +13,14 @@ export function FullPriceWidget({ price }: FullPriceWidgetProps) {
   return (
     <div className="price-view">
       <div className="price-view-line">
-        <span style={Styles.ts12Dark}>{tr('预付全款')}</span>
-        <span style={Styles.ts12Dark}>{tr('¥')}</span>
-        <span className="price-view-amount" style={Styles.ts22bDark}>
-          {centsText(toCents(price))}
+        <span className="price-view-label" style={Styles.ts12Dark}>
+          {tr('预付全款')}
+        </span>
+        <span className="price-view-figure">
+          <span style={Styles.ts12Dark}>{tr('¥')}</span>
+          <span className="price-view-amount" style={Styles.ts22bDark}>
+            {centsText(toCents(price))}
+          </span>
         </span>
       </div>
     </div>

@@ -286,7 +286,8 @@ describe('opening an activity', () => {
 });
 
 describe('the stay over midnight', () => {
-  const at = (text: string) => new Date(`${text}+08:00`);
+  // Local times: the rule is the guest's own calendar, whatever zone the run is in.
+  const at = (text: string) => new Date(text);
 
   it.each([
     ['still today', '2025-03-01T10:00:00', '2025-03-03T10:00:00', '2025-03-01T23:59:00', null],

@@ -19,7 +19,7 @@ import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
 import { StoreUtil } from '../../../util/store_util';
 import { openLoginPage, openSearchPage, openWebPage } from '../../home_navigation';
 import { freshStay, msUntilNextDay } from '../../../model/stay_range';
-import { DAY_MS } from '../../../util/time_util';
+import { addCalendarDays } from '../../../util/time_util';
 
 function activitiesOf(data: unknown): CActivity[] {
   return BasePageResponse.fromJson(data).list.map((m) => CActivity.fromJson(m));
@@ -117,7 +117,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
   constructor(now: Date = new Date()) {
     super();
     this.inDate = now;
-    this.outDate = new Date(now.getTime() + DAY_MS);
+    this.outDate = addCalendarDays(now, 1);
     makeObservable<HomeLogic, '_applyLocation'>(this, {
       inDate: observableRef,
       outDate: observableRef,

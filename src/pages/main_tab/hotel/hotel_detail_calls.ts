@@ -1,7 +1,7 @@
 import type { CHotel } from '../../../model/c_hotel';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { api, type PostOptions } from '../../../util/api/api';
-import { DAY_MS } from '../../../util/time_util';
+import { addCalendarDays } from '../../../util/time_util';
 
 // What a hotel's detail asks first, in one place: the page sends these, and the start sends the same ones for a
 // linked hotel before the page's code has arrived, so that the page finds its replies on their way.
@@ -49,5 +49,5 @@ export function startHotelCalls(hotel: CHotel, now: Date = new Date()): void {
 
 /** The stay a detail opened without arguments starts on: one night from now. */
 export function defaultStay(now: Date): { inDate: Date; outDate: Date } {
-  return { inDate: now, outDate: new Date(now.getTime() + DAY_MS) };
+  return { inDate: now, outDate: addCalendarDays(now, 1) };
 }

@@ -7,6 +7,7 @@ import { open } from '../../navigation';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
+import { differInNight } from '../../../util/time_util';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 import { HotelDetailLogic, scrollState } from './hotel_detail_logic';
 import { toHotelDetailPage } from '../../to_hotel_detail_page';
@@ -103,7 +104,7 @@ describe('room categories', () => {
     const before = new Date();
     const logic = await readyDetail(1001, args);
     expect(logic.inDate.getTime()).toBeGreaterThanOrEqual(before.getTime() - 1000);
-    expect(logic.outDate.getTime() - logic.inDate.getTime()).toBe(86_400_000);
+    expect(differInNight(logic.inDate, logic.outDate)).toBe(1);
   });
 
   it('folds a stay change and a rooms change within 100 ms into one request', async () => {

@@ -7,6 +7,8 @@ import { putLogic, resetLogics } from '../../../platform/logic';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { HomeLogic } from '../home/home_logic';
+import { differInNight } from '../../../util/time_util';
+import { defaultStay } from './hotel_detail_calls';
 import { HotelLogic } from './hotel_logic';
 
 const SEARCH = '/lumo/hotel/search';
@@ -196,5 +198,20 @@ describe('paging', () => {
     logic.city = new City({ id: 120, name: '杭州' });
     await logic.refreshData();
     expect(bodies.at(-1)).toMatchObject({ hotelCityId: 120, pageIndex: 1 });
+  });
+});
+
+describe('the first stay of the home, the hotel list and a detail opened bare', () => {
+  it.each([
+    ['on an ordinary day', new Date(2026, 2, 5, 10)],
+    ['just after midnight of a 23-hour day', new Date(2026, 2, 8, 0, 30)],
+    ['just after midnight of a 25-hour day', new Date(2026, 10, 1, 0, 30)],
+  ])('is one night from now %s', (_case, now) => {
+    const stays = [new HomeLogic(now), new HotelLogic(now), defaultStay(now)];
+    for (const stay of stays) {
+      expect(stay.inDate).toEqual(now);
+      expect(differInNight(stay.inDate, stay.outDate)).toBe(1);
+      expect([stay.outDate.getHours(), stay.outDate.getMinutes()]).toEqual([now.getHours(), now.getMinutes()]);
+    }
   });
 });

@@ -21,7 +21,7 @@ import { api } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { DAY_MS, TimeUtil } from '../../../util/time_util';
+import { addCalendarDays, TimeUtil } from '../../../util/time_util';
 import { openSearchPage } from '../../home_navigation';
 import { showDateSelector } from '../../../common/widgets/stay_pickers/date_selector_view';
 
@@ -88,7 +88,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
     super();
     this.pageSize = PAGE_SIZE;
     this.inDate = now;
-    this.outDate = new Date(now.getTime() + DAY_MS);
+    this.outDate = addCalendarDays(now, 1);
     this.city = homeStayChoice()?.currentCity ?? defaultDomesticCity;
     makeObservable(this, {
       sortTitle: observable,

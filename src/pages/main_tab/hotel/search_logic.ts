@@ -192,8 +192,8 @@ export class SearchLogic extends Logic {
         this.searching = false;
       });
     } catch {
-      // The client has shown the error; the spinner stops so the empty view can show.
-      if (id === this._queryId) runInAction(() => (this.searching = false));
+      // The client has shown the error. `searching` stays set: an empty view would say that nothing matches a text
+      // that was never looked up, so the spinner stays until the text changes again.
     }
   }
 

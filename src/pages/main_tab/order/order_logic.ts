@@ -12,7 +12,10 @@ export const orderTabLists = new Map<string, OrderTabList>();
 
 /** The orders tab: its tab titles and which order tab is selected. Lives as long as the tab shell. */
 export class OrderLogic extends Logic {
-  readonly titles: readonly string[] = OrderTabType.values.map((t) => t.title);
+  /** Read at each render, so that a change of language retitles the tabs at once. */
+  get titles(): readonly string[] {
+    return OrderTabType.values.map((t) => t.title);
+  }
   /** The selected order tab's position. */
   selectedIndex = 0;
   /** Counts the selections made from other screens, which the pages take as jumps rather than slides. */

@@ -261,6 +261,17 @@ describe('PlaceOrderLogic', () => {
     expect(logic.priceView).toEqual(expected);
   });
 
+  it.each([
+    ['over the spring clock change of New York', new Date(2026, 2, 7), new Date(2026, 2, 9), 2],
+    ['over its autumn change', new Date(2026, 9, 31, 14), new Date(2026, 10, 2, 12), 2],
+    ['from an evening to a morning', new Date(2026, 2, 7, 23), new Date(2026, 2, 8, 9), 1],
+  ])('charges the calendar nights of a stay %s, as the fee sheet counts them', (_case, inDate, outDate, nights) => {
+    const logic = make({ room: room({ salePriceOne: 800 }), hotel: hotel(PaymentType.full), inDate, outDate });
+    logic.onInit();
+    logic.onReady();
+    expect([logic.nights, logic.priceView]).toEqual([nights, { kind: 'full', price: 800 * nights }]);
+  });
+
   it('submits nothing: the notice only', async () => {
     const logic = await ready({ room: room(), ...stay });
     post.mockClear();

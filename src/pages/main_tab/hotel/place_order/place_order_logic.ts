@@ -29,7 +29,7 @@ import { showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_d
 import { toCents } from '../../../../model/money';
 import { loadPinyin } from './pinyin';
 import { SelectPeopleType } from '../../../../model/select_people_type';
-import { DAY_MS } from '../../../../util/time_util';
+import { differInNight } from '../../../../util/time_util';
 
 export const MIN_ROOMS = 1;
 export const MAX_ROOMS = 5;
@@ -162,7 +162,7 @@ export class PlaceOrderLogic extends Logic {
       }
       if (args.inDate instanceof Date) this.inDate = args.inDate;
       if (args.outDate instanceof Date) this.outDate = args.outDate;
-      this.nights = Math.trunc((this.outDate.getTime() - this.inDate.getTime()) / DAY_MS);
+      this.nights = differInNight(this.inDate, this.outDate);
     });
   }
 

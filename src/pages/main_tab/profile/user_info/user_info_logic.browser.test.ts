@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bus';
 import { appLocale, setCurrentLocale } from '../../../../local/translation';
 import { CUser, cUser, setCUser } from '../../../../model/c_user';
@@ -41,9 +43,12 @@ beforeAll(async () => {
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
 });
 afterAll(() => api.useBaseURL(null));
+// A toast of one test must not stand for the next one's.
+afterEach(() => Toast.clear());
 beforeEach(async () => {
   await server.reset();
   setCurrentLocale(appLocale('zh', 'CN'));
+  await StoreUtil.setLocale(appLocale('zh', 'CN'));
   await signInDemo();
 });
 
@@ -62,15 +67,37 @@ describe('changing the avatar', () => {
     upload.mockRestore();
   });
 
-  it.each([
-    ['the picker is closed', async () => null],
-    ['the pick holds no picture', async () => [new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' })]],
-  ])('sends nothing when %s', async (_case, pick) => {
+  it('sends nothing when the picker is closed', async () => {
     const upload = vi.spyOn(api, 'uploadImage');
-    await new UserInfoLogic().onChangeAvatar(pick);
+    await new UserInfoLogic().onChangeAvatar(async () => null);
     expect(upload).not.toHaveBeenCalled();
     expect(cUser().avatar).toBeNull();
     upload.mockRestore();
+  });
+
+  it.each([
+    ['zh', 'a PDF', new File(['%PDF-1.4'], 'a.pdf', { type: 'application/pdf' }), '所选文件不是图片'],
+    [
+      'zh',
+      'a broken PNG',
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], 'b.png', { type: 'image/png' }),
+      '所选文件不是图片',
+    ],
+    ['en', 'a text file', new File(['hello'], 'a.txt', { type: 'text/plain' }), 'The selected file is not a picture'],
+  ])('in %s says that %s is not a picture and sends nothing', async (language, _case, file, message) => {
+    if (language === 'en') {
+      setCurrentLocale(appLocale('en', 'US'));
+      await StoreUtil.setLocale(appLocale('en', 'US'));
+    }
+    try {
+      const hits = () => fetch(`${server.url}/__test__/hits?path=/common/file/upload`).then((r) => r.json());
+      await new UserInfoLogic().onChangeAvatar(async () => [file]);
+      await expect.element(page.getByText(message, { exact: true })).toBeVisible();
+      expect(await hits()).toMatchObject({ hits: 0 });
+      expect(cUser().avatar).toBeNull();
+    } finally {
+      await StoreUtil.setLocale(appLocale('zh', 'CN'));
+    }
   });
 
   it('keeps the profile as it was when the server refuses to save the uploaded avatar', async () => {

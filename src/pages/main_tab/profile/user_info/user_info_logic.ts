@@ -1,18 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bus';
+import { isPictureFile, notPicturesText } from '../../../../common/widgets/image_grid/select_pictures';
 import { tr } from '../../../../local/translation';
 import { CUser } from '../../../../model/c_user';
 import { Logic } from '../../../../platform/logic';
-import { api, ApiRefusedError, BadReplyError, TransportError } from '../../../../util/api/api';
+import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '../../../../util/api/api';
 import { judgePhotoPermission } from '../../../../util/permission_util';
 import { toast } from '../../../../util/toast';
 
 /** Opens the photo library for at most `limit` pictures; null when it was closed without a choice. */
 export type PicturePicker = (limit: number) => Promise<File[] | null>;
-
-function isPicture(file: File): boolean {
-  return file.type === '' || file.type.startsWith('image/');
-}
 
 /** The account page: the user as stored, reloaded when ready and redrawn after every change of the profile. */
 export class UserInfoLogic extends Logic {
@@ -55,15 +52,21 @@ export class UserInfoLogic extends Logic {
    */
   async onChangeAvatar(pick: PicturePicker): Promise<void> {
     if (!(await judgePhotoPermission())) return;
-    const file = (await pick(1))?.find(isPicture);
-    if (!file) return;
+    const picked = await pick(1);
+    if (!picked || picked.length === 0) return;
+    const file = picked.find(isPictureFile);
+    if (!file) {
+      void toast(notPicturesText([1], 1));
+      return;
+    }
     let url: string;
     try {
       url = await api.uploadImage({ type: 1 }, { assetEntity: file });
     } catch (error) {
       const shown =
         error instanceof ApiRefusedError || error instanceof TransportError || error instanceof BadReplyError;
-      if (!shown) void toast(tr('上传失败'));
+      if (error instanceof NotAPictureError) void toast(error.message);
+      else if (!shown) void toast(tr('上传失败'));
       return;
     }
     // A picture the device cannot decode gives no address: say so rather than leave the old avatar silently.
