@@ -7,6 +7,8 @@ const ROOMS = '/lumo/hotel/details/and/room/category';
 interface Sent {
   path: string;
   body: string | undefined;
+  /** When it was sent, in the page's wall-clock milliseconds. */
+  at: number;
 }
 
 /** The scripts the page's head names: the entry module and its modulepreloads. */
@@ -24,7 +26,7 @@ async function recordRequests(page: Page): Promise<{ sent: Sent[]; cdp: CDPSessi
   cdp.on('Network.requestWillBeSent', (e) => {
     const url = new URL(e.request.url);
     if (url.protocol === 'data:') return;
-    sent.push({ path: url.pathname, body: e.request.postData });
+    sent.push({ path: url.pathname, body: e.request.postData, at: e.wallTime * 1000 });
   });
   await cdp.send('Network.enable');
   return { sent, cdp };
@@ -53,14 +55,38 @@ const NOT_FIRST_SCREEN = [
 ];
 const notOnFirstScreen = (path: string) => NOT_FIRST_SCREEN.some((re) => re.test(path));
 
+/**
+ * Notes when `afterFirstScreen`'s limit (8 s) lets the later loads go without the first screen's content: on a
+ * loaded machine the first screen can take longer than that, and then those loads rightly go first.
+ */
+const noteFirstScreenLimit = (page: Page) =>
+  page.addInitScript(() => {
+    const set = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      ms === 8000 && typeof handler === 'function'
+        ? set(
+            (...args: unknown[]) => {
+              (window as { firstScreenLimitAt?: number }).firstScreenLimitAt = Date.now();
+              (handler as (...a: unknown[]) => void)(...args);
+            },
+            ms,
+            ...rest,
+          )
+        : set(handler, ms, ...rest)) as typeof window.setTimeout;
+  });
+
 test.describe('first screen', () => {
   test("the home's code is asked for by the page itself, and nothing off the home goes before it has its content", async ({
     page,
   }) => {
+    await noteFirstScreenLimit(page);
     const { sent } = await recordRequests(page);
     const named = namedScripts(await (await page.goto('/'))!.text());
     await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
-    const beforeContent = sent.slice();
+    const atContent = sent.slice();
+    // What the page itself asked for before its content: once the limit has run out, the later loads may go.
+    const limitAt = await page.evaluate(() => (window as { firstScreenLimitAt?: number }).firstScreenLimitAt);
+    const beforeContent = atContent.filter((r) => limitAt === undefined || r.at < limitAt);
     // Every script the home needed, the preferences' web half the start reads the stored user with among them,
     // is named by the page itself, so none waits for another to have run.
     const scripts = beforeContent.filter((r) => r.path.endsWith('.js')).map((r) => r.path);
@@ -68,7 +94,7 @@ test.describe('first screen', () => {
     expect(named).toEqual(expect.arrayContaining(scripts));
     expect(beforeContent.filter((r) => notOnFirstScreen(r.path)).map((r) => r.path)).toEqual([]);
     // The location is asked for once, by the start, and the hot hotels after it.
-    const calls = beforeContent.map((r) => r.path);
+    const calls = atContent.map((r) => r.path);
     expect(calls.filter((p) => p === '/lumo/hotel/my/location')).toHaveLength(1);
     expect(calls.indexOf('/lumo/hotel/recommend/home')).toBeGreaterThan(calls.indexOf('/lumo/hotel/my/location'));
 
