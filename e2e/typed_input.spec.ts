@@ -49,10 +49,14 @@ test.describe('the booking form, signed in', () => {
     await openPlaceOrder(page);
     const guest = page.getByRole('group', { name: '住客信息', exact: true });
     const surname = guest.getByRole('textbox', { name: '姓' });
+    const given = guest.getByRole('textbox', { name: '名' });
+    // The guest's own names come first; the guest pastes over them.
+    await expect(surname).toHaveValue('林');
+    await expect(given).toHaveValue('晓岚');
+    await page.waitForLoadState('networkidle');
     await surname.clear();
     await paste(surname, ' Wang\tXiao!!@#明 ');
     await expect(surname).toHaveValue('WangXiao明');
-    const given = guest.getByRole('textbox', { name: '名' });
     await given.clear();
     await paste(given, 'abcdefghijklmnopqrstuvwxyz');
     await expect(given).toHaveValue('abcdefghijklmnopqrst');
