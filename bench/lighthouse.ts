@@ -16,8 +16,11 @@ interface Audit {
   tbt: number;
   cls: number;
   fcp: number;
-  /** The largest paint's element, and the paints as the page itself reported them (unsimulated). */
+  /** The largest paint's element as the page's own entry named it, and the paints as the page itself reported
+   * them (unsimulated). */
   lcpElement: string;
+  /** Why Lighthouse's own element audit gave no element, when it failed. */
+  lcpAuditError: string | null;
   observed: { fcp: number; lcp: number };
 }
 
@@ -52,11 +55,35 @@ async function prepare(signedIn: boolean): Promise<void> {
   }
 }
 
-function lcpElementOf(details: unknown): string {
-  const table = (details as { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] })?.items;
-  const node = table?.[0]?.items?.[0]?.node;
-  // None when the element has left the page by the end of the audit (the splash is removed once the app shows).
-  return node ? `${node.selector ?? '?'} (${(node.nodeLabel ?? '').slice(0, 24)})` : 'no longer on the page';
+// Installed before the page's scripts: every largest-paint entry is told to the bench as it comes, so the last one
+// is known even after Lighthouse has closed its tab.
+const LARGEST_PAINT_WATCHER = `new PerformanceObserver((list) => {
+  const entry = list.getEntries().at(-1);
+  const e = entry.element;
+  const classes = e && typeof e.className === 'string' && e.className.trim() ? '.' + e.className.trim().split(/\\s+/).join('.') : '';
+  const text = e ? (e.textContent || e.getAttribute('src') || '').trim().slice(0, 24) : '';
+  window.__largestPaint(e ? e.tagName.toLowerCase() + (e.id ? '#' + e.id : '') + classes +
+    (text ? ' "' + (text.startsWith('data:') ? 'data: URI' : text) + '"' : '') + ' ' + entry.size + ' px²' +
+    (e.closest('#splash') ? ' in the splash' : '') : '(removed from the page)');
+}).observe({ type: 'largest-contentful-paint', buffered: true });`;
+
+/** Listens, beside Lighthouse, to the largest-paint entries of the page it is about to open. */
+async function watchLargestPaint(): Promise<{ element: () => string; stop: () => Promise<void> }> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  let last: string | null = null;
+  const context = browser.contexts()[0];
+  // Only the audited page's entries: Lighthouse also opens blank pages of its own before and after it.
+  await context.exposeBinding('__largestPaint', ({ frame }, text: string) => {
+    if (frame.url().startsWith(url)) last = text;
+  });
+  await context.addInitScript(LARGEST_PAINT_WATCHER);
+  return { element: () => last ?? 'none reported by the page', stop: () => browser.close() };
+}
+
+/** The audit's failure as Lighthouse words it; null when the audit ran. */
+function auditError(audit: { scoreDisplayMode?: string; errorMessage?: string } | undefined): string | null {
+  if (!audit) return 'not in the report';
+  return audit.scoreDisplayMode === 'error' ? (audit.errorMessage ?? 'failed without a message') : null;
 }
 
 function observedPaints(details: unknown): { fcp: number; lcp: number } {
@@ -66,14 +93,20 @@ function observedPaints(details: unknown): { fcp: number; lcp: number } {
 
 async function audit(path: string, signedIn: boolean): Promise<Audit> {
   await prepare(signedIn);
-  const result = await lighthouse(`${url}${path}`, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    // Lighthouse would clear the stored guest with the cache; the cache was cleared above.
-    disableStorageReset: signedIn,
-  });
+  const paint = await watchLargestPaint();
+  let result;
+  try {
+    result = await lighthouse(`${url}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // Lighthouse would clear the stored guest with the cache; the cache was cleared above.
+      disableStorageReset: signedIn,
+    });
+  } finally {
+    await paint.stop();
+  }
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse gave no result');
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -83,7 +116,8 @@ async function audit(path: string, signedIn: boolean): Promise<Audit> {
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     fcp: value('first-contentful-paint'),
-    lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+    lcpElement: paint.element(),
+    lcpAuditError: auditError(lhr.audits['largest-contentful-paint-element']),
     observed: observedPaints(lhr.audits.metrics?.details),
   };
 }
@@ -112,9 +146,15 @@ try {
         `LCP equal to FCP in every run: ${lcpIsFcp ? 'met' : 'NOT met'}`,
     );
     console.log(
-      `  largest paint of the median run: ${median.lcpElement}; as observed, FCP ${s(median.observed.fcp)} s, ` +
-        `LCP ${s(median.observed.lcp)} s`,
+      `  largest paint of the median run, as the page's own entry names it: ${median.lcpElement}; as observed, ` +
+        `FCP ${s(median.observed.fcp)} s, LCP ${s(median.observed.lcp)} s`,
     );
+    const failed = runs.filter((r) => r.lcpAuditError !== null);
+    if (failed.length > 0)
+      console.error(
+        `  error: Lighthouse's largest-paint element audit failed in ${failed.length} of ${RUNS} runs: ` +
+          `${[...new Set(failed.map((r) => r.lcpAuditError))].join('; ')}`,
+      );
     if (name === 'hotel detail') {
       const cls = runs.map((r) => r.cls.toFixed(3));
       console.log(

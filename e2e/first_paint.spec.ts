@@ -7,6 +7,8 @@ const ROOMS = '/lumo/hotel/details/and/room/category';
 interface Sent {
   path: string;
   body: string | undefined;
+  /** When it was sent, in the page's wall-clock milliseconds. */
+  at: number;
 }
 
 /** The scripts the page's head names: the entry module and its modulepreloads. */
@@ -24,7 +26,7 @@ async function recordRequests(page: Page): Promise<{ sent: Sent[]; cdp: CDPSessi
   cdp.on('Network.requestWillBeSent', (e) => {
     const url = new URL(e.request.url);
     if (url.protocol === 'data:') return;
-    sent.push({ path: url.pathname, body: e.request.postData });
+    sent.push({ path: url.pathname, body: e.request.postData, at: e.wallTime * 1000 });
   });
   await cdp.send('Network.enable');
   return { sent, cdp };
@@ -53,14 +55,49 @@ const NOT_FIRST_SCREEN = [
 ];
 const notOnFirstScreen = (path: string) => NOT_FIRST_SCREEN.some((re) => re.test(path));
 
+/**
+ * Notes, in the page's wall-clock time, when the home's stay card is first drawn and when `afterFirstScreen`'s
+ * limit (8 s) runs out, if it does: on a loaded machine the first screen can take longer than that, and then the
+ * later loads rightly go without it. Taken in the page, so that a test seeing the card late changes nothing.
+ */
+const noteFirstScreen = (page: Page) =>
+  page.addInitScript(() => {
+    const notes = window as { contentAt?: number; firstScreenLimitAt?: number };
+    const watch = new MutationObserver(() => {
+      const card = [...document.querySelectorAll('button')].some((b) => /起\/晚/.test(b.textContent ?? ''));
+      if (!card) return;
+      notes.contentAt = Date.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+    const set = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+      ms === 8000 && typeof handler === 'function'
+        ? set(
+            (...args: unknown[]) => {
+              notes.firstScreenLimitAt = Date.now();
+              (handler as (...a: unknown[]) => void)(...args);
+            },
+            ms,
+            ...rest,
+          )
+        : set(handler, ms, ...rest)) as typeof window.setTimeout;
+  });
+
 test.describe('first screen', () => {
   test("the home's code is asked for by the page itself, and nothing off the home goes before it has its content", async ({
     page,
   }) => {
+    await noteFirstScreen(page);
     const { sent } = await recordRequests(page);
     const named = namedScripts(await (await page.goto('/'))!.text());
     await expect(page.getByRole('button', { name: /起\/晚/ }).first()).toBeVisible();
-    const beforeContent = sent.slice();
+    const { contentAt, limitAt } = await page.evaluate(() => {
+      const notes = window as { contentAt?: number; firstScreenLimitAt?: number };
+      return { contentAt: notes.contentAt ?? Infinity, limitAt: notes.firstScreenLimitAt ?? Infinity };
+    });
+    // What the page asked for before its content was drawn, and before the limit let the later loads go.
+    const beforeContent = sent.filter((r) => r.at <= contentAt && r.at < limitAt);
     // Every script the home needed, the preferences' web half the start reads the stored user with among them,
     // is named by the page itself, so none waits for another to have run.
     const scripts = beforeContent.filter((r) => r.path.endsWith('.js')).map((r) => r.path);
@@ -68,16 +105,22 @@ test.describe('first screen', () => {
     expect(named).toEqual(expect.arrayContaining(scripts));
     expect(beforeContent.filter((r) => notOnFirstScreen(r.path)).map((r) => r.path)).toEqual([]);
     // The location is asked for once, by the start, and the hot hotels after it.
-    const calls = beforeContent.map((r) => r.path);
+    const calls = sent.map((r) => r.path);
     expect(calls.filter((p) => p === '/lumo/hotel/my/location')).toHaveLength(1);
     expect(calls.indexOf('/lumo/hotel/recommend/home')).toBeGreaterThan(calls.indexOf('/lumo/hotel/my/location'));
 
-    // Then the rest comes: the other tabs' views, the screens a tap opens, the reference tables.
+    // Then the rest comes, one load after another: the other tabs' views, the screens a tap opens, the reference
+    // tables. One wait for all of them, as long as the test may take: a loaded machine only makes them later.
+    const views = ['order_page', 'msg_page', 'profile_page', 'hotel_page'];
     await expect
-      .poll(() => NOT_FIRST_SCREEN.map((re) => sent.some((r) => re.test(r.path))), { timeout: 20_000 })
-      .toEqual([true, true]);
-    for (const name of ['order_page', 'msg_page', 'profile_page', 'hotel_page'])
-      await expect.poll(() => sent.some((r) => r.path.includes(`/${name}-`))).toBe(true);
+      .poll(
+        () => [
+          ...NOT_FIRST_SCREEN.map((re) => sent.some((r) => re.test(r.path))),
+          ...views.map((name) => sent.some((r) => r.path.includes(`/${name}-`))),
+        ],
+        { timeout: 25_000 },
+      )
+      .toEqual([true, true, ...views.map(() => true)]);
   });
 
   test("a tab tapped before the home has its content opens at once, without waiting for the home's turn", async ({

@@ -200,8 +200,15 @@ describe('real-name check', () => {
     expect(isValidIdCard(idCard, new Date('2026-12-26'))).toBe(valid);
   });
 
-  it('accepts a well-formed name and number, and keeps neither', async () => {
-    const reply = await post('/user/idcard/check', second, { idcard: '310104199106184528', name: '周以恒' });
+  // The check trims both and reads the number in capitals: the forms a guest types or pastes pass as well.
+  it.each([
+    ['310104199106184528', '周以恒'],
+    ['31010419910618451X', '周以恒'],
+    ['31010419910618451x', '周以恒'],
+    [' 31010419910618451x ', ' 周以恒 '],
+    ['310104199106184528\n', 'Li Na '],
+  ])('accepts %j with the name %j, and keeps neither', async (idcard, name) => {
+    const reply = await post('/user/idcard/check', second, { idcard, name });
     expect(reply.code).toBe(200);
     const me = await post('/user/mine/info', second);
     expect(me.data!.content).toMatchObject({ certified: '1', idCard: null });

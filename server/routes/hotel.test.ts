@@ -339,6 +339,23 @@ describe('/lumo/hotel/details/and/room/category', () => {
   });
 });
 
+describe('numbers sent as text', () => {
+  // Whole numbers are read from their text with blanks around and leading zeros, as typed text leaves them.
+  it.each([' 1001 ', '01001', '1001\n'])('finds hotel 1001 by the id %j', async (id) => {
+    expect((await post('/lumo/hotel/details', { id })).data?.content).toMatchObject({ id: 1001 });
+  });
+
+  it('searches a price range sent as text as the same range sent as numbers', async () => {
+    const asNumbers = await search({ hotelCityId: 114, leftPrice: 500, rightPrice: 2000 });
+    expect(asNumbers.total).toBeGreaterThan(0);
+    expect(await search({ hotelCityId: ' 114', leftPrice: '0500', rightPrice: '2000 ' })).toEqual(asNumbers);
+  });
+
+  it.each(['１００１', '1001.0', '1e3', ''])('refuses the id %j', async (id) => {
+    expect((await post('/lumo/hotel/details', { id })).code).toBe(500);
+  });
+});
+
 describe('refused bodies', () => {
   const longText = '酒'.repeat(51);
   it.each<[string, string, unknown, string]>([

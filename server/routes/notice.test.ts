@@ -15,7 +15,7 @@ const setAsRead = (payload: object, headers: Record<string, string> = { token })
   app.inject({ method: 'POST', url: '/notice/manual/set/as/read', headers, payload });
 
 describe('/notice/manual/set/as/read', () => {
-  it.each([5001, '5001'])('marks the user’s own notice %j read', async (id) => {
+  it.each([5001, '5001', ' 5001 ', '05001'])('marks the user’s own notice %j read', async (id) => {
     expect((await setAsRead({ id })).json()).toMatchObject({ code: 200, data: { content: null } });
   });
 
@@ -24,6 +24,7 @@ describe('/notice/manual/set/as/read', () => {
     ['an unknown id', { id: 999999 }, '消息不存在或不属于当前用户'],
     ['no id', {}, '参数错误'],
     ['an id that is not a number', { id: '5001 OR 1=1' }, '参数错误'],
+    ['an id in full-width digits', { id: '５００１' }, '参数错误'],
   ])('refuses %s with a message', async (_name, payload, msg) => {
     const body = (await setAsRead(payload)).json();
     expect(body.code).not.toBe(200);

@@ -61,6 +61,9 @@ describe('/lumo/order/page', () => {
     expect((await page({ orderNo: first.orderNo.slice(-6) })).map((o) => o.orderNo)).toContain(first.orderNo);
     const name = String(first.hotelName).slice(0, 4);
     expect((await page({ orderNo: name })).every((o) => String(o.hotelName).includes(name))).toBe(true);
+    // As a guest types a number: in lower case, with a blank after it.
+    for (const typed of [first.orderNo.toLowerCase(), ` ${first.orderNo.slice(-6)} `])
+      expect((await page({ orderNo: typed })).map((o) => o.orderNo)).toContain(first.orderNo);
     expect(await page({ orderNo: '.*' })).toEqual([]);
     expect(await page({ orderNo: "' OR 1=1 --" })).toEqual([]);
   });

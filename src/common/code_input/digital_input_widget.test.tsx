@@ -15,6 +15,8 @@ describe('acceptDigits', () => {
     ['', 'Your code: 123-456', '123456'],
     ['12', '12345678', '123456'],
     ['', '１２３', ''],
+    ['', ' 123 456 ', '123456'],
+    ['', '验证码：123456（5分钟内有效）', '123456'],
     ['123', '12', '12'],
   ])('%s becomes "%s" → "%s"', (current, raw, expected) => {
     expect(acceptDigits(current, raw, 6)).toBe(expected);

@@ -4,6 +4,7 @@ import { cUser, CUser, setCUser } from '../../model/c_user';
 import { definePage, Nav, registerInitialRoute } from '../../platform/navigator';
 import { sdkHook } from '../../platform/sdk/sdk_simulation';
 import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
+import { eventually } from '../../test/eventually';
 import { standInForApi } from '../../test/stand_in';
 import { ThirdLogin } from '../../model/third_login';
 import { api } from '../../util/api/api';
@@ -69,11 +70,11 @@ describe('sending a code', () => {
     'a minute after a code to +86 13800138000, %s: %d new sends, then the code page',
     async (_c, sends, type, area, phone) => {
       await globalSendCaptcha(CaptchaInputPageType.login, '86', '13800138000', true);
-      await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+      await eventually(() => expect(topName()).toBe('/CaptchaInputPage'));
       Nav.back();
-      await vi.waitFor(() => expect(topName()).not.toBe('/CaptchaInputPage'));
+      await eventually(() => expect(topName()).not.toBe('/CaptchaInputPage'));
       await globalSendCaptcha(type, area, phone, true);
-      await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+      await eventually(() => expect(topName()).toBe('/CaptchaInputPage'));
       expect(await server.hits(SMS)).toBe(1 + sends);
       // What the code page names as the number the code went to.
       expect([StoreUtil.getCaptchaAreaCode('login_register'), StoreUtil.getCaptchaPhone('login_register')]).toEqual([
@@ -136,7 +137,7 @@ describe('the code page countdown', () => {
 
   it('says "验证码错误" and stays when a reset code is wrong', async () => {
     await globalSendCaptcha(CaptchaInputPageType.forgetPwd, '86', '13900139000', true);
-    await vi.waitFor(() => expect(topName()).toBe('/CaptchaInputPage'));
+    await eventually(() => expect(topName()).toBe('/CaptchaInputPage'));
     const logic = new CaptchaInputLogic('13900139000', '86', CaptchaInputPageType.forgetPwd);
     logic.setCode('000000' === (await lastCode('13900139000', 2)) ? '111111' : '000000');
     await logic.checkCaptcha();
@@ -225,7 +226,7 @@ describe('password sign-in', () => {
   it('asks for consent first: declined, nothing is sent and nobody is signed in', async () => {
     const logic = filled('Lumo2026');
     const signing = logic.login();
-    await vi.waitFor(() => expect(topName()).toBe('/CustomAlertDialog'));
+    await eventually(() => expect(topName()).toBe('/CustomAlertDialog'));
     Nav.back();
     await signing;
     expect(await server.hits('/user/login/by/password')).toBe(0);
@@ -276,7 +277,7 @@ describe('code sign-in and binding', () => {
     await logic.checkCaptcha();
     expect(cUser().id).not.toBe(-1);
     expect(cUser().token).not.toBe('');
-    await vi.waitFor(() => expect(StoreUtil.getUser()).toMatchObject({ id: cUser().id, token: cUser().token }));
+    await eventually(() => expect(StoreUtil.getUser()).toMatchObject({ id: cUser().id, token: cUser().token }));
   });
 });
 
@@ -322,8 +323,8 @@ describe('WeChat sign-in', () => {
     const logic = readyLogin();
     await server.fault({ path: '/user/mine/info', kind: 'status', status: 200, body: '{"code":500,"msg":"x"}' });
     await answered(logic, { errCode: 0, code: 'sim-bound-abcd' });
-    await vi.waitFor(async () => expect(await server.hits('/user/mine/info')).toBe(1));
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('x'));
+    await eventually(async () => expect(await server.hits('/user/mine/info')).toBe(1));
+    await eventually(() => expect(toast).toHaveBeenCalledWith('x'));
     expect(cUser().id).toBe(-1);
     expect(cUser().token).toBe('');
     logic.onClose();

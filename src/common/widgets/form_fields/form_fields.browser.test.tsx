@@ -127,6 +127,28 @@ describe('FormInputWidget in Chromium', () => {
     expect(form.reports).toEqual(['张三']);
   });
 
+  it.each([
+    ['typed', 'a1 b2-c3'],
+    ['pasted', 'a1 b2-c3'],
+  ])('applies the filter to each text %s, and the limit after it', async (way, text) => {
+    await show(() => (
+      <FormInputWidget
+        label="金额"
+        hint="请输入金额"
+        value={form.text}
+        inputFilter={(t) => t.replace(/\D/g, '')}
+        maxLength={2}
+        onChanged={(t) => form.take('text', t)}
+      />
+    ));
+    const input = page.getByPlaceholder('请输入金额');
+    await userEvent.click(input);
+    if (way === 'typed') await userEvent.keyboard(text);
+    else await cdp().send('Input.insertText', { text });
+    await expect.element(input).toHaveValue('12');
+    expect(form.reports.at(-1)).toBe('12');
+  });
+
   it('shows what the caller holds, also when the caller changes it', async () => {
     await show(() => <FormInputWidget label="昵称" hint="请输入昵称" value={form.text} onChanged={noop} />);
     form.set('text', '小敏');

@@ -7,6 +7,7 @@ import { City } from '../../../model/city';
 import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { api } from '../../../util/api/api';
+import { eventually } from '../../../test/eventually';
 import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
@@ -66,7 +67,7 @@ async function readyHome(failing?: string): Promise<HomeLogic> {
   const home = new HomeLogic(new Date());
   logic = home;
   home.onReady();
-  await vi.waitFor(() => {
+  await eventually(() => {
     expect(home.bannersSettled).toBe(true);
     if (failing) expect(toast).toHaveBeenCalledWith(failing);
     else expect(home.lastHotCityId).not.toBe(-1);
@@ -90,7 +91,7 @@ describe('first loads', () => {
   it('signed out, loads banners, activities and the located city’s hot hotels, and asks for no advert', async () => {
     const home = await readyHome();
     expect(home.banners.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(home.activities.length).toBeGreaterThan(0));
+    await eventually(() => expect(home.activities.length).toBeGreaterThan(0));
     expect(home.currentCity.id).toBe(114);
     expect(home.lastHotCityId).toBe(114);
     expect(home.hotHotels.length).toBeGreaterThan(0);
@@ -128,7 +129,7 @@ describe('hot hotels', () => {
   it('a home-tab tap for the same city reloads the rest but not the hot hotels', async () => {
     await signIn();
     const home = await readyHome();
-    await vi.waitFor(() => expect(advertShown()).toBe(true));
+    await eventually(() => expect(advertShown()).toBe(true));
     Nav.back();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await home.refreshAllDatas();
@@ -205,15 +206,15 @@ describe('pop-up advert', () => {
   it('shows an advert the user has not seen, none once it is flagged, and again for another user', async () => {
     await signIn();
     let home = await readyHome();
-    await vi.waitFor(() => expect(advertShown()).toBe(true));
+    await eventually(() => expect(advertShown()).toBe(true));
     Nav.back();
     home.onClose();
 
     await KeyValueCache.put(alertAdKey(501, 10001));
     home = await readyHome();
-    await vi.waitFor(async () => expect(await server.hits(POPUP)).toBe(2));
+    await eventually(async () => expect(await server.hits(POPUP)).toBe(2));
     // The home asks again only once its turn for an advert is over, and that turn lasts while one shows.
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       expect(advertShown()).toBe(false);
       await home.refreshAllDatas();
       expect(await server.hits(POPUP)).toBeGreaterThan(2);
@@ -223,25 +224,25 @@ describe('pop-up advert', () => {
 
     await signIn('13900139000', 10002);
     await readyHome();
-    await vi.waitFor(() => expect(advertShown()).toBe(true));
+    await eventually(() => expect(advertShown()).toBe(true));
   });
 
   it('shows no advert to whoever is signed in when its reply comes after the user signed out', async () => {
     await signIn('13900139000', 10002);
     await server.fault({ path: POPUP, kind: 'delay', delayMs: 300 });
     const home = await readyHome();
-    await vi.waitFor(async () => expect(await server.hits(POPUP)).toBe(1));
+    await eventually(async () => expect(await server.hits(POPUP)).toBe(1));
     setCUser(new CUser());
     await api.whenQuiet();
     // Once the look-up is over, it is over without a dialog: one shown would keep it busy until closed.
-    await vi.waitFor(() => expect(home['_alertAdBusy']).toBe(false));
+    await eventually(() => expect(home['_alertAdBusy']).toBe(false));
     expect(advertShown()).toBe(false);
   });
 
   it('a home-tab tap while the advert shows brings no second one', async () => {
     await signIn('13900139000', 10002);
     const home = await readyHome();
-    await vi.waitFor(() => expect(advertShown()).toBe(true));
+    await eventually(() => expect(advertShown()).toBe(true));
     await home.refreshAllDatas();
     expect(Nav.stack.filter((r) => r.name === '/AlertAdWidget')).toHaveLength(1);
   });
@@ -280,7 +281,7 @@ describe('opening an activity', () => {
     await server.fault({ path: DETAILS, kind: 'refuse', code: 500, msg: 'gone' });
     const activity = Object.assign(listed(1), { openRedirect: true, redirectUrl: 'https://example.com/a' });
     void onTapActivity(activity);
-    await vi.waitFor(() => expect(Nav.currentRoute?.name).toBe('/CustomAlertDialog'));
+    await eventually(() => expect(Nav.currentRoute?.name).toBe('/CustomAlertDialog'));
     expect(openWebPage).not.toHaveBeenCalled();
   });
 });

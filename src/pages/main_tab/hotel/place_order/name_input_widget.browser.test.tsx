@@ -86,12 +86,17 @@ describe('NameInputWidget in Chromium', () => {
     await expect.element(page.getByText('张 ZHANG')).not.toBeInTheDocument();
   });
 
+  // Typed key by key, each edit brings one character; pasted, the whole text comes in one edit.
   it.each([
-    ['a blank, a line break and signs', 'Wang Xiao\n!@明', 'WangXiao明'],
-    ['a 21st character', 'abcdefghijklmnopqrstu', 'abcdefghijklmnopqrst'],
-  ])('keeps out %s', async (_case, typed, kept) => {
+    ['typed', 'a blank, a line break and signs', 'Wang Xiao\n!@明', 'WangXiao明'],
+    ['pasted', 'a blank, a line break and signs', 'Wang Xiao\n!@明', 'WangXiao明'],
+    ['pasted', 'every refused sign, some twice', ' Li  Na~!@#$%^&*()_+{}|:"<>?\t\n!! ', 'LiNa'],
+    ['typed', 'a 21st character', 'abcdefghijklmnopqrstu', 'abcdefghijklmnopqrst'],
+    ['pasted', 'what passes 20 characters', 'abcdefghijklmnopqrstuvwxy', 'abcdefghijklmnopqrst'],
+  ])('%s, keeps out %s', async (way, _case, text, kept) => {
     await userEvent.click(surname());
-    await userEvent.keyboard(typed.replace('\n', '{Enter}'));
+    if (way === 'typed') await userEvent.keyboard(text.replace('\n', '{Enter}'));
+    else await cdp().send('Input.insertText', { text });
     await expect.element(surname()).toHaveValue(kept);
   });
 

@@ -58,4 +58,18 @@ describe('language', () => {
     off();
     setCurrentLocale(null);
   });
+
+  // The device says one language, the store another: the page marks the stored one.
+  it.each([
+    ['en_US', 'zh-CN', 'en_US'],
+    ['zh_CN', 'en-US', 'zh_CN'],
+    [null, 'zh-Hans-CN', 'zh_CN'],
+  ])('with %s stored on a device in %s, marks %s as chosen', async (stored, device, marked) => {
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue(device);
+    await StoreUtil['_write']('locale', stored);
+    const logic = new LanguageSettingLogic();
+    logic.onReady();
+    expect(languageCode2(logic.currentLocale)).toBe(marked);
+    language.mockRestore();
+  });
 });

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
 import { CAddress } from '../../../../model/c_address';
@@ -16,6 +17,8 @@ import { centsText } from '../../../../model/money';
 import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
 import { OrderDetailLogic } from './order_detail_logic';
 import { OrderListLogic } from '../order_list/order_list_logic';
+import { buildBottomActionForOrder } from '../order_list/order_action_config';
+import { OrderAction } from '../../../../model/order_action';
 
 vi.mock('../../../../util/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
@@ -86,6 +89,28 @@ describe('order detail', () => {
     const line = detail.historyList.find((l) => l.text.includes('元已退至'))!;
     expect(line.text).toContain(refunded.orderNo);
     expect(detail.hasHistory).toBe(true);
+  });
+
+  it.each([
+    ['a second before its deadline', -1000, '00:01', true],
+    ['at its deadline', 0, '00:00', false],
+    ['a second after it', 1000, '00:00', false],
+  ])('%s (%i ms) the detail shows %s and offers the payment: %s', async (_case, offset, left, payable) => {
+    await signIn();
+    const { endPaidTime, orderNo } = await seeded(OrderTabType.waitPay);
+    // The device's clock and the stand-in's, three seconds before the moment judged; the countdown ticks each second.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: endPaidTime.getTime() + offset - 3000 });
+    const detail = new OrderDetailLogic({ orderNo });
+    closeAfter.push(detail);
+    detail.onReady();
+    // Not vi.waitFor: under fake timers it moves the clock with every poll.
+    await when(() => detail.order.status === COrderStatus.unpaid);
+    vi.advanceTimersByTime(3000);
+    // Whatever the ticks asked the server, answered and taken in.
+    await Promise.allSettled(post.mock.results.map((r) => r.value as unknown));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(detail.leftTimeString).toBe(left);
+    expect(buildBottomActionForOrder(detail.order).includes(OrderAction.pay)).toBe(payable);
   });
 
   it('at the deadline shows 00:00 and asks for the order once, then stops while the server says unpaid', async () => {

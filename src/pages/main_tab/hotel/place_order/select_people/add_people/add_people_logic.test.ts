@@ -137,6 +137,11 @@ describe('AddPeopleLogic', () => {
     ['1101A19900307', '1101'],
     ['1234567890123456789', '123456789012345678'],
     ['12X3', '12X'],
+    // As typed or pasted: a small x, a blank after the number, a number written in groups.
+    ['11010119900307452x', '11010119900307452x'],
+    ['11010119900307452X ', '11010119900307452X'],
+    ['110101 19900307 452X', '110101'],
+    ['１１０１０１', ''],
   ])('keeps %j of an ID number as %j', (typed, kept) => {
     expect(idCardText(typed)).toBe(kept);
   });
