@@ -3,13 +3,19 @@ import { startServer } from '../server/app.ts';
 import { HOTEL_SEARCH_BODY } from './hotel_search_body.ts';
 
 // A hotel search timed on its own and again while 16 clients guess passwords as fast as the stand-in answers,
-// each guess at a new unknown number so that no lock cuts the hashing short. The guessing must not slow the
-// search: its median stays within twice its median alone. Also the time of a sign-in at a known number and at
-// an unknown one, which must cost the same hash.
+// each guess at a new unknown number so that no lock cuts the hashing short; and again while 16 clients send
+// bodies of deeply nested arrays, as large as the server takes, to the registration check, which needs no token.
+// Neither must slow the search: its median stays within twice its median alone. Also the time of a sign-in at
+// a known number and at an unknown one, which must cost the same hash.
 const GUESSERS = 16;
 const SEARCHES = 60;
 const SIGN_INS = 20;
 const LIMIT = 2;
+/** About 800 KB of arrays nested 100 deep, beside a number to check. */
+const NESTED_BODY = JSON.stringify({ phone: '13800138000' }).replace(
+  /}$/,
+  `,"x":[${Array.from({ length: 4000 }, () => '['.repeat(100) + ']'.repeat(100)).join(',')}]}`,
+);
 
 const searchBody = HOTEL_SEARCH_BODY;
 
@@ -65,41 +71,50 @@ try {
 
   const alone = await searches(base, searchAgent);
 
-  let guessing = true;
+  /** The search's median while 16 senders post one body after another; also how many they sent a second. */
+  async function beside(path: string, body: () => string): Promise<{ median: number; rate: number }> {
+    let sending = true;
+    let sent = 0;
+    const agent = new Agent({ keepAlive: true, maxSockets: GUESSERS });
+    const senders = Array.from({ length: GUESSERS }, async () => {
+      while (sending) {
+        // A body refused before it is read may have its connection closed under it: that is an answer too.
+        const reply = await post(base, path, body(), agent).catch(() => ({ status: 0 }));
+        if (reply.status >= 500) throw new Error(`${path} answered ${reply.status}`);
+        sent++;
+      }
+    });
+    // Let the senders fill the server before the search is timed.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const started = performance.now();
+    const counted = sent;
+    const underLoad = await searches(base, searchAgent);
+    const rate = ((sent - counted) * 1000) / (performance.now() - started);
+    sending = false;
+    await Promise.all(senders);
+    agent.destroy();
+    return { median: underLoad, rate };
+  }
+
   let guesses = 0;
-  const guessAgent = new Agent({ keepAlive: true, maxSockets: GUESSERS });
-  const guessers = Array.from({ length: GUESSERS }, async () => {
-    while (guessing) {
-      const reply = await post(
-        base,
-        '/user/login/by/password',
-        JSON.stringify({ phone: unknownNumber(), password: `guess${guesses}` }),
-        guessAgent,
-      );
-      if (reply.status !== 200) throw new Error(`guess answered ${reply.status}`);
-      guesses++;
-    }
-  });
-  // Let the guessing fill the thread pool before the search is timed.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const started = performance.now();
-  const counted = guesses;
-  const underLoad = await searches(base, searchAgent);
-  const guessRate = ((guesses - counted) * 1000) / (performance.now() - started);
-  guessing = false;
-  await Promise.all(guessers);
+  const guessing = await beside('/user/login/by/password', () =>
+    JSON.stringify({ phone: unknownNumber(), password: `guess${guesses++}` }),
+  );
+  const nested = await beside('/user/check/phone', () => NESTED_BODY);
   searchAgent.destroy();
-  guessAgent.destroy();
 
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(
     `password sign-in, median of ${SIGN_INS}: known number ${ms(median(known))}, unknown ${ms(median(unknown))}`,
   );
-  console.log(
-    `hotel search median: alone ${ms(alone)}, with ${GUESSERS} password guessers (${guessRate.toFixed(0)} guesses/s) ` +
-      `${ms(underLoad)} (${(underLoad / alone).toFixed(2)}x, limit ${LIMIT}x): ` +
-      (underLoad <= alone * LIMIT ? 'met' : 'NOT met'),
-  );
+  const verdict = (label: string, { median: underLoad, rate }: { median: number; rate: number }) =>
+    console.log(
+      `hotel search median: alone ${ms(alone)}, with ${GUESSERS} ${label} (${rate.toFixed(0)}/s) ` +
+        `${ms(underLoad)} (${(underLoad / alone).toFixed(2)}x, limit ${LIMIT}x): ` +
+        (underLoad <= alone * LIMIT ? 'met' : 'NOT met'),
+    );
+  verdict('password guessers', guessing);
+  verdict(`senders of ${(NESTED_BODY.length / 1024).toFixed(0)} KB nested bodies`, nested);
 } finally {
   await app.close();
 }
