@@ -76,6 +76,25 @@ export class TryLimiter {
     return true;
   }
 
+  /** `begin` for several keys at once: all of them, or none when any is refused. */
+  beginAll(keys: readonly string[]): boolean {
+    const begun: string[] = [];
+    for (const key of keys) {
+      if (!this.begin(key)) {
+        for (const done of begun) this.release(done);
+        return false;
+      }
+      begun.push(key);
+    }
+    return true;
+  }
+
+  /** Ends a try that `begin` let through without counting it. */
+  release(key: string): void {
+    const entry = this.entry(key);
+    entry.running = Math.max(0, entry.running - 1);
+  }
+
   /** Ends a try that `begin` let through; a wrong one is counted. True when the key is locked now. */
   end(key: string, right: boolean): boolean {
     const entry = this.entry(key);

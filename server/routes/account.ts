@@ -2,6 +2,7 @@
 // call reads and writes the token's user only; a record of another user is answered as if it did not exist.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { canonicalAreaCode } from '../area_codes.ts';
 import type { Db, UserRow } from '../db.ts';
 import { CODE_FAILED, listOf, ok, pageOf, refused } from '../envelope.ts';
 import type { AddressRow } from '../seed/addresses.ts';
@@ -56,8 +57,11 @@ function addressFields(body: Body): Omit<AddressRow, 'id' | 'userId' | 'createdT
   const addressee = requiredText(body.addressee, MSG.addresseeInvalid, 30);
   const phone = requiredText(body.phone, MSG.addressPhoneInvalid, 20);
   if (!/^\d[\d -]{3,19}$/.test(phone)) refuse(MSG.addressPhoneInvalid);
-  const areaCode = textOrNull(body.phoneAreaCode, MSG.phoneAreaCodeInvalid, MSG.phoneAreaCodeInvalid, 4);
-  if (areaCode !== null && !/^\d{1,4}$/.test(areaCode)) refuse(MSG.phoneAreaCodeInvalid);
+  const sentCode = body.phoneAreaCode;
+  const areaCode =
+    sentCode === undefined || sentCode === null || sentCode === ''
+      ? null
+      : (canonicalAreaCode(sentCode) ?? refuse(MSG.phoneAreaCodeInvalid));
   const provinceCode = regionCode(body.provinceCode) ?? refuse(MSG.addressRegionInvalid);
   const provinceTitle = requiredText(body.provinceTitle, MSG.addressRegionInvalid, 30);
   const cityCode = regionCode(body.cityCode);
