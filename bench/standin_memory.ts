@@ -5,7 +5,7 @@ import { buildServer } from '../server/app.ts';
 // (each a new session). Read as the collected heap's growth; it must stay within the budget however many more
 // such calls come.
 const CALLS = Number(process.env.STANDIN_MEMORY_CALLS ?? 100_000);
-const BUDGET_MB = 40;
+const BUDGET_MB = 25;
 const gc = (globalThis as { gc?: () => void }).gc;
 
 function heapMb(): number {

@@ -3,7 +3,8 @@ import { scrypt } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
-import { Db } from '../db.ts';
+import { Db, MAX_SESSIONS_PER_USER } from '../db.ts';
+import { LoginState, phoneKey } from '../login_state.ts';
 
 // Every password check is one scrypt: counting them tells how many tries reached the hash.
 vi.mock('node:crypto', async (importOriginal) => {
@@ -330,5 +331,75 @@ describe('wrong passwords', () => {
     for (let i = 0; i < 5; i++) await signInByPassword('13800138000', 'wrong123');
     await app.inject({ method: 'POST', url: '/__test__/reset' });
     expect((await signInByPassword('13800138000', 'Lumo2026')).code).toBe(200);
+  });
+});
+
+describe('what calls without a sign-in leave behind', () => {
+  const numbers = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `135${String(from + i).padStart(8, '0')}`);
+  const wechat = (code: string) => post('/user/login/with/wx', { code });
+
+  it('is swept once it has run out: codes, send logs, tries, used WeChat codes, bindings, sessions', async () => {
+    for (const phone of numbers(30)) {
+      await post('/user/get/sms', { phone, type: 1 });
+      await signInByCode(phone, '000000');
+      await signInByPassword(phone, 'wrong123');
+    }
+    for (let i = 0; i < 30; i++) await wechat(`sim-new-old${i}`);
+    for (let i = 0; i < 30; i++) await wechat(`sim-bound-old${i}`);
+    expect(db.login.sizes()).toEqual({
+      codes: 30,
+      sends: 30,
+      codeTries: 30,
+      passwordTries: 30,
+      pending: 30,
+      usedAuthCodes: 60,
+    });
+    expect(db.sessionCount()).toBe(30);
+
+    // Past their lives (the longest, the day of a send log): the next calls sweep them.
+    advance(24 * 60 * MINUTE);
+    const [phone] = numbers(1, 100);
+    await post('/user/get/sms', { phone, type: 1 });
+    await signInByCode(phone, '000000');
+    await signInByPassword(phone, 'wrong123');
+    await wechat('sim-new-fresh');
+    await wechat('sim-bound-fresh');
+    expect(db.login.sizes()).toEqual({
+      codes: 1,
+      sends: 1,
+      codeTries: 1,
+      passwordTries: 1,
+      pending: 1,
+      usedAuthCodes: 2,
+    });
+    // Sessions live longer than a day: they go once expired.
+    advance(db.tokenLifetimeMs);
+    await wechat('sim-bound-later');
+    expect(db.sessionCount()).toBe(1);
+  });
+
+  it("is capped while it lives: each account's sessions, and every store", async () => {
+    const first = (await wechat('sim-bound-first')).data.content.token;
+    const other = (await signInByPassword('13900139000', 'Lumo2026')).data.content.token;
+    for (let i = 0; i < MAX_SESSIONS_PER_USER; i++) await wechat(`sim-bound-next${i}`);
+    const last = (await wechat('sim-bound-last')).data.content.token;
+    expect(db.sessionCount()).toBe(MAX_SESSIONS_PER_USER + 1);
+    expect((await post('/user/mine/info', null, first)).code).toBe(8000);
+    expect((await post('/user/mine/info', null, last)).data.content.id).toBe(10001);
+    // Another account's session is not the flood's to end.
+    expect((await post('/user/mine/info', null, other)).data.content.id).toBe(10002);
+
+    const state = new LoginState(3);
+    state.now = () => clock;
+    for (const phone of numbers(5)) {
+      state.send(phoneKey('86', phone), 1);
+      state.check(phoneKey('86', phone), 1, '000000', true);
+      state.passwordTries.begin(phone);
+      state.passwordTries.end(phone, false);
+      state.useAuthCode(`sim-new-${phone}`);
+      state.addPending(`sim-openid-${phone}`);
+    }
+    expect(Object.values(state.sizes())).toEqual([3, 3, 3, 3, 3, 3]);
   });
 });
