@@ -172,6 +172,25 @@ describe('feedback', () => {
     expect([reply.code, reply.msg]).toEqual([500, MSG.feedbackImageUnknown]);
   });
 
+  it("refuses the user's own picture at any address but this server's own, over http or https", async () => {
+    const mine = new URL(await upload(first));
+    const path = mine.pathname;
+    const elsewhere = [
+      `https://evil.example${path}`,
+      `javascript:${path}`,
+      `data:${path}`,
+      `ftp://${mine.host}${path}`,
+      `http://user@${mine.host}${path}`,
+      `http://${mine.hostname}:1${path}`,
+      path,
+    ];
+    for (const url of elsewhere) {
+      const body = { classifyId: 12, content: '地图打不开', contact: '13800138000', imageUrls: [url] };
+      expect((await post('/feedback/add/one', first, body)).msg, url).toBe(MSG.feedbackImageUnknown);
+      expect((await post('/user/modify/info', first, { avatar: url })).msg, url).toBe(MSG.avatarInvalid);
+    }
+  });
+
   it.each([
     ['an unknown class', { classifyId: 1 }, MSG.feedbackClassInvalid],
     ['no description', { content: '' }, MSG.feedbackContentInvalid],

@@ -11,6 +11,7 @@ import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type B
 import { browsingHistoryOf, localDateTime } from './hotel_history.ts';
 import { hotelJson } from './hotel_json.ts';
 import { mediaBaseUrl } from './media.ts';
+import { isOwnUpload } from './upload.ts';
 
 const MAX_ID = 999_999_999;
 export const MAX_FEEDBACK_LENGTH = 500;
@@ -108,18 +109,6 @@ export function isValidRealName(name: string): boolean {
   return /^[\p{Script=Han}·]{2,30}$/u.test(name) || /^[A-Za-z][A-Za-z .'-]{1,59}$/.test(name);
 }
 
-/** The stored file an uploaded picture's address names, when the user uploaded it. */
-function ownUpload(db: Db, user: UserRow, url: string): boolean {
-  let path: string;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    return false;
-  }
-  const name = /^\/media\/uploads\/([^/]+)$/.exec(path)?.[1];
-  return name !== undefined && db.uploads.get(name)?.userId === user.id;
-}
-
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const signedIn = (
@@ -169,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   signedIn('/feedback/classify/list', () => listOf(db.feedbackClasses.map((c) => ({ id: c.id, title: c.title }))));
 
-  signedIn('/feedback/add/one', (user, body) => {
+  signedIn('/feedback/add/one', (user, body, request) => {
     const classifyId = requiredWhole(body.classifyId, MSG.feedbackClassInvalid, 1, MAX_ID);
     if (!db.feedbackClasses.some((c) => c.id === classifyId)) refuse(MSG.feedbackClassInvalid);
     const content = requiredText(body.content, MSG.feedbackContentInvalid, MAX_FEEDBACK_LENGTH);
@@ -178,7 +167,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!Array.isArray(urls) || urls.length < 1 || urls.length > MAX_FEEDBACK_IMAGES) refuse(MSG.feedbackImagesInvalid);
     if (!urls.every((u) => typeof u === 'string')) refuse(MSG.feedbackImagesInvalid);
     const imageUrls = urls as string[];
-    if (!imageUrls.every((u) => ownUpload(db, user, u))) refuse(MSG.feedbackImageUnknown);
+    const host = new URL(mediaBaseUrl(request)).host;
+    if (!imageUrls.every((u) => isOwnUpload(db, user, u, host))) refuse(MSG.feedbackImageUnknown);
     db.feedbacks.push({ userId: user.id, classifyId, content, contact, imageUrls });
     return ok(null);
   });
