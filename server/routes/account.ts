@@ -11,6 +11,7 @@ import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type B
 import { browsingHistoryOf, localDateTime } from './hotel_history.ts';
 import { hotelJson } from './hotel_json.ts';
 import { mediaBaseUrl } from './media.ts';
+import { cnRegions, type RegionNode } from './reference.ts';
 import { isOwnUpload } from './upload.ts';
 
 const MAX_ID = 999_999_999;
@@ -46,11 +47,39 @@ function requiredText(value: unknown, msg: string, maxLength: number): string {
 }
 
 /** A region code: digits only; none for a level the region lacks. */
-function regionCode(value: unknown): string | null {
+function regionCode(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string' && typeof value !== 'number') refuse(MSG.addressRegionInvalid);
   const code = String(value).trim();
-  return /^\d{2,12}$/.test(code) ? code : refuse(MSG.addressRegionInvalid);
+  return /^\d{2,12}$/.test(code) ? Number(code) : refuse(MSG.addressRegionInvalid);
+}
+
+/** The region node of a code among `nodes`; none for no code, a refusal for a code that is not among them. */
+function regionNode(nodes: readonly RegionNode[], value: unknown): RegionNode | null {
+  const code = regionCode(value);
+  if (code === null) return null;
+  return nodes.find((n) => n.code === code) ?? refuse(MSG.addressRegionInvalid);
+}
+
+/**
+ * The province, city and district of an address, each a level of the region tree below the one before. Their
+ * titles are the tree's: the title sent beside a code is never stored, so no free text rides on a code.
+ */
+function addressRegion(
+  body: Body,
+): Pick<AddressRow, 'provinceCode' | 'provinceTitle' | 'cityCode' | 'cityTitle' | 'areaCode' | 'areaTitle'> {
+  const province = regionNode(cnRegions, body.provinceCode) ?? refuse(MSG.addressRegionInvalid);
+  const city = regionNode(province.children, body.cityCode);
+  const area = city ? regionNode(city.children, body.areaCode) : null;
+  if (!city && regionCode(body.areaCode) !== null) refuse(MSG.addressRegionInvalid);
+  return {
+    provinceCode: String(province.code),
+    provinceTitle: province.name,
+    cityCode: city ? String(city.code) : null,
+    cityTitle: city?.name ?? null,
+    areaCode: area ? String(area.code) : null,
+    areaTitle: area?.name ?? null,
+  };
 }
 
 /** The address fields of an add-or-update body; every one is checked before anything is written. */
@@ -63,25 +92,9 @@ function addressFields(body: Body): Omit<AddressRow, 'id' | 'userId' | 'createdT
     sentCode === undefined || sentCode === null || sentCode === ''
       ? null
       : (canonicalAreaCode(sentCode) ?? refuse(MSG.phoneAreaCodeInvalid));
-  const provinceCode = regionCode(body.provinceCode) ?? refuse(MSG.addressRegionInvalid);
-  const provinceTitle = requiredText(body.provinceTitle, MSG.addressRegionInvalid, 30);
-  const cityCode = regionCode(body.cityCode);
-  const cityTitle = textOrNull(body.cityTitle, MSG.addressRegionInvalid, MSG.addressRegionInvalid, 30);
-  const districtCode = regionCode(body.areaCode);
-  const areaTitle = textOrNull(body.areaTitle, MSG.addressRegionInvalid, MSG.addressRegionInvalid, 30);
+  const region = addressRegion(body);
   const addressDetails = requiredText(body.addressDetails, MSG.addressDetailsInvalid, 120);
-  return {
-    addressee,
-    phone,
-    phoneAreaCode: areaCode || '86',
-    provinceCode,
-    provinceTitle,
-    cityCode,
-    cityTitle: cityCode === null ? null : cityTitle,
-    areaCode: districtCode,
-    areaTitle: districtCode === null ? null : areaTitle,
-    addressDetails,
-  };
+  return { addressee, phone, phoneAreaCode: areaCode || '86', ...region, addressDetails };
 }
 
 // Weights and check characters of the 18-digit resident identity number (ISO 7064 MOD 11-2).

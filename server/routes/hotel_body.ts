@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { CODE_FAILED, refused } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
+import { fitsCharacters, hasLoneSurrogate } from '../texts.ts';
 
 export class Refusal extends Error {}
 
@@ -42,12 +43,12 @@ export function wholeList(value: unknown, msg: string, min: number, max: number,
   return [...new Set(value.map((v) => wholeOrNull(v, msg, min, max) ?? refuse(msg)))];
 }
 
-/** A text, trimmed; null when absent or null. */
+/** A text, trimmed, of at most `maxLength` characters as the guest sees them; null when absent or null. */
 export function textOrNull(value: unknown, msg: string, tooLongMsg: string, maxLength: number): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') refuse(msg);
+  if (typeof value !== 'string' || hasLoneSurrogate(value)) refuse(msg);
   const text = value.trim();
-  if ([...text].length > maxLength) refuse(tooLongMsg);
+  if (!fitsCharacters(text, maxLength)) refuse(tooLongMsg);
   return text;
 }
 

@@ -10,6 +10,7 @@ import { bodyMap, refuse, wholeOrNull, type Body } from './hotel_body.ts';
 import { cnRegions, type RegionNode } from './reference.ts';
 import { mediaBaseUrl } from './media.ts';
 import { isOwnUpload } from './upload.ts';
+import { fitsCharacters, hasLoneSurrogate } from '../texts.ts';
 
 export const MAX_NICKNAME_LENGTH = 20;
 const DAY_MS = 86_400_000;
@@ -49,10 +50,11 @@ function hasStrayControl(text: string): boolean {
 
 function nickNameOf(value: unknown): string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || hasStrayControl(value)) refuse(MSG.nickNameInvalid);
+  if (typeof value !== 'string') refuse(MSG.nickNameInvalid);
   const name = value.trim();
   // Counted as the characters a reader sees: a family emoji is one, not the five code points it is made of.
-  if ([...graphemes.segment(name)].length > MAX_NICKNAME_LENGTH) refuse(MSG.nickNameTooLong);
+  if (!fitsCharacters(name, MAX_NICKNAME_LENGTH)) refuse(MSG.nickNameTooLong);
+  if (hasLoneSurrogate(value) || hasStrayControl(value)) refuse(MSG.nickNameInvalid);
   return name;
 }
 
