@@ -121,11 +121,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    // The rest of a body too large is not read: the connection ends once the answer is out.
-    if (status === 413) {
-      reply.header('Connection', 'close');
-      reply.raw.once('finish', () => request.raw.socket?.destroy());
-    }
     return reply.code(status).send(refused(CODE_FAILED, refusalMessage(error)));
   });
 

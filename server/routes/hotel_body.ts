@@ -157,8 +157,14 @@ export function answerInEnvelope(scope: FastifyInstance): void {
     if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(new Refusal(MSG.badParams), undefined);
     return json(request, text, done);
   });
-  scope.setErrorHandler((error: FastifyError, _request, reply) => {
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.send(refused(CODE_FAILED, error.message));
+    // The app never sends a body over a route's limit: the rest of one is not read, the connection ends once
+    // the answer is out. (An upload's is read to its end, so that the app always gets the answer.)
+    if (error.statusCode === 413) {
+      reply.header('Connection', 'close');
+      reply.raw.once('finish', () => request.raw.socket?.destroy());
+    }
     // A body over the limit is answered like every other one, by the server's own handler.
     if (typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_') && error.statusCode !== 413) {
       return reply.send(refused(CODE_FAILED, MSG.badParams));
