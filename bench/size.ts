@@ -59,6 +59,12 @@ const chunkModules = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.
 >;
 const early = [...js].flatMap((file) => (chunkModules[file] ?? []).filter((id) => LATER.some((re) => re.test(id))));
 
+// The simulated WeChat sign-in and Alipay payment (with the stand-in's test codes and payment notice) belong to
+// the builds that simulate the SDKs; a production build must not carry them at all.
+const SIMULATIONS = ['src/platform/sdk/wechat_web.ts', 'src/platform/sdk/alipay_web.ts'];
+const mode = readFileSync(join(dist, '.vite', 'build-mode.txt'), 'utf8').trim();
+const simulated = mode === 'production' ? SIMULATIONS.filter((key) => key in manifest) : [];
+
 if (process.argv.includes('--check')) {
   if (firstJs > BUDGET_JS) {
     console.error(`first-screen JavaScript ${kb(firstJs)} is over the ${kb(BUDGET_JS)} budget`);
@@ -66,6 +72,10 @@ if (process.argv.includes('--check')) {
   }
   if (early.length > 0) {
     console.error(`the first screen carries code that must load later:\n  ${early.join('\n  ')}`);
+    process.exit(1);
+  }
+  if (simulated.length > 0) {
+    console.error(`the production build carries the SDK simulations:\n  ${simulated.join('\n  ')}`);
     process.exit(1);
   }
   console.log(`within the ${kb(BUDGET_JS)} budget; no pinyin or SQLite code on the first screen`);

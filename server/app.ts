@@ -20,8 +20,8 @@ declare module 'fastify' {
   }
 }
 
-/** JSON bodies; uploads have their own limit. */
-export const JSON_BODY_LIMIT = 1024 * 1024;
+/** JSON bodies of the test routes; the API's routes and uploads have limits of their own. */
+export const TEST_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
   /** Adds the /__test__/ routes (reset, fault injection); never on for a normal start. */
@@ -89,7 +89,7 @@ function tokenOf(request: FastifyRequest): string | undefined {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: TEST_BODY_LIMIT });
   const db = options.db ?? new Db();
   const faults = new FaultQueue();
   app.decorate('publicAddress', { url: options.publicUrl ?? settings.publicUrl });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { LoginState } from './login_state.ts';
+import { Recent } from './recent.ts';
 import { settings } from './settings.ts';
 import { hashPasswordSync } from './passwords.ts';
 import { seededRandom } from './random.ts';
@@ -66,6 +67,11 @@ export interface FeedbackRow {
   imageUrls: string[];
 }
 
+/** Sessions one account keeps: a sign-in beyond them ends the account's oldest, so no caller fills the store. */
+export const MAX_SESSIONS_PER_USER = 100;
+/** Sessions of all accounts together. */
+const MAX_TOKENS = 100_000;
+
 /** The stand-in server's data: seeded the same way at every start and on every test reset. */
 export class Db {
   users: UserRow[] = [];
@@ -92,8 +98,19 @@ export class Db {
   paySecret: Buffer = randomBytes(32);
   /** stored name → file, oldest first */
   uploads = new Map<string, UploadRow>();
-  /** token → its user and when it dies */
-  tokens = new Map<string, { userId: number; expiresAt: number }>();
+  /** token → its user and when it dies, oldest first; expired ones are swept as new ones come. */
+  private readonly tokens = new Recent<string, { userId: number; expiresAt: number }>(
+    MAX_TOKENS,
+    (entry) => entry.expiresAt <= this.now(),
+    (token, entry) => {
+      const list = this.sessions.get(entry.userId);
+      const at = list?.indexOf(token) ?? -1;
+      if (list && at >= 0) list.splice(at, 1);
+      if (list?.length === 0) this.sessions.delete(entry.userId);
+    },
+  );
+  /** user id → the user's tokens, oldest first */
+  private readonly sessions = new Map<number, string[]>();
   /** How long a new token lives; the clock is replaceable for tests of expiry. */
   tokenLifetimeMs = settings.tokenLifetimeMs;
   now: () => number = Date.now;
@@ -108,6 +125,7 @@ export class Db {
   reset(): void {
     this.random = seededRandom(20261221);
     this.tokens.clear();
+    this.sessions.clear();
     this.login.reset();
     this.users = seedUsers();
     this.levels = seedLevels();
@@ -137,10 +155,20 @@ export class Db {
     for (const hotel of hotels) this.hotelIndex.set(hotel.id, hotel);
   }
 
+  /** A new session; past the account's share of sessions its oldest ends. */
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex');
+    const list = this.sessions.get(userId) ?? [];
+    this.sessions.set(userId, list);
+    list.push(token);
     this.tokens.set(token, { userId, expiresAt: this.now() + this.tokenLifetimeMs });
+    while (list.length > MAX_SESSIONS_PER_USER) this.tokens.delete(list[0]);
     return token;
+  }
+
+  /** Test support: how many sessions are kept. */
+  sessionCount(): number {
+    return this.tokens.size;
   }
 
   /** The token's user while the token lives; an expired token is forgotten, a closed account's refused. */
@@ -162,7 +190,7 @@ export class Db {
 
   /** Ends every sign-in of a user, as closing the account does, but for the one token `kept` when given. */
   revokeUserTokens(userId: number, kept?: string): void {
-    for (const [token, entry] of this.tokens) if (entry.userId === userId && token !== kept) this.tokens.delete(token);
+    for (const token of [...(this.sessions.get(userId) ?? [])]) if (token !== kept) this.tokens.delete(token);
   }
 }
 

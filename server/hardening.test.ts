@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, JSON_BODY_LIMIT } from './app.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildServer } from './app.ts';
 import { Db } from './db.ts';
+import { JSON_BODY_LIMIT, MAX_JSON_DEPTH } from './routes/hotel_body.ts';
 import { MAX_UPLOAD_BYTES } from './routes/upload.ts';
 
 const PUBLIC = 'https://stay.orvela.example';
@@ -102,7 +103,7 @@ describe('compression', () => {
 });
 
 describe('limits', () => {
-  it('refuses a JSON body over 1 MB in the envelope', async () => {
+  it("refuses a JSON body over its route's limit in the envelope", async () => {
     const res = await app.inject({
       method: 'POST',
       url: '/lumo/hotel/details',
@@ -111,6 +112,43 @@ describe('limits', () => {
     });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ code: 500, msg: '请求内容过大', data: null });
+  });
+
+  it.each([
+    ['the registration check', '/user/check/phone', { phone: '13800138000' }, JSON_BODY_LIMIT],
+    ['a feedback of 500 emoji sequences', '/feedback/add/one', { content: '👨🏻‍👩🏻‍👧🏻‍👦🏻'.repeat(500) }, 48 * 1024],
+  ])('sizes the limit of %s to what the app sends there', async (_case, url, body, limit) => {
+    const token = db.issueToken(10001);
+    const send = (payload: string) =>
+      app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', token }, payload });
+    const sent = JSON.stringify(body);
+    expect((await send(sent)).statusCode).toBe(200);
+    const over = await send(JSON.stringify({ ...body, pad: 'x'.repeat(limit - Buffer.byteLength(sent)) }));
+    expect([over.statusCode, over.json().msg]).toEqual([413, '请求内容过大']);
+  });
+
+  it('refuses a body nested deeper than the app sends, before parsing it', async () => {
+    const send = (payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/user/check/phone',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+    const nested = (depth: number) => `{"phone":"13800138000","x":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      // Brackets inside a text are no nesting.
+      const inText = JSON.stringify({ phone: '13800138000', x: '[{'.repeat(MAX_JSON_DEPTH) });
+      expect((await send(inText)).json().data.content).toBe(true);
+      expect((await send(nested(MAX_JSON_DEPTH))).json().data.content).toBe(true);
+      parse.mockClear();
+      const deep = await send(nested(MAX_JSON_DEPTH + 1));
+      expect(parse).not.toHaveBeenCalled();
+      expect(deep.json()).toEqual({ code: 500, msg: '参数错误', data: null });
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('still takes an upload of several megabytes, under its own limit', async () => {

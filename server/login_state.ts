@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { Recent } from './recent.ts';
 
 /** SMS types as the app sends them: 1 sign-in or registration, 2 password reset, 3 binding a phone. */
 export const SMS_TYPES = [1, 2, 3] as const;
@@ -14,7 +15,12 @@ const DAY_MS = 24 * 60 * 60_000;
 export const MAX_WRONG_TRIES = 5;
 export const TRY_WINDOW_MS = 15 * 60_000;
 export const LOCK_MS = 15 * 60_000;
-const MAX_KEPT_KEYS = 10_000;
+/**
+ * Phones, tries, used authorisation codes and pending bindings each kept at most: calls without a sign-in make
+ * them, at numbers without end. Past it the oldest is forgotten, so a flood of new numbers can start an old
+ * number's count afresh; refusing every new number instead would let one caller stop every sign-in.
+ */
+export const MAX_KEPT = 20_000;
 
 interface SentCode {
   /** Null once used. */
@@ -29,6 +35,8 @@ interface PendingBinding {
 }
 
 const BINDING_LIFETIME_MS = 30 * 60_000;
+/** As WeChat's: an authorisation code is good for 5 minutes; past them it is refused as expired anyway. */
+const AUTH_CODE_LIFETIME_MS = 5 * 60_000;
 
 /** The phone number as the console shows it: all but the last four digits hidden. */
 export function maskedPhone(phone: string): string {
@@ -45,19 +53,25 @@ export function phoneKey(areaCode: string, phone: string): string {
  * start, so tries running at the same time cannot pass the limit together.
  */
 export class TryLimiter {
-  private readonly entries = new Map<string, { tries: number[]; running: number; lockedUntil: number }>();
-  /** Swept when the keys reach this many: twice those left by the last sweep, so sweeping stays cheap. */
-  private sweepAt = MAX_KEPT_KEYS;
+  private readonly entries: Recent<string, { tries: number[]; running: number; lockedUntil: number }>;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    max = MAX_KEPT,
+  ) {
+    this.entries = new Recent(max, (entry) => {
+      const now = this.now();
+      return entry.running === 0 && entry.lockedUntil <= now && entry.tries.every((t) => now - t >= TRY_WINDOW_MS);
+    });
+  }
 
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** The key's entry with what has run out dropped; a new one is kept only once a try is counted. */
   private entry(key: string) {
-    let entry = this.entries.get(key);
-    if (!entry) {
-      if (this.entries.size >= this.sweepAt) this.sweep();
-      entry = { tries: [], running: 0, lockedUntil: 0 };
-      this.entries.set(key, entry);
-    }
+    const entry = this.entries.get(key) ?? { tries: [], running: 0, lockedUntil: 0 };
     const now = this.now();
     if (entry.lockedUntil !== 0 && entry.lockedUntil <= now) entry.lockedUntil = 0;
     entry.tries = entry.tries.filter((t) => now - t < TRY_WINDOW_MS);
@@ -73,7 +87,27 @@ export class TryLimiter {
     const entry = this.entry(key);
     if (entry.lockedUntil !== 0 || entry.tries.length + entry.running >= MAX_WRONG_TRIES) return false;
     entry.running++;
+    this.entries.set(key, entry);
     return true;
+  }
+
+  /** `begin` for several keys at once: all of them, or none when any is refused. */
+  beginAll(keys: readonly string[]): boolean {
+    const begun: string[] = [];
+    for (const key of keys) {
+      if (!this.begin(key)) {
+        for (const done of begun) this.release(done);
+        return false;
+      }
+      begun.push(key);
+    }
+    return true;
+  }
+
+  /** Ends a try that `begin` let through without counting it. */
+  release(key: string): void {
+    const entry = this.entry(key);
+    entry.running = Math.max(0, entry.running - 1);
   }
 
   /** Ends a try that `begin` let through; a wrong one is counted. True when the key is locked now. */
@@ -89,21 +123,13 @@ export class TryLimiter {
       entry.tries = [];
       entry.lockedUntil = this.now() + LOCK_MS;
     }
+    // The newest now: entries are kept in the order in which their tries run out.
+    this.entries.set(key, entry);
     return entry.lockedUntil !== 0;
   }
 
   clear(): void {
     this.entries.clear();
-    this.sweepAt = MAX_KEPT_KEYS;
-  }
-
-  /** Forgets the keys that hold nothing any more, so tries at ever new numbers do not pile up. */
-  private sweep(): void {
-    for (const key of [...this.entries.keys()]) {
-      const entry = this.entry(key);
-      if (entry.tries.length === 0 && entry.running === 0 && entry.lockedUntil === 0) this.entries.delete(key);
-    }
-    this.sweepAt = Math.max(MAX_KEPT_KEYS, 2 * this.entries.size);
   }
 }
 
@@ -116,21 +142,29 @@ export type CheckResult = 'right' | 'wrong' | 'locked';
  * Phones are `phoneKey`s.
  */
 export class LoginState {
-  private readonly codes = new Map<string, SentCode>();
-  /** phone → the times of its sends within the last day */
-  private readonly sends = new Map<string, number[]>();
-  /** Per phone and type: each purpose has its own tries. */
-  readonly codeTries = new TryLimiter(() => this.now());
-  /** Per phone. */
-  readonly passwordTries = new TryLimiter(() => this.now());
-  /** openid → user id */
-  readonly wechatLinks = new Map<string, number>();
-  private readonly pending = new Map<string, PendingBinding>();
-  /** Authorisation codes are good for one sign-in only. */
-  private readonly usedAuthCodes = new Set<string>();
   now: () => number = () => Date.now();
+  /** A code is of no use once its life is over, by when its minute is long past too. */
+  private readonly codes: Recent<string, SentCode>;
+  /** phone → the times of its sends within the last day */
+  private readonly sends: Recent<string, number[]>;
+  /** Per phone and type: each purpose has its own tries. */
+  readonly codeTries: TryLimiter;
+  /** Per phone. */
+  readonly passwordTries: TryLimiter;
+  /** openid → user id; made only by a binding, which takes a code sent to the phone. */
+  readonly wechatLinks = new Map<string, number>();
+  private readonly pending: Recent<string, PendingBinding>;
+  /** Authorisation codes are good for one sign-in only, within their life; code → when it was used. */
+  private readonly usedAuthCodes: Recent<string, number>;
 
-  constructor() {
+  constructor(max = MAX_KEPT) {
+    const since = (t: number) => this.now() - t;
+    this.codes = new Recent(max, (sent) => since(sent.sentAt) > SMS_LIFETIME_MS);
+    this.sends = new Recent(max, (times) => since(times[times.length - 1]) >= DAY_MS);
+    this.codeTries = new TryLimiter(() => this.now(), max);
+    this.passwordTries = new TryLimiter(() => this.now(), max);
+    this.pending = new Recent(max, (binding) => since(binding.createdAt) > BINDING_LIFETIME_MS);
+    this.usedAuthCodes = new Recent(max, (usedAt) => since(usedAt) > AUTH_CODE_LIFETIME_MS);
     this.reset();
   }
 
@@ -144,6 +178,18 @@ export class LoginState {
     this.wechatLinks.clear();
     // The simulated WeChat sheet's bound account belongs to the demo user.
     this.wechatLinks.set('sim-openid-10001', 10001);
+  }
+
+  /** Test support: how many entries each store holds. */
+  sizes(): Record<string, number> {
+    return {
+      codes: this.codes.size,
+      sends: this.sends.size,
+      codeTries: this.codeTries.size,
+      passwordTries: this.passwordTries.size,
+      pending: this.pending.size,
+      usedAuthCodes: this.usedAuthCodes.size,
+    };
   }
 
   private static key(phone: string, type: SmsType): string {
@@ -191,13 +237,14 @@ export class LoginState {
 
   /** Test support: lets the next send go out at once, as if the minute had passed. */
   expireSendTimes(phone: string): void {
-    for (const [key, sent] of this.codes) if (key.endsWith(`:${phone}`)) sent.sentAt -= SMS_INTERVAL_MS;
+    for (const [key, sent] of this.codes.entries()) if (key.endsWith(`:${phone}`)) sent.sentAt -= SMS_INTERVAL_MS;
   }
 
-  /** False when this authorisation code was used before. */
+  /** False when this authorisation code was used within its life. */
   useAuthCode(code: string): boolean {
-    if (this.usedAuthCodes.has(code)) return false;
-    this.usedAuthCodes.add(code);
+    const usedAt = this.usedAuthCodes.get(code);
+    if (usedAt !== undefined && this.now() - usedAt <= AUTH_CODE_LIFETIME_MS) return false;
+    this.usedAuthCodes.set(code, this.now());
     return true;
   }
 

@@ -98,6 +98,20 @@ describe('addresses', () => {
     expect(list[0]).toMatchObject({ id: added.id, phone: '91234567', phoneAreaCode: '852' });
   });
 
+  it('stores the titles of the region codes, whatever titles come beside them', async () => {
+    const titles = { provinceTitle: '<b>北京</b>', cityTitle: '北京市', areaTitle: '\u202e区' };
+    const sent = { ...newAddress, ...titles, addressee: '👨‍👩‍👧‍👦'.repeat(30), phoneAreaCode: '+0086' };
+    expect((await post('/user/address/add/or/update', second, sent)).code).toBe(200);
+    const [added] = (await page('/user/address/mine', second, { pageIndex: 1, pageSize: 20 })).list;
+    expect(added).toMatchObject({
+      provinceTitle: '北京市',
+      cityTitle: '北京城区',
+      areaTitle: '朝阳区',
+      addressee: sent.addressee,
+      phoneAreaCode: '86',
+    });
+  });
+
   it("refuses to change another user's address, and leaves it as it was", async () => {
     const reply = await post('/user/address/add/or/update', second, { ...newAddress, id: 3001 });
     expect([reply.code, reply.msg]).toEqual([500, MSG.addressNotFound]);
@@ -113,6 +127,17 @@ describe('addresses', () => {
     ['no province', { provinceCode: null }, MSG.addressRegionInvalid],
     ['a region code that is not digits', { areaCode: '1101; drop' }, MSG.addressRegionInvalid],
     ['no details', { addressDetails: '' }, MSG.addressDetailsInvalid],
+    ['a city of another province', { cityCode: '310100' }, MSG.addressRegionInvalid],
+    ['a district of another city', { areaCode: '310104' }, MSG.addressRegionInvalid],
+    ['a district without its city', { cityCode: null }, MSG.addressRegionInvalid],
+    ['a province no region has', { provinceCode: '990000' }, MSG.addressRegionInvalid],
+    ['an addressee with a lone surrogate', { addressee: '周\ud800' }, MSG.addresseeInvalid],
+    [
+      'an addressee of one letter and thousands of marks',
+      { addressee: 'a' + '\u0301'.repeat(3000) },
+      MSG.addresseeInvalid,
+    ],
+    ['a calling code no country has', { phoneAreaCode: '999' }, MSG.phoneAreaCodeInvalid],
     ['an id that is not a number', { id: 'abc' }, MSG.badParams],
   ])('refuses %s with its message and adds nothing', async (_case, change, msg) => {
     const reply = await post('/user/address/add/or/update', second, { ...newAddress, ...change });
@@ -170,6 +195,45 @@ describe('feedback', () => {
     expect((await post('/feedback/add/one', first, body)).code).toBe(200);
     const reply = await post('/feedback/add/one', second, body);
     expect([reply.code, reply.msg]).toEqual([500, MSG.feedbackImageUnknown]);
+  });
+
+  it('counts the description in characters as the guest sees them', async () => {
+    const imageUrls = [await upload(first)];
+    const family = '👨‍👩‍👧‍👦';
+    const cases: [string, number][] = [
+      ['房间很好'.repeat(10) + family.repeat(80), 200],
+      ['好'.repeat(499) + family, 200],
+      ['好'.repeat(500) + family, 500],
+      [family.repeat(501), 500],
+    ];
+    for (const [content, code] of cases) {
+      const reply = await post('/feedback/add/one', first, {
+        classifyId: 12,
+        content,
+        contact: '13800138000',
+        imageUrls,
+      });
+      expect([reply.code, reply.msg]).toEqual(code === 200 ? [200, 'success'] : [500, MSG.feedbackContentInvalid]);
+    }
+  });
+
+  it("refuses the user's own picture at any address but this server's own, over http or https", async () => {
+    const mine = new URL(await upload(first));
+    const path = mine.pathname;
+    const elsewhere = [
+      `https://evil.example${path}`,
+      `javascript:${path}`,
+      `data:${path}`,
+      `ftp://${mine.host}${path}`,
+      `http://user@${mine.host}${path}`,
+      `http://${mine.hostname}:1${path}`,
+      path,
+    ];
+    for (const url of elsewhere) {
+      const body = { classifyId: 12, content: '地图打不开', contact: '13800138000', imageUrls: [url] };
+      expect((await post('/feedback/add/one', first, body)).msg, url).toBe(MSG.feedbackImageUnknown);
+      expect((await post('/user/modify/info', first, { avatar: url })).msg, url).toBe(MSG.avatarInvalid);
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // call reads and writes the token's user only; a record of another user is answered as if it did not exist.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { canonicalAreaCode } from '../area_codes.ts';
 import type { Db, UserRow } from '../db.ts';
 import { CODE_FAILED, listOf, ok, pageOf, refused } from '../envelope.ts';
 import type { AddressRow } from '../seed/addresses.ts';
@@ -10,6 +11,8 @@ import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type B
 import { browsingHistoryOf, localDateTime } from './hotel_history.ts';
 import { hotelJson } from './hotel_json.ts';
 import { mediaBaseUrl } from './media.ts';
+import { cnRegions, type RegionNode } from './reference.ts';
+import { isOwnUpload } from './upload.ts';
 
 const MAX_ID = 999_999_999;
 export const MAX_FEEDBACK_LENGTH = 500;
@@ -44,11 +47,39 @@ function requiredText(value: unknown, msg: string, maxLength: number): string {
 }
 
 /** A region code: digits only; none for a level the region lacks. */
-function regionCode(value: unknown): string | null {
+function regionCode(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string' && typeof value !== 'number') refuse(MSG.addressRegionInvalid);
   const code = String(value).trim();
-  return /^\d{2,12}$/.test(code) ? code : refuse(MSG.addressRegionInvalid);
+  return /^\d{2,12}$/.test(code) ? Number(code) : refuse(MSG.addressRegionInvalid);
+}
+
+/** The region node of a code among `nodes`; none for no code, a refusal for a code that is not among them. */
+function regionNode(nodes: readonly RegionNode[], value: unknown): RegionNode | null {
+  const code = regionCode(value);
+  if (code === null) return null;
+  return nodes.find((n) => n.code === code) ?? refuse(MSG.addressRegionInvalid);
+}
+
+/**
+ * The province, city and district of an address, each a level of the region tree below the one before. Their
+ * titles are the tree's: the title sent beside a code is never stored, so no free text rides on a code.
+ */
+function addressRegion(
+  body: Body,
+): Pick<AddressRow, 'provinceCode' | 'provinceTitle' | 'cityCode' | 'cityTitle' | 'areaCode' | 'areaTitle'> {
+  const province = regionNode(cnRegions, body.provinceCode) ?? refuse(MSG.addressRegionInvalid);
+  const city = regionNode(province.children, body.cityCode);
+  const area = city ? regionNode(city.children, body.areaCode) : null;
+  if (!city && regionCode(body.areaCode) !== null) refuse(MSG.addressRegionInvalid);
+  return {
+    provinceCode: String(province.code),
+    provinceTitle: province.name,
+    cityCode: city ? String(city.code) : null,
+    cityTitle: city?.name ?? null,
+    areaCode: area ? String(area.code) : null,
+    areaTitle: area?.name ?? null,
+  };
 }
 
 /** The address fields of an add-or-update body; every one is checked before anything is written. */
@@ -56,27 +87,14 @@ function addressFields(body: Body): Omit<AddressRow, 'id' | 'userId' | 'createdT
   const addressee = requiredText(body.addressee, MSG.addresseeInvalid, 30);
   const phone = requiredText(body.phone, MSG.addressPhoneInvalid, 20);
   if (!/^\d[\d -]{3,19}$/.test(phone)) refuse(MSG.addressPhoneInvalid);
-  const areaCode = textOrNull(body.phoneAreaCode, MSG.phoneAreaCodeInvalid, MSG.phoneAreaCodeInvalid, 4);
-  if (areaCode !== null && !/^\d{1,4}$/.test(areaCode)) refuse(MSG.phoneAreaCodeInvalid);
-  const provinceCode = regionCode(body.provinceCode) ?? refuse(MSG.addressRegionInvalid);
-  const provinceTitle = requiredText(body.provinceTitle, MSG.addressRegionInvalid, 30);
-  const cityCode = regionCode(body.cityCode);
-  const cityTitle = textOrNull(body.cityTitle, MSG.addressRegionInvalid, MSG.addressRegionInvalid, 30);
-  const districtCode = regionCode(body.areaCode);
-  const areaTitle = textOrNull(body.areaTitle, MSG.addressRegionInvalid, MSG.addressRegionInvalid, 30);
+  const sentCode = body.phoneAreaCode;
+  const areaCode =
+    sentCode === undefined || sentCode === null || sentCode === ''
+      ? null
+      : (canonicalAreaCode(sentCode) ?? refuse(MSG.phoneAreaCodeInvalid));
+  const region = addressRegion(body);
   const addressDetails = requiredText(body.addressDetails, MSG.addressDetailsInvalid, 120);
-  return {
-    addressee,
-    phone,
-    phoneAreaCode: areaCode || '86',
-    provinceCode,
-    provinceTitle,
-    cityCode,
-    cityTitle: cityCode === null ? null : cityTitle,
-    areaCode: districtCode,
-    areaTitle: districtCode === null ? null : areaTitle,
-    addressDetails,
-  };
+  return { addressee, phone, phoneAreaCode: areaCode || '86', ...region, addressDetails };
 }
 
 // Weights and check characters of the 18-digit resident identity number (ISO 7064 MOD 11-2).
@@ -102,18 +120,6 @@ export function isValidIdCard(idCard: string, today = new Date()): boolean {
 /** A name as an identity card prints it: Chinese characters (with "·"), or Latin letters for other scripts. */
 export function isValidRealName(name: string): boolean {
   return /^[\p{Script=Han}·]{2,30}$/u.test(name) || /^[A-Za-z][A-Za-z .'-]{1,59}$/.test(name);
-}
-
-/** The stored file an uploaded picture's address names, when the user uploaded it. */
-function ownUpload(db: Db, user: UserRow, url: string): boolean {
-  let path: string;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    return false;
-  }
-  const name = /^\/media\/uploads\/([^/]+)$/.exec(path)?.[1];
-  return name !== undefined && db.uploads.get(name)?.userId === user.id;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -165,7 +171,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   signedIn('/feedback/classify/list', () => listOf(db.feedbackClasses.map((c) => ({ id: c.id, title: c.title }))));
 
-  signedIn('/feedback/add/one', (user, body) => {
+  signedIn('/feedback/add/one', (user, body, request) => {
     const classifyId = requiredWhole(body.classifyId, MSG.feedbackClassInvalid, 1, MAX_ID);
     if (!db.feedbackClasses.some((c) => c.id === classifyId)) refuse(MSG.feedbackClassInvalid);
     const content = requiredText(body.content, MSG.feedbackContentInvalid, MAX_FEEDBACK_LENGTH);
@@ -174,7 +180,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!Array.isArray(urls) || urls.length < 1 || urls.length > MAX_FEEDBACK_IMAGES) refuse(MSG.feedbackImagesInvalid);
     if (!urls.every((u) => typeof u === 'string')) refuse(MSG.feedbackImagesInvalid);
     const imageUrls = urls as string[];
-    if (!imageUrls.every((u) => ownUpload(db, user, u))) refuse(MSG.feedbackImageUnknown);
+    const host = new URL(mediaBaseUrl(request)).host;
+    if (!imageUrls.every((u) => isOwnUpload(db, user, u, host))) refuse(MSG.feedbackImageUnknown);
     db.feedbacks.push({ userId: user.id, classifyId, content, contact, imageUrls });
     return ok(null);
   });

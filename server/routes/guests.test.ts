@@ -57,11 +57,14 @@ describe('saved guests', () => {
     expect((await post('/user/guests/add/or/update/one', DEMO, newGuest)).code).toBe(200);
     const added = (await mine(DEMO))[1];
     expect(added).toMatchObject({ lastName: '赵', firstNameEn: 'xiaomin', gender: 2 });
-    const edit = { ...newGuest, id: added.id, firstName: '敏', phone: '91234567', phoneAreaCode: '852' };
+    // A name of 20 characters as the guest sees them, whatever code points make them; a calling code typed with
+    // its plus and zeros.
+    const firstName = '敏'.repeat(18) + 'é' + '👩🏻‍🦰';
+    const edit = { ...newGuest, id: added.id, firstName, phone: '91234567', phoneAreaCode: '+00852' };
     expect((await post('/user/guests/add/or/update/one', DEMO, edit)).code).toBe(200);
     const after = await mine(DEMO);
     expect(after).toHaveLength(5);
-    expect(after[1]).toMatchObject({ id: added.id, firstName: '敏', phoneAreaCode: '852' });
+    expect(after[1]).toMatchObject({ id: added.id, firstName, phoneAreaCode: '852' });
   });
 
   it.each([
@@ -72,6 +75,10 @@ describe('saved guests', () => {
     ['a surname of another type', { lastName: 5 }, '请输入住客姓名'],
     ['a letter inside the ID number', { idCard: '1101A1' }, '身份证号格式不正确'],
     ['"myself" as a flag', { myself: true }, '参数错误'],
+    ['a given name over 20 characters', { firstName: '敏'.repeat(21) }, '住客姓名过长'],
+    ['a given name of one letter and thousands of marks', { firstName: 'a' + '\u0301'.repeat(2000) }, '住客姓名过长'],
+    ['a surname with a lone surrogate', { lastName: '\udc00赵' }, '请输入住客姓名'],
+    ['a calling code no country has', { phone: '91234567', phoneAreaCode: '0' }, '联系电话格式不正确'],
   ])('refuses %s with a message and stores nothing', async (_case, change, msg) => {
     const body = await post('/user/guests/add/or/update/one', DEMO, { ...newGuest, ...change });
     expect(body).toMatchObject({ code: 500, msg });

@@ -2,6 +2,7 @@
 // that adds or edits one. Every call sees the token's user's guests only.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { canonicalAreaCode } from '../area_codes.ts';
 import type { Db } from '../db.ts';
 import { ok, pageOf } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
@@ -36,6 +37,12 @@ function optionalText(value: unknown, msg: string, max: number, pattern?: RegExp
   return text;
 }
 
+/** The calling code in its one form; none is the mainland's. */
+function areaCodeOf(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '86';
+  return canonicalAreaCode(value) ?? refuse(MSG.guestPhoneInvalid);
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -59,7 +66,7 @@ export function saveGuest(db: Db, userId: number, body: Body): GuestRow {
     lastNameEn: optionalText(body.lastNameEn, MSG.guestNameTooLong, MAX_PINYIN),
     firstNameEn: optionalText(body.firstNameEn, MSG.guestNameTooLong, MAX_PINYIN),
     phone: optionalText(body.phone, MSG.guestPhoneInvalid, 20, /^\d{4,20}$/),
-    phoneAreaCode: optionalText(body.phoneAreaCode, MSG.guestPhoneInvalid, 4, /^\d{1,4}$/) || '86',
+    phoneAreaCode: areaCodeOf(body.phoneAreaCode),
     email: optionalText(body.email, MSG.guestEmailInvalid, MAX_EMAIL),
     idCard: optionalText(body.idCard, MSG.guestIdCardInvalid, 18, /^\d{0,17}[\dXx]$/),
     myself,

@@ -3,6 +3,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { CODE_FAILED, refused } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
+import { fitsCharacters, hasLoneSurrogate } from '../texts.ts';
 
 export class Refusal extends Error {}
 
@@ -42,12 +43,12 @@ export function wholeList(value: unknown, msg: string, min: number, max: number,
   return [...new Set(value.map((v) => wholeOrNull(v, msg, min, max) ?? refuse(msg)))];
 }
 
-/** A text, trimmed; null when absent or null. */
+/** A text, trimmed, of at most `maxLength` characters as the guest sees them; null when absent or null. */
 export function textOrNull(value: unknown, msg: string, tooLongMsg: string, maxLength: number): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') refuse(msg);
+  if (typeof value !== 'string' || hasLoneSurrogate(value)) refuse(msg);
   const text = value.trim();
-  if ([...text].length > maxLength) refuse(tooLongMsg);
+  if (!fitsCharacters(text, maxLength)) refuse(tooLongMsg);
   return text;
 }
 
@@ -108,20 +109,62 @@ export function stayOf(body: Body, optional = false): Stay | null {
   return { inDay, outDay, nights };
 }
 
+/** The largest JSON body a route takes: what the app sends there, with room to spare. */
+export const JSON_BODY_LIMIT = 8 * 1024;
+const LARGER_BODY_LIMITS: Readonly<Record<string, number>> = {
+  // 500 characters of description, each of them perhaps an emoji sequence, and nine picture addresses.
+  '/feedback/add/one': 48 * 1024,
+  '/user/address/add/or/update': 16 * 1024,
+};
+/** No body the app sends nests deeper than this. */
+export const MAX_JSON_DEPTH = 8;
+
+/** Whether arrays and objects nest deeper than `max` in a JSON text: one pass, nothing built. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /**
  * Makes a scope answer in the envelope: a refused body gets its message, a body that is not JSON the general
- * one; and the app's calls without a body, which still say they are JSON, read as an empty body.
+ * one; and the app's calls without a body, which still say they are JSON, read as an empty body. Each route
+ * takes a body of its own size, and none nested deeper than the app's: parsing a large deep body costs far more
+ * than its size, so such a body is refused before it is read in full or parsed.
  */
 export function answerInEnvelope(scope: FastifyInstance): void {
+  scope.addHook('onRoute', (route) => {
+    route.bodyLimit ??= LARGER_BODY_LIMITS[route.url] ?? JSON_BODY_LIMIT;
+  });
   const json = scope.getDefaultJsonParser('error', 'error');
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, null);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(new Refusal(MSG.badParams), undefined);
     return json(request, text, done);
   });
-  scope.setErrorHandler((error: FastifyError, _request, reply) => {
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.send(refused(CODE_FAILED, error.message));
+    // The app never sends a body over a route's limit: the rest of one is not read, the connection ends once
+    // the answer is out. (An upload's is read to its end, so that the app always gets the answer.)
+    if (error.statusCode === 413) {
+      reply.header('Connection', 'close');
+      reply.raw.once('finish', () => request.raw.socket?.destroy());
+    }
     // A body over the limit is answered like every other one, by the server's own handler.
     if (typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_') && error.statusCode !== 413) {
       return reply.send(refused(CODE_FAILED, MSG.badParams));

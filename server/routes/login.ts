@@ -2,9 +2,10 @@
 // it is compared; a refusal carries a message the app shows as it is.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../app.ts';
+import { canonicalAreaCode } from '../area_codes.ts';
 import { blankAccount, type Db, type UserRow } from '../db.ts';
 import { CODE_FAILED, ok, refused } from '../envelope.ts';
-import { maskedPhone, phoneKey, SMS_TYPES, type SmsType } from '../login_state.ts';
+import { maskedPhone, phoneKey, SMS_TYPES, type CheckResult, type SmsType } from '../login_state.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { MSG } from '../seed/messages.ts';
 import { bodyMap, refuse, type Body } from './hotel_body.ts';
@@ -17,10 +18,12 @@ const MAX_PASSWORD_LENGTH = 64;
 const BOUND_CODE = /^sim-bound-[0-9a-z]{4,40}$/;
 const NEW_CODE = /^sim-new-([0-9a-z]{4,40})$/;
 
+const absent = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The area code of a body in its one form; none is the mainland's. */
 function areaCodeOf(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '86';
-  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) refuse(MSG.phoneInvalid);
-  return value;
+  if (absent(value)) return '86';
+  return canonicalAreaCode(value) ?? refuse(MSG.phoneAreaCodeInvalid);
 }
 
 /** Mainland numbers as the app checks them; other numbers 6 to 15 digits. */
@@ -61,14 +64,30 @@ function userByPhone(db: Db, areaCode: string, phone: string): UserRow | undefin
 }
 
 /**
- * The account a request names by its number alone (the password sign-in and the registration check send no area
- * code): the mainland one, else the one account of those digits under another area code. A code never reaches
- * an account this way; the password still has to match.
+ * The accounts a request names: the one of its area code and number, or, where the request sends the number
+ * alone (the password sign-in and the registration check), every account of those digits, the earliest first,
+ * so that a later account never changes which one an earlier one's sign-in reaches.
  */
-function userByNumber(db: Db, left: unknown, phone: string): UserRow | undefined {
-  if (left !== undefined) return userByPhone(db, areaCodeOf(left), phone);
-  const matches = db.users.filter((u) => u.phone === phone && !u.deleted);
-  return matches.find((u) => u.phoneAreaCode === '86') ?? (matches.length === 1 ? matches[0] : undefined);
+function accountsNamed(db: Db, left: unknown, phone: string): UserRow[] {
+  if (!absent(left)) {
+    const user = userByPhone(db, areaCodeOf(left), phone);
+    return user ? [user] : [];
+  }
+  return db.users.filter((u) => u.phone === phone && !u.deleted).sort((a, b) => a.id - b.id);
+}
+
+/**
+ * Whether `password` is the password of the account behind `key`, counted against its password tries: a
+ * locked account is refused before any hashing, and tries running at once are held to the same limit.
+ */
+async function checkPassword(db: Db, key: string, password: string, hash: string | null): Promise<CheckResult> {
+  const tries = db.login.passwordTries;
+  if (!tries.begin(key)) return 'locked';
+  const right = await verifyPassword(password, hash).catch((error: unknown) => {
+    tries.end(key, false);
+    throw error;
+  });
+  return tries.end(key, right) ? 'locked' : right ? 'right' : 'wrong';
 }
 
 /** "/user/login" signs up a number it does not know, as the real service does. */
@@ -146,19 +165,36 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = bodyMap(request.body);
     const phone = typeof body.phone === 'string' ? body.phone : refuse(MSG.phoneInvalid);
     const password = typeof body.password === 'string' ? body.password : refuse(MSG.badParams);
-    const user = userByNumber(db, body.left, phone);
-    const key = phoneKey(user?.phoneAreaCode ?? areaCodeOf(body.left), phone);
-    // A locked number is refused before any hashing, whatever the password.
-    if (!db.login.passwordTries.begin(key)) return refused(CODE_FAILED, MSG.passwordLocked);
-    // An unknown number is hashed as a known one is, so the time of the answer tells nothing.
-    const right = await verifyPassword(password, user?.passwordHash ?? null).catch((error: unknown) => {
-      db.login.passwordTries.end(key, false);
+    const accounts = accountsNamed(db, body.left, phone);
+    // Tries at a number no account has count against that number, and cost the hash a known one costs.
+    const all =
+      accounts.length > 0
+        ? accounts.map((u) => phoneKey(u.phoneAreaCode, u.phone))
+        : [phoneKey(areaCodeOf(body.left), phone)];
+    const tries = db.login.passwordTries;
+    // The number's accounts are tried together: one wrong password counts once against each of them, and none
+    // is tried while any is locked, so the answer never tells which of them is.
+    if (!tries.beginAll(all)) return refused(CODE_FAILED, MSG.passwordLocked);
+    let rights: boolean[];
+    try {
+      rights = await Promise.all(
+        accounts.length > 0
+          ? accounts.map((u) => verifyPassword(password, u.passwordHash))
+          : [verifyPassword(password, null)],
+      );
+    } catch (error) {
+      for (const key of all) tries.end(key, false);
       throw error;
-    });
-    const locked = db.login.passwordTries.end(key, right);
+    }
+    const matched = accounts.findIndex((_, i) => rights[i]);
+    if (matched >= 0) {
+      // A right password clears its own account's tries and counts against none of the others.
+      all.forEach((key, i) => (i === matched ? tries.end(key, true) : tries.release(key)));
+      return signedIn(ctx, accounts[matched]);
+    }
+    const locked = all.map((key) => tries.end(key, false)).some(Boolean);
     // One message for an unknown number and a wrong password.
-    if (!right || !user) return refused(CODE_FAILED, locked ? MSG.passwordLocked : MSG.wrongPhoneOrPassword);
-    return signedIn(ctx, user);
+    return refused(CODE_FAILED, locked ? MSG.passwordLocked : MSG.wrongPhoneOrPassword);
   });
 
   app.post('/user/get/sms', async (request) => {
@@ -176,7 +212,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/user/check/phone', async (request) => {
     const body = bodyMap(request.body);
     const phone = typeof body.phone === 'string' ? body.phone : refuse(MSG.phoneInvalid);
-    return ok(userByNumber(db, body.left, phone) !== undefined);
+    return ok(accountsNamed(db, body.left, phone).length > 0);
   });
 
   app.post('/user/login', async (request) => {
@@ -257,8 +293,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return signedIn(ctx, user);
   });
 
-  // The app sends only the new password. A current password, when sent, must be right: whether the service
-  // should require it (or a code) is the service's decision, still open.
+  // The app sends only the new password. A current password, when sent, must be right, and a wrong one counts
+  // as a wrong password at sign-in does: whether the service should require it (or a code) is its decision.
   app.post('/user/update/password', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
@@ -266,7 +302,9 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = newPasswordOf(body.password);
     if (body.oldPassword !== undefined && body.oldPassword !== null) {
       const old = typeof body.oldPassword === 'string' ? body.oldPassword : refuse(MSG.badParams);
-      if (!(await verifyPassword(old, user.passwordHash))) return refused(CODE_FAILED, MSG.wrongPassword);
+      const result = await checkPassword(db, phoneKey(user.phoneAreaCode, user.phone), old, user.passwordHash);
+      if (result === 'locked') return refused(CODE_FAILED, MSG.passwordLocked);
+      if (result === 'wrong') return refused(CODE_FAILED, MSG.wrongPassword);
     }
     user.passwordHash = await hashPassword(password);
     // Every other session ends; the one that changed the password stays signed in.
@@ -280,14 +318,14 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
 export function testLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test__/sms', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
-    const phone = phoneKey(query.left ?? '86', query.phone ?? '');
+    const phone = phoneKey(canonicalAreaCode(query.left ?? '86') ?? '', query.phone ?? '');
     const code = ctx.db.login.lastCode(phone, smsTypeOrNull(query.type) ?? 1);
     if (code === null) return reply.code(404).send({ error: 'no code sent' });
     return { code };
   });
   app.post('/__test__/sms/expire', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const left = typeof body.left === 'string' ? body.left : '86';
+    const left = canonicalAreaCode(body.left ?? '86') ?? '';
     if (typeof body.phone === 'string') ctx.db.login.expireSendTimes(phoneKey(left, body.phone));
     return { ok: true };
   });

@@ -1,8 +1,17 @@
 // @vitest-environment node
+import { scrypt } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
-import { Db } from '../db.ts';
+import { Db, MAX_SESSIONS_PER_USER } from '../db.ts';
+import { LoginState, phoneKey } from '../login_state.ts';
+
+// Every password check is one scrypt: counting them tells how many tries reached the hash.
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  return { ...crypto, scrypt: vi.fn(crypto.scrypt) };
+});
+const hashes = () => vi.mocked(scrypt).mock.calls.length;
 
 // The sign-in limits on a clock of the test's own: codes, sends, passwords, identities and sessions.
 const db = new Db();
@@ -62,6 +71,14 @@ describe('wrong SMS codes', () => {
     advance(14 * MINUTE);
     const fresh = (await send('13600136000', 1)).sent;
     expect((await signInByCode('13600136000', fresh)).code).toBe(200);
+  });
+
+  it('sent at once are held to 5, the right code among them refused', async () => {
+    const code = (await send('13600136000', 1)).sent;
+    const tries = Array.from({ length: 12 }, (_, i) => (i === 7 ? code : otherThan(code)));
+    const replies = await Promise.all(tries.map((c) => signInByCode('13600136000', c)));
+    expect(replies.filter((r) => r.msg === '验证码错误')).toHaveLength(4);
+    expect(replies.filter((r) => r.msg === CODE_LOCKED)).toHaveLength(8);
   });
 
   it('count only the tries of the last 15 minutes', async () => {
@@ -170,6 +187,75 @@ describe('a phone is its area code and number together', () => {
   });
 });
 
+describe('an area code has one form', () => {
+  it.each(['+86', '086', '0086', '+0086', ' 86 ', '８６'])(
+    'so %j is the mainland: its account, its sends',
+    async (left) => {
+      const code = (await send('13800138000', 1, left)).sent;
+      expect((await signInByCode('13800138000', code, left)).data.content).toMatchObject({
+        id: 10001,
+        phoneAreaCode: '86',
+      });
+      advance(MINUTE);
+      expect((await send('13800138000', 1, '86')).code).toBe(200);
+      for (let i = 0; i < 8; i++) {
+        advance(MINUTE);
+        await send('13800138000', 1, '86');
+      }
+      advance(MINUTE);
+      expect((await send('13800138000', 1, left)).msg).toBe('该手机号24小时内获取验证码次数已达上限，请稍后再试');
+    },
+  );
+
+  it.each(['0', '999', '1234', '8 6', '86x', '-86', 86.5])(
+    'and %j, offered by no country, is refused',
+    async (left) => {
+      expect(await post('/user/get/sms', { phone: '61234567', left, type: 1 })).toMatchObject({
+        code: 500,
+        msg: '国际区号不正确',
+      });
+      expect((await signInByCode('61234567', '123456', left as string)).msg).toBe('国际区号不正确');
+    },
+  );
+});
+
+describe('a number sent without its area code', () => {
+  /** Signs up a phone by code and gives it a password; its user id. */
+  async function account(phone: string, left: string, password: string): Promise<number> {
+    const user = (await signInByCode(phone, (await send(phone, 1, left)).sent, left)).data.content;
+    expect((await post('/user/update/password', { password }, user.token)).code).toBe(200);
+    return user.id;
+  }
+
+  it('signs in whichever account of those digits the password is of, whenever it was registered', async () => {
+    const hongKong = await account('61234567', '852', 'Harbour2026');
+    const macau = await account('61234567', '853', 'Macau2026');
+    const beside = await account('13800138000', '852', 'Beside2026');
+    const cases: [string, string, number][] = [
+      ['61234567', 'Harbour2026', hongKong],
+      ['61234567', 'Macau2026', macau],
+      ['13800138000', 'Beside2026', beside],
+      ['13800138000', 'Lumo2026', 10001],
+    ];
+    for (const [phone, password, id] of cases) {
+      expect((await signInByPassword(phone, password)).data.content.id).toBe(id);
+    }
+    expect((await post('/user/check/phone', { phone: '61234567' })).data.content).toBe(true);
+    expect((await post('/user/check/phone', { phone: '61234567', left: '81' })).data.content).toBe(false);
+  });
+
+  it("counts a wrong password against those digits' accounts only", async () => {
+    await account('13800138000', '852', 'Beside2026');
+    for (let i = 0; i < 4; i++) await signInByPassword('13800138000', 'wrong123');
+    // The right password of one of them clears its own tries and counts against none.
+    expect((await signInByPassword('13800138000', 'Beside2026')).code).toBe(200);
+    expect((await signInByPassword('13800138000', 'wrong123')).msg).toBe(PASSWORD_LOCKED);
+    expect((await signInByPassword('13800138000', 'Beside2026')).msg).toBe(PASSWORD_LOCKED);
+    expect((await signInByPassword('13800138000', 'Lumo2026')).msg).toBe(PASSWORD_LOCKED);
+    expect((await signInByPassword('13900139000', 'Lumo2026')).code).toBe(200);
+  });
+});
+
 describe('sessions', () => {
   it('a password change ends every other session of the account and keeps its own', async () => {
     const kept = (await signInByPassword('13800138000', 'Lumo2026')).data.content.token;
@@ -215,17 +301,105 @@ describe('wrong passwords', () => {
       expect((await signInByPassword('13800138000', 'wrong123')).msg).toBe('手机号或密码错误');
   });
 
-  it('sent at once are held to the same 5', async () => {
-    const replies = await Promise.all(Array.from({ length: 12 }, () => signInByPassword('13800138000', 'wrong123')));
+  it('sent at once are held to the same 5, which are all that reach the hash', async () => {
+    vi.mocked(scrypt).mockClear();
+    const tries = Array.from({ length: 12 }, (_, i) => (i === 8 ? 'Lumo2026' : 'wrong123'));
+    const replies = await Promise.all(tries.map((password) => signInByPassword('13800138000', password)));
     const msgs = replies.map((r) => r.msg);
     expect(msgs.filter((m) => m === '手机号或密码错误')).toHaveLength(4);
     expect(msgs.filter((m) => m === PASSWORD_LOCKED)).toHaveLength(8);
+    // The right password among them was refused unchecked.
+    expect(hashes()).toBe(5);
     expect((await signInByPassword('13800138000', 'Lumo2026')).msg).toBe(PASSWORD_LOCKED);
+  });
+
+  it('as the current password of a change count as at sign-in, with the same 5 checks', async () => {
+    const token = (await signInByPassword('13800138000', 'Lumo2026')).data.content.token;
+    vi.mocked(scrypt).mockClear();
+    const change = (oldPassword: string) => post('/user/update/password', { password: 'new12345', oldPassword }, token);
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => change(i === 10 ? 'Lumo2026' : 'wrong123')));
+    expect(replies.filter((r) => r.msg === '密码错误')).toHaveLength(4);
+    expect(replies.filter((r) => r.msg === PASSWORD_LOCKED)).toHaveLength(16);
+    expect(hashes()).toBe(5);
+    expect((await change('Lumo2026')).msg).toBe(PASSWORD_LOCKED);
+    expect((await signInByPassword('13800138000', 'Lumo2026')).msg).toBe(PASSWORD_LOCKED);
+    advance(15 * MINUTE);
+    expect((await change('Lumo2026')).code).toBe(200);
   });
 
   it('are forgotten by the test reset', async () => {
     for (let i = 0; i < 5; i++) await signInByPassword('13800138000', 'wrong123');
     await app.inject({ method: 'POST', url: '/__test__/reset' });
     expect((await signInByPassword('13800138000', 'Lumo2026')).code).toBe(200);
+  });
+});
+
+describe('what calls without a sign-in leave behind', () => {
+  const numbers = (count: number, from = 0) =>
+    Array.from({ length: count }, (_, i) => `135${String(from + i).padStart(8, '0')}`);
+  const wechat = (code: string) => post('/user/login/with/wx', { code });
+
+  it('is swept once it has run out: codes, send logs, tries, used WeChat codes, bindings, sessions', async () => {
+    for (const phone of numbers(30)) {
+      await post('/user/get/sms', { phone, type: 1 });
+      await signInByCode(phone, '000000');
+      await signInByPassword(phone, 'wrong123');
+    }
+    for (let i = 0; i < 30; i++) await wechat(`sim-new-old${i}`);
+    for (let i = 0; i < 30; i++) await wechat(`sim-bound-old${i}`);
+    expect(db.login.sizes()).toEqual({
+      codes: 30,
+      sends: 30,
+      codeTries: 30,
+      passwordTries: 30,
+      pending: 30,
+      usedAuthCodes: 60,
+    });
+    expect(db.sessionCount()).toBe(30);
+
+    // Past their lives (the longest, the day of a send log): the next calls sweep them.
+    advance(24 * 60 * MINUTE);
+    const [phone] = numbers(1, 100);
+    await post('/user/get/sms', { phone, type: 1 });
+    await signInByCode(phone, '000000');
+    await signInByPassword(phone, 'wrong123');
+    await wechat('sim-new-fresh');
+    await wechat('sim-bound-fresh');
+    expect(db.login.sizes()).toEqual({
+      codes: 1,
+      sends: 1,
+      codeTries: 1,
+      passwordTries: 1,
+      pending: 1,
+      usedAuthCodes: 2,
+    });
+    // Sessions live longer than a day: they go once expired.
+    advance(db.tokenLifetimeMs);
+    await wechat('sim-bound-later');
+    expect(db.sessionCount()).toBe(1);
+  });
+
+  it("is capped while it lives: each account's sessions, and every store", async () => {
+    const first = (await wechat('sim-bound-first')).data.content.token;
+    const other = (await signInByPassword('13900139000', 'Lumo2026')).data.content.token;
+    for (let i = 0; i < MAX_SESSIONS_PER_USER; i++) await wechat(`sim-bound-next${i}`);
+    const last = (await wechat('sim-bound-last')).data.content.token;
+    expect(db.sessionCount()).toBe(MAX_SESSIONS_PER_USER + 1);
+    expect((await post('/user/mine/info', null, first)).code).toBe(8000);
+    expect((await post('/user/mine/info', null, last)).data.content.id).toBe(10001);
+    // Another account's session is not the flood's to end.
+    expect((await post('/user/mine/info', null, other)).data.content.id).toBe(10002);
+
+    const state = new LoginState(3);
+    state.now = () => clock;
+    for (const phone of numbers(5)) {
+      state.send(phoneKey('86', phone), 1);
+      state.check(phoneKey('86', phone), 1, '000000', true);
+      state.passwordTries.begin(phone);
+      state.passwordTries.end(phone, false);
+      state.useAuthCode(`sim-new-${phone}`);
+      state.addPending(`sim-openid-${phone}`);
+    }
+    expect(Object.values(state.sizes())).toEqual([3, 3, 3, 3, 3, 3]);
   });
 });

@@ -119,6 +119,8 @@ describe('/user/modify/info', () => {
     [{ nickName: 'a\u0007' }, '昵称格式不正确'],
     [{ nickName: 12 }, '昵称格式不正确'],
     [{ nickName: 'a\nb' }, '昵称格式不正确'],
+    [{ nickName: '晓\ud800岚' }, '昵称格式不正确'],
+    [{ nickName: '\udc00' }, '昵称格式不正确'],
     [{ gender: 3 }, '性别不正确'],
     [{ birthday: '1990-02-30 00:00:00' }, '生日格式不正确'],
     [{ birthday: '05/03/1990' }, '生日格式不正确'],
@@ -133,6 +135,11 @@ describe('/user/modify/info', () => {
     const before = await mine();
     expect(await post('/user/modify/info', { nickName: '改了', ...body })).toMatchObject({ code: 500, msg });
     expect(await mine()).toEqual(before);
+  });
+
+  it('bounds a nickname by its size too: one letter with thousands of marks is one character to the eye', async () => {
+    const reply = await post('/user/modify/info', { nickName: 'a' + '\u0301'.repeat(3000) });
+    expect(reply).toMatchObject({ code: 500, msg: '昵称不能超过20个字' });
   });
 
   it("takes an avatar uploaded by the user, never another user's upload", async () => {

@@ -9,6 +9,8 @@ import { MSG } from '../seed/messages.ts';
 import { bodyMap, refuse, wholeOrNull, type Body } from './hotel_body.ts';
 import { cnRegions, type RegionNode } from './reference.ts';
 import { mediaBaseUrl } from './media.ts';
+import { isOwnUpload } from './upload.ts';
+import { fitsCharacters, hasLoneSurrogate } from '../texts.ts';
 
 export const MAX_NICKNAME_LENGTH = 20;
 const DAY_MS = 86_400_000;
@@ -48,10 +50,11 @@ function hasStrayControl(text: string): boolean {
 
 function nickNameOf(value: unknown): string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || hasStrayControl(value)) refuse(MSG.nickNameInvalid);
+  if (typeof value !== 'string') refuse(MSG.nickNameInvalid);
   const name = value.trim();
   // Counted as the characters a reader sees: a family emoji is one, not the five code points it is made of.
-  if ([...graphemes.segment(name)].length > MAX_NICKNAME_LENGTH) refuse(MSG.nickNameTooLong);
+  if (!fitsCharacters(name, MAX_NICKNAME_LENGTH)) refuse(MSG.nickNameTooLong);
+  if (hasLoneSurrogate(value) || hasStrayControl(value)) refuse(MSG.nickNameInvalid);
   return name;
 }
 
@@ -108,26 +111,10 @@ function regionOf(body: Body): Region | undefined {
   return { province, city, area };
 }
 
-/**
- * The avatar must be a picture this user uploaded to this server, so that a profile can never point at
- * another user's file or at an address outside the service.
- */
+/** The avatar must be a picture this user uploaded to this server. */
 function avatarOf(db: Db, user: UserRow, value: unknown, host: string): string | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length > 512) refuse(MSG.avatarInvalid);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    refuse(MSG.avatarInvalid);
-  }
-  const name = /^\/media\/uploads\/([A-Za-z0-9]+\.[A-Za-z0-9]+)$/.exec(url.pathname)?.[1];
-  const upload = name ? db.uploads.get(name) : undefined;
-  const here = (url.protocol === 'http:' || url.protocol === 'https:') && url.host === host;
-  if (!here || !upload || upload.userId !== user.id) {
-    refuse(MSG.avatarInvalid);
-  }
-  return value;
+  return isOwnUpload(db, user, value, host) ? (value as string) : refuse(MSG.avatarInvalid);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext, now: () => number = Date.now): void {

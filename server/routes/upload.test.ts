@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { signedInServer } from '../test_support.ts';
-import { MAX_UPLOAD_BYTES } from './upload.ts';
+import { signedInServer, signedInToken } from '../test_support.ts';
+import { MAX_UPLOAD_BYTES, UPLOAD_SHARE_BYTES, UPLOAD_SHARE_FILES } from './upload.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -84,5 +84,30 @@ describe('/common/file/upload', () => {
   it('answers 404 for a file it does not hold', async () => {
     const res = await app.inject({ method: 'GET', url: '/media/uploads/0000.png' });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('the upload store', () => {
+  it("keeps each account to its share, so that one account's uploads never push out another's", async () => {
+    const other = await signedInToken(app, '13900139000');
+    const kept = (await upload({ file: { bytes: png, name: 'avatar.png' } }, { token: other })).json().data.content;
+    const big = Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES - png.length - 1024, 1)]);
+    const urls: string[] = [];
+    for (let i = 0; i <= UPLOAD_SHARE_BYTES / big.length; i++) {
+      urls.push((await upload({ file: { bytes: big, name: 'big.png' } })).json().data.content);
+    }
+    const served = async (url: string) => (await app.inject({ method: 'GET', url: new URL(url).pathname })).statusCode;
+    expect(await served(urls[0])).toBe(404);
+    expect(await served(urls[urls.length - 1])).toBe(200);
+    expect(await served(kept)).toBe(200);
+
+    // So is the number of its files.
+    const small: string[] = [];
+    for (let i = 0; i < UPLOAD_SHARE_FILES + 1; i++) {
+      small.push((await upload({ file: { bytes: png, name: 'a.png' } })).json().data.content);
+    }
+    expect(await served(small[0])).toBe(404);
+    expect(await served(small[1])).toBe(200);
+    expect(await served(kept)).toBe(200);
   });
 });

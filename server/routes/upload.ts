@@ -2,13 +2,16 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../app.ts';
-import type { UploadRow } from '../db.ts';
+import type { Db, UploadRow, UserRow } from '../db.ts';
 import { CODE_FAILED, ok, refused } from '../envelope.ts';
 import { MSG } from '../seed/messages.ts';
 import { mediaBaseUrl } from './media.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-// Uploads live in memory; the oldest go once the store passes this size.
+// Uploads live in memory. Each account has its share, past which its own oldest go, so that no account's
+// uploads push out another's pictures; past the whole store's size the largest holder's oldest go.
+export const UPLOAD_SHARE_BYTES = 32 * 1024 * 1024;
+export const UPLOAD_SHARE_FILES = 100;
 const MAX_STORE_BYTES = 256 * 1024 * 1024;
 
 /** A plain `<name>.<ext>`: no directories, no leading dot, nothing but letters, digits, ".", "_" and "-". */
@@ -42,13 +45,48 @@ export function sniffImage(bytes: Buffer): { contentType: string; ext: string } 
 
 function store(uploads: Map<string, UploadRow>, row: UploadRow): void {
   uploads.set(row.name, row);
+  const held = new Map<number, { bytes: number; names: string[] }>();
   let total = 0;
-  for (const u of uploads.values()) total += u.bytes.length;
-  for (const [name, u] of uploads) {
-    if (total <= MAX_STORE_BYTES) break;
-    uploads.delete(name);
-    total -= u.bytes.length;
+  // Oldest first, per account.
+  for (const u of uploads.values()) {
+    const entry = held.get(u.userId) ?? { bytes: 0, names: [] };
+    held.set(u.userId, entry);
+    entry.bytes += u.bytes.length;
+    entry.names.push(u.name);
+    total += u.bytes.length;
   }
+  const dropOldest = (entry: { bytes: number; names: string[] }) => {
+    const name = entry.names.shift()!;
+    const size = uploads.get(name)!.bytes.length;
+    uploads.delete(name);
+    entry.bytes -= size;
+    total -= size;
+  };
+  const own = held.get(row.userId)!;
+  while (own.names.length > 1 && (own.bytes > UPLOAD_SHARE_BYTES || own.names.length > UPLOAD_SHARE_FILES)) {
+    dropOldest(own);
+  }
+  while (total > MAX_STORE_BYTES) {
+    dropOldest([...held.values()].reduce((a, b) => (b.bytes > a.bytes ? b : a)));
+  }
+}
+
+/**
+ * Whether `value` is the address of a picture this user uploaded here: on this server's own origin, over http or
+ * https, so that a profile or a remark never points at another user's file or at an address outside the service.
+ */
+export function isOwnUpload(db: Db, user: UserRow, value: unknown, host: string): boolean {
+  if (typeof value !== 'string' || value.length > 512) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.host !== host || url.username !== '' || url.password !== '') return false;
+  const name = /^\/media\/uploads\/([A-Za-z0-9]+\.[A-Za-z0-9]+)$/.exec(url.pathname)?.[1];
+  return name !== undefined && db.uploads.get(name)?.userId === user.id;
 }
 
 const errorCode = (error: unknown) =>

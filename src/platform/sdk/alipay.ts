@@ -15,7 +15,12 @@ export interface AlipayPlugin {
 }
 
 export const Alipay = registerPlugin<AlipayPlugin>('Alipay', {
-  web: loadOnce(() => import('./alipay_web').then((m) => new m.AlipayWeb(sdkHook))),
+  // As config.simulateSdks, written out so that a build which does not simulate leaves the simulation out.
+  web: loadOnce<AlipayPlugin>(() =>
+    import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_SIMULATE_SDKS === '1'
+      ? import('./alipay_web').then((m) => new m.AlipayWeb(sdkHook))
+      : import('./sdk_absent').then((m) => new m.AbsentAlipay()),
+  ),
 });
 
 /** The app's handle of the Alipay SDK; the cashier reads the result map through `AlipayResult`. */

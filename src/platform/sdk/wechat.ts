@@ -32,7 +32,12 @@ export interface WeChatPlugin {
 }
 
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: loadOnce(() => import('./wechat_web').then((m) => new m.WeChatWeb(sdkHook))),
+  // As config.simulateSdks, written out so that a build which does not simulate leaves the simulation out.
+  web: loadOnce<WeChatPlugin>(() =>
+    import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_SIMULATE_SDKS === '1'
+      ? import('./wechat_web').then((m) => new m.WeChatWeb(sdkHook))
+      : import('./sdk_absent').then((m) => new m.AbsentWeChat()),
+  ),
 });
 
 export type WeChatSubscriber = (response: WeChatResponse) => void;
