@@ -6,6 +6,36 @@ import { createContext, useContext, useEffect, useState } from 'react';
  * deleted). Hiding a kept-alive tab or re-rendering the page closes nothing.
  */
 export abstract class Logic {
+  /**
+   * False from the moment the logic closes (its route removed, or the logic deleted). After each await a logic
+   * checks it before it navigates, toasts or changes shared state: the guest may have left the page meanwhile.
+   */
+  get isOpen(): boolean {
+    return entries.get(this)?.closed !== true;
+  }
+
+  /**
+   * Aborted when the logic closes: hand it to the calls whose reply only this page wants, so that leaving ends
+   * them, loading mask included.
+   */
+  get signal(): AbortSignal {
+    let controller = aborts.get(this);
+    if (!controller) {
+      aborts.set(this, (controller = new AbortController()));
+      if (!this.isOpen) controller.abort();
+    }
+    return controller.signal;
+  }
+
+  /**
+   * This page's own "back": removes the route that owns the logic (page, sheet or dialog), resolving its push
+   * with `result`, and never a route opened above it. Nothing once the logic is closed.
+   */
+  closePage(result?: unknown): void {
+    if (!this.isOpen) return;
+    routeCloser?.(entries.get(this)?.owner ?? null, result);
+  }
+
   /** Right after creation, before the page renders with it. Logics registered here share the page's route. */
   onInit(): void {}
   /** Once, after the first paint of the page that created it: start loads here. */
@@ -40,6 +70,14 @@ interface Entry {
   users: number;
   ready: 'no' | 'scheduled' | 'done';
   closed: boolean;
+}
+
+const aborts = new WeakMap<Logic, AbortController>();
+/** Set by the navigator: closes a route by id; null (a logic outside any route, as in tests) closes the top one. */
+let routeCloser: ((owner: string | null, result: unknown) => void) | null = null;
+
+export function setRouteCloser(closer: (owner: string | null, result: unknown) => void): void {
+  routeCloser = closer;
 }
 
 const registry = new Map<LogicClass<Logic>, Map<string | null, Entry>>();
@@ -141,6 +179,7 @@ function forget(entry: Entry): void {
 function close(entry: Entry): void {
   if (entry.closed) return;
   forget(entry);
+  aborts.get(entry.logic)?.abort();
   try {
     entry.logic.onClose();
   } catch (error) {
