@@ -54,6 +54,11 @@ export interface LogicOptions<T extends Logic> {
   create?: () => T;
 }
 
+export interface PutLogicOptions<T extends Logic> extends LogicOptions<T> {
+  /** The id of the route it belongs to, when it is put from outside that route's page (a test's stand-in page). */
+  owner?: string;
+}
+
 /**
  * The id of the route whose page is rendering; the navigator provides it. Logics created under it close when
  * that route is removed. Outside any route a logic created by `useLogic` closes when its last user unmounts.
@@ -215,13 +220,13 @@ export function useLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOpti
 
 /**
  * Registers a logic outside a page (a logic's `onInit` registering a companion). A registered one of the same
- * class and tag is kept and returned. Put from `onInit`, it belongs to that logic's route; otherwise it lives
- * until `deleteLogic`. Its `onReady` runs once the next frame is painted.
+ * class and tag is kept and returned. Put from `onInit`, it belongs to that logic's route; with `owner`, to that route;
+ * otherwise it lives until `deleteLogic`. Its `onReady` runs once the next frame is painted.
  */
-export function putLogic<T extends Logic>(cls: new () => T, options?: LogicOptions<T>): T;
-export function putLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOptions<T> & { create: () => T }): T;
-export function putLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOptions<T> = {}): T {
-  const entry = obtain(cls, options, creatingOwner, false);
+export function putLogic<T extends Logic>(cls: new () => T, options?: PutLogicOptions<T>): T;
+export function putLogic<T extends Logic>(cls: LogicClass<T>, options: PutLogicOptions<T> & { create: () => T }): T;
+export function putLogic<T extends Logic>(cls: LogicClass<T>, options: PutLogicOptions<T> = {}): T {
+  const entry = obtain(cls, options, options.owner ?? creatingOwner, false);
   scheduleReady(entry);
   return entry.logic as T;
 }
