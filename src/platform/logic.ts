@@ -11,7 +11,7 @@ export abstract class Logic {
    * checks it before it navigates, toasts or changes shared state: the guest may have left the page meanwhile.
    */
   get isOpen(): boolean {
-    return entries.get(this)?.closed !== true;
+    return !(entries.get(this)?.closed ?? closedUnregistered.has(this));
   }
 
   /**
@@ -78,6 +78,8 @@ interface Entry {
 }
 
 const aborts = new WeakMap<Logic, AbortController>();
+/** Logics closed by `closeLogic` that were never registered (built by hand, as tests do). */
+const closedUnregistered = new WeakSet<Logic>();
 /** Set by the navigator: closes a route by id; null (a logic outside any route, as in tests) closes the top one. */
 let routeCloser: ((owner: string | null, result: unknown) => void) | null = null;
 
@@ -248,6 +250,20 @@ export function deleteLogic(cls: LogicClass<Logic>, tag?: string): boolean {
   if (!entry) return false;
   close(entry);
   return true;
+}
+
+/** Closes this very logic, as the removal of its route would; nothing when it is closed already. */
+export function closeLogic(logic: Logic): void {
+  const entry = entries.get(logic);
+  if (entry) return close(entry);
+  if (closedUnregistered.has(logic)) return;
+  closedUnregistered.add(logic);
+  aborts.get(logic)?.abort();
+  try {
+    logic.onClose();
+  } catch (error) {
+    rethrowLater(error);
+  }
 }
 
 /** Closes every logic the route owns, newest first; the navigator calls it when it removes the route. */

@@ -13,6 +13,7 @@ import { toast } from '../../../util/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
 import { openSearchPage, openWebPage } from '../../home_navigation';
 import { freshStay } from '../../../model/stay_range';
+import { closeLogic } from '../../../platform/logic';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -50,7 +51,7 @@ beforeEach(async () => {
   vi.mocked(toast).mockClear();
 });
 afterEach(() => {
-  logic?.onClose();
+  if (logic) closeLogic(logic);
   logic = null;
 });
 
@@ -207,7 +208,7 @@ describe('pop-up advert', () => {
     let home = await readyHome();
     await vi.waitFor(() => expect(advertShown()).toBe(true));
     Nav.back();
-    home.onClose();
+    closeLogic(home);
 
     await KeyValueCache.put(alertAdKey(501, 10001));
     home = await readyHome();
@@ -219,7 +220,7 @@ describe('pop-up advert', () => {
       expect(await server.hits(POPUP)).toBeGreaterThan(2);
     });
     expect(advertShown()).toBe(false);
-    home.onClose();
+    closeLogic(home);
 
     await signIn('13900139000', 10002);
     await readyHome();

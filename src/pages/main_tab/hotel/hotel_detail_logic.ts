@@ -99,7 +99,6 @@ export class HotelDetailLogic extends Logic {
   private _dateWorker: IReactionDisposer | null = null;
   private _roomsRequest = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _closed = false;
   /** The tab last tapped: it stays selected through its own scroll, until the guest scrolls by hand. */
   private _tappedTab: number | null = null;
 
@@ -168,7 +167,6 @@ export class HotelDetailLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._dateWorker?.();
     this._dateWorker = null;
     for (const t of this._timers) clearTimeout(t);
@@ -189,7 +187,7 @@ export class HotelDetailLogic extends Logic {
   private _later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
       this._timers.delete(t);
-      if (!this._closed) run();
+      if (this.isOpen) run();
     }, ms);
     this._timers.add(t);
   }
@@ -220,7 +218,7 @@ export class HotelDetailLogic extends Logic {
     loading(tr('正在为您查询价格\n请稍等'));
     runInAction(() => (this.roomsLoading = true));
     // A reply counts only while it is the latest one and for the stay still chosen: older prices never show.
-    const current = () => !this._closed && request === this._roomsRequest && stay === this._stayKey();
+    const current = () => this.isOpen && request === this._roomsRequest && stay === this._stayKey();
     try {
       const reply = await api.post(HOTEL_ROOMS, roomsCall(this.hotel, this.inDate, this.outDate, this.roomCount));
       const rooms = listValue(mapValue(reply.data).roomCategoryList).map((r) => Room.fromJson(r));
@@ -256,7 +254,7 @@ export class HotelDetailLogic extends Logic {
         GlobalDebounce.myDebounce(
           roomsDebounceKey(this._tag),
           () => {
-            if (!this._closed) void this._fetchRooms();
+            if (this.isOpen) void this._fetchRooms();
           },
           { duration: 100 },
         );
@@ -317,7 +315,7 @@ export class HotelDetailLogic extends Logic {
     // The sheet's code is fetched on first use: a linked hotel's page must not wait for it.
     const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
     const picked = await openRoomCountPicker(new RoomCountModel({ ...c }));
-    if (picked && !this._closed) this.setRoomCount(picked);
+    if (picked && this.isOpen) this.setRoomCount(picked);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../model/c_user';
 import { City, loadCityPinyin } from '../../../model/city';
-import { putLogic, resetLogics } from '../../../platform/logic';
+import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { standInForApi } from '../../../test/stand_in';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   vi.mocked(toast).mockClear();
 });
 afterEach(() => {
-  logic?.onClose();
+  if (logic) closeLogic(logic);
   logic = null;
   vi.useRealTimers();
 });

@@ -98,7 +98,6 @@ export class SearchLogic extends Logic {
   abroadCityGroups = new Map<string, City[]>();
   tabIndex: number;
 
-  private _closed = false;
   // A second tap while the page is closing would pop the route below it.
   private _leaving = false;
   // Only the reply of the latest query is applied: an older text's late reply would show the wrong names.
@@ -141,7 +140,6 @@ export class SearchLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._queryId++;
   }
 
@@ -158,7 +156,7 @@ export class SearchLogic extends Logic {
     GlobalDebounce.myDebounce(
       DebounceKey.filterSearch,
       () => {
-        if (this._closed) return;
+        if (!this.isOpen) return;
         if (text !== '') {
           void this.query(text);
           return;
@@ -248,7 +246,7 @@ export class SearchLogic extends Logic {
       const cities = BasePageResponse.fromJson(reply.data).list.map((m) => City.fromJson(m));
       const hot = cities.filter((c) => c.hotFlag === 1);
       const groups = mapCityList(cities);
-      if (this._closed) return;
+      if (!this.isOpen) return;
       runInAction(() => {
         if (cn === 1) {
           this.domesticHotCities = hot;

@@ -54,18 +54,19 @@ export class UserInfoLogic extends Logic {
    * profile reloaded, then announced. Any failed step ends the change with the profile as it was.
    */
   async onChangeAvatar(pick: PicturePicker): Promise<void> {
-    if (!(await judgePhotoPermission())) return;
+    if (!(await judgePhotoPermission()) || !this.isOpen) return;
     const file = (await pick(1))?.find(isPicture);
-    if (!file) return;
+    if (!file || !this.isOpen) return;
     let url: string;
     try {
       url = await api.uploadImage({ type: 1 }, { assetEntity: file });
     } catch (error) {
       const shown =
         error instanceof ApiRefusedError || error instanceof TransportError || error instanceof BadReplyError;
-      if (!shown) void toast(tr('上传失败'));
+      if (!shown && this.isOpen) void toast(tr('上传失败'));
       return;
     }
+    if (!this.isOpen) return;
     // A picture the device cannot decode gives no address: say so rather than leave the old avatar silently.
     if (!url) {
       void toast(tr('上传失败'));

@@ -5,7 +5,7 @@ import { COrderStatus } from '../../../../../model/c_order_status';
 import { CUser, setCUser } from '../../../../../model/c_user';
 import { OrderChangeEvent } from '../../../../../model/order_change_event';
 import { OrderTabType } from '../../../../../model/order_tab_type';
-import { putLogic } from '../../../../../platform/logic';
+import { closeLogic, putLogic } from '../../../../../platform/logic';
 import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
 import { sdkHook } from '../../../../../platform/sdk/sdk_simulation';
 import { standInForApi } from '../../../../../test/stand_in';
@@ -41,7 +41,7 @@ let orderNo = '';
 async function cashier(): Promise<PayMethodLogic> {
   const list = new OrderListLogic(OrderTabType.waitPay);
   await list.fetchData();
-  list.onClose();
+  closeLogic(list);
   orderNo = list.list[0].orderNo;
   registerInitialRoute(Root);
   void Nav.push(Cashier, { animate: false });
