@@ -126,6 +126,7 @@ export class LoginLogic extends Logic {
       showLoading: true,
       signal: this.signal,
     });
+    if (!this.isOpen) return;
     const user = CUser.fromJson(response.data);
     setCUser(user);
     await StoreUtil.setUser(user);
@@ -165,6 +166,7 @@ export class LoginLogic extends Logic {
 
   async _requestWechatLogin(code: string): Promise<void> {
     const response = await api.post('/user/login/with/wx', { body: { code }, signal: this.signal });
+    if (!this.isOpen) return;
     const wxLogin = ThirdLogin.fromJson(response.data);
     if (wxLogin.token.length === 0) {
       if (!this.isOpen) return;

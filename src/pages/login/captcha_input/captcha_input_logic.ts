@@ -125,6 +125,7 @@ export class CaptchaInputLogic extends Logic {
       showLoading: true,
       signal: this.signal,
     });
+    if (!this.isOpen) return;
     const user = CUser.fromJson(response.data);
     setCUser(user);
     await StoreUtil.setUser(user);

@@ -314,6 +314,7 @@ export class HotelDetailLogic extends Logic {
     const c = this.roomCount;
     // The sheet's code is fetched on first use: a linked hotel's page must not wait for it.
     const { openRoomCountPicker } = await import('../../../common/widgets/stay_pickers/room_count_picker');
+    if (!this.isOpen) return;
     const picked = await openRoomCountPicker(new RoomCountModel({ ...c }));
     if (picked && this.isOpen) this.setRoomCount(picked);
   }

@@ -3,7 +3,6 @@ import { City, loadCityPinyin } from '../../../model/city';
 import { homeStayChoice } from '../../../model/stay_choice';
 import { jsonObject } from '../../../model/json_object';
 import { findLogic, isRegistered, Logic } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
 import { api } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue, stringValue, stringValueN } from '../../../util/converter';
@@ -214,7 +213,7 @@ export class SearchLogic extends Logic {
   close(result?: City): void {
     if (this._leaving) return;
     this._leaving = true;
-    Nav.back(result);
+    this.closePage(result);
   }
 
   addSearchHistory(text: string): void {

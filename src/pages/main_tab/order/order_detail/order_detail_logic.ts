@@ -228,7 +228,7 @@ export class OrderDetailLogic extends Logic {
   async onTapAddressBanner(): Promise<void> {
     const result = await open('addressList');
     const first = Array.isArray(result) ? result[0] : undefined;
-    if (first instanceof CAddress) await this.updateAddress(first);
+    if (first instanceof CAddress && this.isOpen) await this.updateAddress(first);
   }
 
   async updateAddress(address: CAddress): Promise<void> {
