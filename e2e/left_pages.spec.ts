@@ -188,3 +188,18 @@ test('the code page left during a slow sign-in takes its mask along, and its lat
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull();
 });
+
+test('after a reload deep in the app, the first back leaves it', async ({ page, request, server }) => {
+  await signIn(page, request, server.url);
+  await page.goto('data:text/html,<title>before</title><p>before the app</p>');
+  await openProfile(page);
+  await accountPage(page);
+  await page.getByRole('button', { name: '编辑' }).click();
+  await expect(page.getByText('编辑个人资料')).toBeVisible();
+  await atRest(page);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveTitle('before');
+});
