@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definePage, Nav, registerInitialRoute, setRoutingCallback, type RouteInfo } from './app_navigator';
 
 // The stack alone: no host draws it, so no page is built.
@@ -124,9 +124,12 @@ describe('the routing callback', () => {
 
 describe('history', () => {
   const popState = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-  // An entry of the test's own, as the page the app was opened from: it drops the forward entries earlier tests
-  // left, and the root's entry then has one before it.
-  const openedFromAnotherPage = () => history.pushState({ before: 'the app' }, '');
+  // An entry of the test's own, as the page the app was opened from, then the entry the app opens on: it drops the
+  // forward entries earlier tests left, and the root's entry has that one before it.
+  const openedFromAnotherPage = () => {
+    history.pushState({ before: 'the app' }, '');
+    history.pushState(null, '');
+  };
   let detach: (() => void) | null = null;
   afterEach(() => {
     detach?.();
@@ -166,5 +169,24 @@ describe('history', () => {
     expect(names()).toEqual(['/']);
     void Nav.push(ArgumentsPage);
     expect(history.state.orvelaNav).toMatchObject({ id: Nav.currentRoute!.id, depth: 1 });
+  });
+
+  it('leaves at the first back after a reload deep in the app, past the earlier load entries', async () => {
+    openedFromAnotherPage();
+    // An earlier load of the app opened on one entry and pushed three pages, then the page was reloaded.
+    const earlier = (depth: number) => ({ orvelaNav: { session: 'an earlier load', id: `earlier-${depth}`, depth } });
+    history.replaceState(earlier(0), '');
+    for (const depth of [1, 2, 3]) history.pushState(earlier(depth), '');
+    const seen: unknown[] = [];
+    const record = (event: PopStateEvent) => seen.push(event.state);
+    window.addEventListener('popstate', record);
+    try {
+      detach = Nav.attach();
+      history.back();
+      await vi.waitFor(() => expect(seen).toContainEqual({ before: 'the app' }), { timeout: 5000 });
+      expect(names()).toEqual(['/']);
+    } finally {
+      window.removeEventListener('popstate', record);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { closeLogicsOwnedBy } from './logic';
+import { closeLogicsOwnedBy, setRouteCloser } from './logic';
 
 // The stack of routes and the browser history that follows it; `NavigatorHost` (navigator.tsx) draws it.
 
@@ -151,7 +151,8 @@ class AppNavigator {
   private _attached = false;
   private _entries: string[] = [];
   private _cur = -1;
-  private _pending: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  /** A move we asked the browser for; `skip` moves pass over entries that lead nowhere, and land anew. */
+  private _pending: { target: number; timer: ReturnType<typeof setTimeout>; skip?: boolean } | null = null;
   private readonly _guards = new Map<string, () => boolean>();
   /** Marks the entries of this attachment: depths of older entries say nothing about ours. */
   private _session = '';
@@ -255,7 +256,7 @@ class AppNavigator {
   }
 
   /** Closes this route (a sheet closing itself), wherever it is in the stack; nothing when it is already gone. */
-  close(route: RouteInfo, result?: unknown): void {
+  close(route: Pick<RouteInfo, 'id'>, result?: unknown): void {
     const live = this._live;
     const at = live.findIndex((r) => r.id === route.id);
     if (at < 0 || live.length < 2) return;
@@ -472,8 +473,30 @@ class AppNavigator {
     for (let depth = Math.max(same, this._cur + 1); depth < ids.length; depth++) this._stamp(depth, ids[depth], true);
   }
 
+  /** An entry stamped by an earlier load of the app (before a reload): its depth there, else null. */
+  private _earlierDepth(state: unknown): number | null {
+    const mark = (state as Partial<HistoryMark> | null)?.orvelaNav;
+    return mark && mark.session !== this._session && Number.isInteger(mark.depth) && mark.depth >= 0
+      ? mark.depth
+      : null;
+  }
+
+  /** Moves over entries whose routes are gone; where the move lands is read as a new arrival. */
+  private _skip(delta: number): void {
+    const timer = setTimeout(() => {
+      // The move went nowhere (no entry before the first one): the root keeps the entry it stamped.
+      this._pending = null;
+      this._syncHistory();
+    }, 1000);
+    this._pending = { target: this._cur, timer, skip: true };
+    history.go(delta);
+  }
+
   private _onPopState(state: unknown): void {
-    if (this._pending) {
+    if (this._pending?.skip) {
+      clearTimeout(this._pending.timer);
+      this._pending = null;
+    } else if (this._pending) {
       clearTimeout(this._pending.timer);
       this._cur = this._pending.target;
       this._entries.length = this._cur + 1;
@@ -498,15 +521,22 @@ class AppNavigator {
       history.go(this._cur - mark.depth);
       return;
     }
-    // An entry this page load did not stamp (from before a reload): the root stays and takes this entry over.
+    // An entry this page load did not stamp: the root stays and takes this entry over.
     if (live.length === 0) return;
     this._stamp(0, live[0].id, false);
     this._popTo(0);
+    // An earlier load's entries lead to pages that are gone (the app starts at its root): pass over them at once,
+    // to the entry that load opened on, then back from there, so that one back leaves the app as it would have.
+    const earlier = this._earlierDepth(state);
+    if (earlier !== null) this._skip(earlier > 0 ? -earlier : -1);
   }
 }
 
 /** The app's one navigator. */
 export const Nav = new AppNavigator();
+
+// A logic's own "back" closes the route that owns it; one outside any route goes back from the top.
+setRouteCloser((owner, result) => (owner === null ? Nav.back(result) : Nav.close({ id: owner }, result)));
 
 export function setRoutingCallback(callback: ((routeName: string) => void) | null): void {
   Nav.setRoutingCallback(callback);

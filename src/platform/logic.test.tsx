@@ -157,4 +157,21 @@ describe('the registry', () => {
     expect(log.filter((l) => l !== 'ready')).toEqual(['init', 'close', 'close shell']);
     expect(isRegistered(ListLogic)).toBe(false);
   });
+
+  it('tells a logic it is closed and aborts its signal from the moment it closes, for ever after', () => {
+    const logic = putLogic(ListLogic);
+    const signal = logic.signal;
+    expect([logic.isOpen, signal.aborted]).toEqual([true, false]);
+    deleteLogic(ListLogic);
+    expect([logic.isOpen, signal.aborted, logic.signal.aborted]).toEqual([false, true, true]);
+    // A logic that never got to run its onInit is closed too.
+    class BrokenLogic extends Logic {
+      override onInit(): void {
+        throw new Error('broken');
+      }
+    }
+    let broken: BrokenLogic | null = null;
+    expect(() => putLogic(BrokenLogic, { create: () => (broken = new BrokenLogic()) })).toThrow('broken');
+    expect([broken!.isOpen, broken!.signal.aborted]).toEqual([false, true]);
+  });
 });

@@ -6,6 +6,36 @@ import { createContext, useContext, useEffect, useState } from 'react';
  * deleted). Hiding a kept-alive tab or re-rendering the page closes nothing.
  */
 export abstract class Logic {
+  /**
+   * False from the moment the logic closes (its route removed, or the logic deleted). After each await a logic
+   * checks it before it navigates, toasts or changes shared state: the guest may have left the page meanwhile.
+   */
+  get isOpen(): boolean {
+    return !(entries.get(this)?.closed ?? closedUnregistered.has(this));
+  }
+
+  /**
+   * Aborted when the logic closes: hand it to the calls whose reply only this page wants, so that leaving ends
+   * them, loading mask included.
+   */
+  get signal(): AbortSignal {
+    let controller = aborts.get(this);
+    if (!controller) {
+      aborts.set(this, (controller = new AbortController()));
+      if (!this.isOpen) controller.abort();
+    }
+    return controller.signal;
+  }
+
+  /**
+   * This page's own "back": removes the route that owns the logic (page, sheet or dialog), resolving its push
+   * with `result`, and never a route opened above it. Nothing once the logic is closed.
+   */
+  closePage(result?: unknown): void {
+    if (!this.isOpen) return;
+    routeCloser?.(entries.get(this)?.owner ?? null, result);
+  }
+
   /** Right after creation, before the page renders with it. Logics registered here share the page's route. */
   onInit(): void {}
   /** Once, after the first paint of the page that created it: start loads here. */
@@ -24,6 +54,11 @@ export interface LogicOptions<T extends Logic> {
   create?: () => T;
 }
 
+export interface PutLogicOptions<T extends Logic> extends LogicOptions<T> {
+  /** The id of the route it belongs to, when it is put from outside that route's page (a test's stand-in page). */
+  owner?: string;
+}
+
 /**
  * The id of the route whose page is rendering; the navigator provides it. Logics created under it close when
  * that route is removed. Outside any route a logic created by `useLogic` closes when its last user unmounts.
@@ -40,6 +75,16 @@ interface Entry {
   users: number;
   ready: 'no' | 'scheduled' | 'done';
   closed: boolean;
+}
+
+const aborts = new WeakMap<Logic, AbortController>();
+/** Logics closed by `closeLogic` that were never registered (built by hand, as tests do). */
+const closedUnregistered = new WeakSet<Logic>();
+/** Set by the navigator: closes a route by id; null (a logic outside any route, as in tests) closes the top one. */
+let routeCloser: ((owner: string | null, result: unknown) => void) | null = null;
+
+export function setRouteCloser(closer: (owner: string | null, result: unknown) => void): void {
+  routeCloser = closer;
 }
 
 const registry = new Map<LogicClass<Logic>, Map<string | null, Entry>>();
@@ -141,6 +186,7 @@ function forget(entry: Entry): void {
 function close(entry: Entry): void {
   if (entry.closed) return;
   forget(entry);
+  aborts.get(entry.logic)?.abort();
   try {
     entry.logic.onClose();
   } catch (error) {
@@ -176,13 +222,13 @@ export function useLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOpti
 
 /**
  * Registers a logic outside a page (a logic's `onInit` registering a companion). A registered one of the same
- * class and tag is kept and returned. Put from `onInit`, it belongs to that logic's route; otherwise it lives
- * until `deleteLogic`. Its `onReady` runs once the next frame is painted.
+ * class and tag is kept and returned. Put from `onInit`, it belongs to that logic's route; with `owner`, to that route;
+ * otherwise it lives until `deleteLogic`. Its `onReady` runs once the next frame is painted.
  */
-export function putLogic<T extends Logic>(cls: new () => T, options?: LogicOptions<T>): T;
-export function putLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOptions<T> & { create: () => T }): T;
-export function putLogic<T extends Logic>(cls: LogicClass<T>, options: LogicOptions<T> = {}): T {
-  const entry = obtain(cls, options, creatingOwner, false);
+export function putLogic<T extends Logic>(cls: new () => T, options?: PutLogicOptions<T>): T;
+export function putLogic<T extends Logic>(cls: LogicClass<T>, options: PutLogicOptions<T> & { create: () => T }): T;
+export function putLogic<T extends Logic>(cls: LogicClass<T>, options: PutLogicOptions<T> = {}): T {
+  const entry = obtain(cls, options, options.owner ?? creatingOwner, false);
   scheduleReady(entry);
   return entry.logic as T;
 }
@@ -204,6 +250,20 @@ export function deleteLogic(cls: LogicClass<Logic>, tag?: string): boolean {
   if (!entry) return false;
   close(entry);
   return true;
+}
+
+/** Closes this very logic, as the removal of its route would; nothing when it is closed already. */
+export function closeLogic(logic: Logic): void {
+  const entry = entries.get(logic);
+  if (entry) return close(entry);
+  if (closedUnregistered.has(logic)) return;
+  closedUnregistered.add(logic);
+  aborts.get(logic)?.abort();
+  try {
+    logic.onClose();
+  } catch (error) {
+    rethrowLater(error);
+  }
 }
 
 /** Closes every logic the route owns, newest first; the navigator calls it when it removes the route. */

@@ -204,6 +204,24 @@ describe('sheets and dialogs', () => {
 });
 
 describe('logics and routes', () => {
+  it('lets a logic close its own route under the routes above it, and nothing once that route is gone', async () => {
+    await mount();
+    const detail = Nav.push(HotelDetailPage, { props: { hotel: 'a' } });
+    await settle();
+    const logic = findLogic(DetailLogic, 'a');
+    void Nav.push(ArgumentsPage);
+    void Nav.bottomSheet(() => <p>sheet</p>);
+    await settle();
+
+    await act(async () => logic.closePage('saved'));
+    await expect(detail).resolves.toBe('saved');
+    expect(names()).toEqual(['/', '/ArgumentsPage', '/bottomSheet']);
+    expect(logic.isOpen).toBe(false);
+
+    await act(async () => logic.closePage('again'));
+    expect(names()).toEqual(['/', '/ArgumentsPage', '/bottomSheet']);
+  });
+
   it('closes a page logic only when its route is removed, once, under StrictMode', async () => {
     const view = await mount(true);
     await act(async () => void Nav.push(HotelDetailPage, { props: { hotel: 'a' } }));

@@ -1,3 +1,4 @@
+import type { Logic } from '../../platform/logic';
 import { tr } from '../../local/translation';
 import { CaptchaInputPageType } from '../../model/captcha_input_page_type';
 import { api } from '../../util/api/api';
@@ -57,7 +58,8 @@ let sending = false;
  * Checks the number, sends the purpose's SMS code and, with `autoJump`, opens the code page with `args` passed
  * on. A code sent less than a minute ago to the same number (area code and digits) for the same SMS type is
  * used again instead of sending another. A call while another send is under way does nothing. A refused send
- * throws (after the client's message) and stores nothing.
+ * throws (after the client's message) and stores nothing. The code page opens only while `from`, the page that
+ * asked, is still open.
  */
 export async function globalSendCaptcha(
   type: CaptchaInputPageType,
@@ -65,6 +67,7 @@ export async function globalSendCaptcha(
   phone: string,
   autoJump: boolean,
   args?: unknown,
+  from?: Logic,
 ): Promise<void> {
   if (phone.length === 0) {
     void toast(tr('请输入手机号'));
@@ -100,5 +103,5 @@ export async function globalSendCaptcha(
     StoreUtil.setCaptchaType(key, smsType(type)),
   ];
   void Promise.all(stored).catch(() => {});
-  if (autoJump) jump();
+  if (autoJump && from?.isOpen !== false) jump();
 }

@@ -17,6 +17,7 @@ import { CaptchaInputLogic } from './captcha_input/captcha_input_logic';
 import { globalSendCaptcha } from './global_send_captcha';
 import { LoginLogic } from './login_logic';
 import { SetPasswordLogic } from './set_password/set_password_logic';
+import { closeLogic } from '../../platform/logic';
 
 vi.mock('../../util/toast', () => ({
   toast: vi.fn(),
@@ -122,7 +123,7 @@ describe('the code page countdown', () => {
     expect(logic.countdown).toBe(first);
     vi.advanceTimersByTime(first * 1000);
     expect(logic.countdown).toBe(0);
-    logic.onClose();
+    closeLogic(logic);
   });
 
   it('closes with "请先获取验证码" when the last code is more than a minute old', async () => {
@@ -316,7 +317,7 @@ describe('WeChat sign-in', () => {
     // A sign-in would be on its way by now: the listener sends it as it hears the answer.
     expect(post).not.toHaveBeenCalledWith('/user/login/with/wx', expect.anything());
     expect(await server.hits('/user/login/with/wx')).toBe(0);
-    logic.onClose();
+    closeLogic(logic);
   });
 
   it('leaves the guest signed out without the token when the profile cannot be fetched', async () => {
@@ -327,6 +328,6 @@ describe('WeChat sign-in', () => {
     await eventually(() => expect(toast).toHaveBeenCalledWith('x'));
     expect(cUser().id).toBe(-1);
     expect(cUser().token).toBe('');
-    logic.onClose();
+    closeLogic(logic);
   });
 });

@@ -119,13 +119,19 @@ export class LoginLogic extends Logic {
     const password = this.password;
     if (phone.length === 0) return void toast(tr('请输入手机号'));
     if (password.length === 0) return void toast(tr('请输入密码'));
-    if (!(await this.agreementGate())) return;
-    const response = await api.post('/user/login/by/password', { body: { password, phone }, showLoading: true });
+    if (!(await this.agreementGate()) || !this.isOpen) return;
+    // Leaving the page ends the sign-in: its mask goes with the page, and a late reply signs nobody in.
+    const response = await api.post('/user/login/by/password', {
+      body: { password, phone },
+      showLoading: true,
+      signal: this.signal,
+    });
+    if (!this.isOpen) return;
     const user = CUser.fromJson(response.data);
     setCUser(user);
     await StoreUtil.setUser(user);
     await StoreUtil.setPhoneAndPassword(phone, password);
-    appNavigation.toMainTab(HOME_TAB);
+    if (this.isOpen) appNavigation.toMainTab(HOME_TAB);
   }
 
   /** False when it stopped before sending. */
@@ -135,14 +141,16 @@ export class LoginLogic extends Logic {
       void toast(tr('请输入手机号'));
       return false;
     }
-    if (!(await this.agreementGate())) return false;
-    await globalSendCaptcha(CaptchaInputPageType.login, this.phoneController.code, phone, autoJump);
+    if (!(await this.agreementGate()) || !this.isOpen) return false;
+    await globalSendCaptcha(CaptchaInputPageType.login, this.phoneController.code, phone, autoJump, undefined, this);
     return undefined;
   }
 
   async wechatLogin(): Promise<void> {
-    if (!(await this.agreementGate())) return;
-    if (!(await weChatSdk.isInstalled())) return void toast(tr('请先安装微信'));
+    if (!(await this.agreementGate()) || !this.isOpen) return;
+    const installed = await weChatSdk.isInstalled();
+    if (!this.isOpen) return;
+    if (!installed) return void toast(tr('请先安装微信'));
     const state = newWechatState();
     this.wechatState = state;
     await weChatSdk.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false });
@@ -157,9 +165,11 @@ export class LoginLogic extends Logic {
   }
 
   async _requestWechatLogin(code: string): Promise<void> {
-    const response = await api.post('/user/login/with/wx', { body: { code } });
+    const response = await api.post('/user/login/with/wx', { body: { code }, signal: this.signal });
+    if (!this.isOpen) return;
     const wxLogin = ThirdLogin.fromJson(response.data);
     if (wxLogin.token.length === 0) {
+      if (!this.isOpen) return;
       await open('phoneInput', {
         props: { type: CaptchaInputPageType.registerWechat },
         arguments: { wxLogin },
@@ -177,6 +187,6 @@ export class LoginLogic extends Logic {
       if (cUser() === user) setCUser(before);
       throw error;
     }
-    appNavigation.toMainTab(HOME_TAB);
+    if (this.isOpen) appNavigation.toMainTab(HOME_TAB);
   }
 }

@@ -4,7 +4,7 @@ import { encryptPayload } from '../../../server/payload_cipher.ts';
 import { setCUser, CUser, cUser } from '../../model/c_user';
 import { appNavigation } from '../../platform/app_navigation';
 import { standInForApi } from '../../test/stand_in';
-import { toast } from '../toast';
+import { dismissLoading, toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
 import { decryptPayload } from './decrypt_payload';
 import {
@@ -333,6 +333,37 @@ describe('transport failures', () => {
     await server.fault({ path, kind: 'drop' });
     await expect(api.post(path, { body: {} })).rejects.toBeInstanceOf(TransportError);
     expect(await server.hits(path)).toBe(1);
+  });
+});
+
+describe('a call whose page has ended it', () => {
+  const path = '/lumo/hotel/my/location';
+
+  it('ends at once with its loading mask, says nothing, and joins no call of another page', async () => {
+    await server.fault({ path, kind: 'delay', delayMs: 1500, times: 2 });
+    const page = new AbortController();
+    const call = api.request(path, 'GET', true, { signal: page.signal });
+    const otherPage = api.request(path, 'GET', true, { signal: new AbortController().signal });
+    await vi.waitFor(async () => expect(await server.hits(path)).toBe(2));
+    page.abort();
+    await expect(call).rejects.toMatchObject({ kind: 'cancel' });
+    expect(dismissLoading).toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    await expect(otherPage).resolves.toMatchObject({ code: 200 });
+  });
+
+  it('is not sent again after a failure once its page has ended it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await server.fault({ path, kind: 'drop', times: 3 });
+    const page = new AbortController();
+    const call = api.request(path, 'GET', false, { signal: page.signal });
+    void call.catch(() => {});
+    await vi.waitFor(async () => expect(await server.hits(path)).toBe(1));
+    page.abort();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(call).rejects.toMatchObject({ kind: 'cancel' });
+    expect(await server.hits(path)).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -113,6 +113,7 @@ class RequestTimeout extends Error {}
 async function fetchText(
   url: string,
   init: RequestInit,
+  callerSignal?: AbortSignal,
 ): Promise<{ status: number; text: string; etag: string | null }> {
   const controller = new AbortController();
   let timedOut = false;
@@ -120,6 +121,9 @@ async function fetchText(
     timedOut = true;
     controller.abort();
   }, TIMEOUT_MS);
+  const abort = () => controller.abort();
+  if (callerSignal?.aborted) abort();
+  callerSignal?.addEventListener('abort', abort);
   try {
     const reply = await fetch(url, { ...init, signal: controller.signal });
     return { status: reply.status, text: await reply.text(), etag: reply.headers.get('ETag') };
@@ -127,6 +131,7 @@ async function fetchText(
     throw timedOut ? new RequestTimeout() : error;
   } finally {
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', abort);
   }
 }
 
@@ -183,6 +188,9 @@ export async function rewriteData(data: unknown): Promise<unknown> {
   return content;
 }
 
+/** What a call carries besides its path and method. */
+type CallOptions = Pick<PostOptions, 'body' | 'retry' | 'showError' | 'revalidate' | 'signal'>;
+
 export interface PostOptions {
   body?: Record<string, unknown> | FormData | null;
   /** Keeps the reply with the server's validator and asks with it next time (a table that rarely changes). */
@@ -190,6 +198,11 @@ export interface PostOptions {
   retry?: number;
   showError?: boolean;
   showLoading?: boolean;
+  /**
+   * Ends the call when aborted (the page that wants the reply has closed, see `Logic.signal`): its loading mask
+   * goes at once, nothing is shown, and the call rejects with a cancel even when a reply came.
+   */
+  signal?: AbortSignal;
 }
 
 /** The one client of the booking server. */
@@ -246,6 +259,7 @@ export class API {
       retry: options.retry,
       showError: options.showError,
       revalidate: options.revalidate,
+      signal: options.signal,
     });
   }
 
@@ -267,7 +281,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
+    options: CallOptions = {},
   ): Promise<APIResponse> {
     const key = joinKey(path, method, showLoading, options);
     const started = key === null ? undefined : this.early.get(key);
@@ -306,7 +320,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean },
+    options: CallOptions,
   ): Promise<APIResponse> {
     this.inFlight++;
     try {
@@ -320,7 +334,7 @@ export class API {
     path: string,
     method: 'GET' | 'POST',
     showLoading: boolean,
-    options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean } = {},
+    options: CallOptions = {},
   ): Promise<APIResponse> {
     const retry = options.retry ?? 999;
     const showError = options.showError ?? true;
@@ -341,22 +355,28 @@ export class API {
     let raw: string;
     try {
       this.readProxyPreference();
-      const reply = await fetchText(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
-      });
+      const reply = await fetchText(
+        url,
+        {
+          method,
+          headers,
+          body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
+        },
+        options.signal,
+      );
       raw = reply.status === 304 && stored ? stored.body : reply.text;
       if (store && storeKey !== null && reply.status === 200 && reply.etag) {
         void store.storeReply(storeKey, reply.etag, reply.text);
       }
     } catch (error) {
       if (showLoading) dismissLoading();
+      if (options.signal?.aborted) throw new TransportError('cancel', false);
       const failure = transportFailure(error);
       if (!failure) throw error;
       if (failure.kind !== 'cancel') connectivity.failed();
       if (retry > 0 && isRetried(failure, path)) {
         await sleep(1000);
+        if (options.signal?.aborted) throw new TransportError('cancel', false);
         return this.send(path, method, showLoading, { ...options, retry: retry - 1 });
       }
       if (showError) toast(failure.message);
@@ -364,6 +384,8 @@ export class API {
     }
     if (showLoading) void dismissLoading();
     connectivity.answered();
+    // Whoever asked has gone: the reply is nobody's, and says nothing to anyone.
+    if (options.signal?.aborted) throw new TransportError('cancel', false);
 
     let response: APIResponse;
     try {
@@ -417,20 +439,25 @@ export class API {
   }
 }
 
+const signalNumbers = new WeakMap<AbortSignal, number>();
+let signalsNumbered = 0;
+function signalNumber(signal: AbortSignal): number {
+  let n = signalNumbers.get(signal);
+  if (n === undefined) signalNumbers.set(signal, (n = ++signalsNumbered));
+  return n;
+}
+
 /**
  * What makes two calls the same ask: path, body and how they show themselves. Writes and uploads are never
  * joined: each is one thing the guest did. Nor is a call for another signed-in user.
  */
-function joinKey(
-  path: string,
-  method: 'GET' | 'POST',
-  showLoading: boolean,
-  options: { body?: PostOptions['body']; retry?: number; showError?: boolean; revalidate?: boolean },
-): string | null {
+function joinKey(path: string, method: 'GET' | 'POST', showLoading: boolean, options: CallOptions): string | null {
   const body = options.body ?? null;
   if (writePaths.has(path) || body instanceof FormData) return null;
   const retry = options.retry ?? 999;
-  return JSON.stringify([method, path, body, showLoading, options.showError ?? true, retry, session.token]);
+  // A call that a page may end joins only calls that the same page would end.
+  const ender = options.signal ? signalNumber(options.signal) : 0;
+  return JSON.stringify([method, path, body, showLoading, options.showError ?? true, retry, session.token, ender]);
 }
 
 // The name's extension only when it is one; never a device path.

@@ -5,7 +5,6 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { ThirdLogin } from '../../../model/third_login';
 import { appNavigation } from '../../../platform/app_navigation';
 import { findLogic, isRegistered, Logic } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
 import { api } from '../../../util/api/api';
 import { boolValue, mapValue } from '../../../util/converter';
 import { captchaStoreKey, StoreUtil } from '../../../util/store_util';
@@ -59,9 +58,10 @@ export class CaptchaInputLogic extends Logic {
     const now = Date.now();
     const sent = StoreUtil.getCaptchaTimeInterval(captchaStoreKey(this.type)) ?? 0;
     if ((now - sent) / 1000 > CAPTCHA_WINDOW_SECONDS) {
-      void toast(tr('请先获取验证码'));
       this._stopTimer();
-      Nav.back();
+      if (!this.isOpen) return;
+      void toast(tr('请先获取验证码'));
+      this.closePage();
       return;
     }
     // A send time in the future (a clock set back) counts as a send now: at most a minute to wait.
@@ -102,7 +102,7 @@ export class CaptchaInputLogic extends Logic {
       } else if (isRegistered(LoginLogic)) {
         await findLogic(LoginLogic).fetchCaptcha({ autoJump: false });
       }
-      this._getTime();
+      if (this.isOpen) this._getTime();
     } finally {
       this.isSending = false;
     }
@@ -112,17 +112,20 @@ export class CaptchaInputLogic extends Logic {
     this.code = text;
     if (this.type === CaptchaInputPageType.login && text.length === CODE_LENGTH) {
       void this.login()
-        .then(() => appNavigation.toMainTab(HOME_TAB))
+        .then(() => this.isOpen && appNavigation.toMainTab(HOME_TAB))
         .catch(() => {});
     }
   }
 
+  /** Leaving the page ends the sign-in: its mask goes with the page, and a late reply signs nobody in. */
   async login(): Promise<void> {
     const type = this.type === CaptchaInputPageType.login ? 1 : smsType(this.type);
     const response = await api.post('/user/login', {
       body: { code: this.code, phone: this.phone, left: this.areaCode, type },
       showLoading: true,
+      signal: this.signal,
     });
+    if (!this.isOpen) return;
     const user = CUser.fromJson(response.data);
     setCUser(user);
     await StoreUtil.setUser(user);
@@ -134,7 +137,7 @@ export class CaptchaInputLogic extends Logic {
     switch (this.type) {
       case CaptchaInputPageType.register:
         await this.login();
-        await open('setPassword', { props: { type: CaptchaInputPageType.register } });
+        if (this.isOpen) await open('setPassword', { props: { type: CaptchaInputPageType.register } });
         return;
       case CaptchaInputPageType.registerWechat:
         return this.bindWechat();
@@ -143,7 +146,9 @@ export class CaptchaInputLogic extends Logic {
       case CaptchaInputPageType.forgetPwd: {
         const response = await api.post('/user/reset/password/before', {
           body: { phone: this.phone, code: this.code, left: this.areaCode },
+          signal: this.signal,
         });
+        if (!this.isOpen) return;
         if (!boolValue(response.data)) return void toast(tr('验证码错误'));
         await open('setPassword', {
           props: { type: CaptchaInputPageType.forgetPwd },
@@ -159,10 +164,12 @@ export class CaptchaInputLogic extends Logic {
   private async bind(path: string, argument: string): Promise<void> {
     const login = mapValue(this.args)[argument];
     const tempId = login instanceof ThirdLogin ? login.tempId : ThirdLogin.fromJson(login).tempId;
+    // Like a sign-in: a binding answered after the guest left signs nobody in.
     const response = await api.post(path, {
       body: { phone: this.phone, code: this.code, left: this.areaCode, type: smsType(this.type), tempId },
+      signal: this.signal,
     });
-    this._handleBindResult(CUser.fromJson(response.data));
+    if (this.isOpen) this._handleBindResult(CUser.fromJson(response.data));
   }
 
   bindWechat(): Promise<void> {

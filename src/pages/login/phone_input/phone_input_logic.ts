@@ -36,9 +36,10 @@ export class PhoneInputLogic extends Logic {
     try {
       if (this.type === CaptchaInputPageType.register && phone.length > 0) {
         const response = await api.post('/user/check/phone', { body: { phone } });
+        if (!this.isOpen) return;
         if (boolValue(response.data)) return void toast(tr('手机号已注册'));
       }
-      await globalSendCaptcha(this.type, this.phoneController.code, phone, autoJump, this.args);
+      await globalSendCaptcha(this.type, this.phoneController.code, phone, autoJump, this.args, this);
     } finally {
       this.busy = false;
     }

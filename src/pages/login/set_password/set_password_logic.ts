@@ -4,7 +4,6 @@ import { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
 import { cUser, CUser, setCUser } from '../../../model/c_user';
 import { appNavigation } from '../../../platform/app_navigation';
 import { Logic } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
 import { api } from '../../../util/api/api';
 import { mapValue, stringValue } from '../../../util/converter';
 import { StoreUtil } from '../../../util/store_util';
@@ -65,12 +64,14 @@ export class SetPasswordLogic extends Logic {
     const password = this.password;
     await api.post('/user/update/password', { body: { password } });
     if (this.type === CaptchaInputPageType.setPwd) {
+      // The password has changed whether or not the page is still open.
       this._rememberChanged(password);
-      Nav.back();
+      if (!this.isOpen) return;
+      this.closePage();
       toastSuccess(tr('密码修改成功'));
       return;
     }
-    appNavigation.toMainTab(HOME_TAB);
+    if (this.isOpen) appNavigation.toMainTab(HOME_TAB);
   }
 
   /**
@@ -94,10 +95,12 @@ export class SetPasswordLogic extends Logic {
     const response = await api.post('/user/reset/password', {
       body: { password, code, phone, left: stringValue(args.left) },
     });
+    // The new password holds whether or not the page is still open; the session it came with is the page's.
+    void StoreUtil.setPhoneAndPassword(phone, password).catch(() => {});
+    if (!this.isOpen) return;
     const user = CUser.fromJson(response.data);
     setCUser(user);
     await StoreUtil.setUser(user);
-    void StoreUtil.setPhoneAndPassword(phone, password).catch(() => {});
-    appNavigation.toMainTab(HOME_TAB);
+    if (this.isOpen) appNavigation.toMainTab(HOME_TAB);
   }
 }

@@ -14,6 +14,7 @@ import { toast } from '../../../util/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
 import { openSearchPage, openWebPage } from '../../home_navigation';
 import { freshStay } from '../../../model/stay_range';
+import { closeLogic } from '../../../platform/logic';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -51,7 +52,7 @@ beforeEach(async () => {
   vi.mocked(toast).mockClear();
 });
 afterEach(() => {
-  logic?.onClose();
+  if (logic) closeLogic(logic);
   logic = null;
 });
 
@@ -208,7 +209,7 @@ describe('pop-up advert', () => {
     let home = await readyHome();
     await eventually(() => expect(advertShown()).toBe(true));
     Nav.back();
-    home.onClose();
+    closeLogic(home);
 
     await KeyValueCache.put(alertAdKey(501, 10001));
     home = await readyHome();
@@ -220,7 +221,7 @@ describe('pop-up advert', () => {
       expect(await server.hits(POPUP)).toBeGreaterThan(2);
     });
     expect(advertShown()).toBe(false);
-    home.onClose();
+    closeLogic(home);
 
     await signIn('13900139000', 10002);
     await readyHome();

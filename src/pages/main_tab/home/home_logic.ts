@@ -108,7 +108,6 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
   /** An advert is being looked for or is on screen: a tab tap meanwhile must not bring a second one. */
   private _alertAdBusy = false;
   private _dayTimer: ReturnType<typeof setTimeout> | null = null;
-  private _closed = false;
   private _returnStayChoice: (() => void) | null = null;
   private readonly _onVisible = () => {
     if (document.visibilityState === 'visible') this.ensureStayCurrent();
@@ -160,7 +159,6 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._returnStayChoice?.();
     this._centerTabSubscription?.();
     this._centerTabSubscription = null;
@@ -301,7 +299,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
     try {
       const reply = await api.post('/activity/ads/hotel/ads/popup');
       const advert = await firstUnseenAlertAd(activitiesOf(reply.data));
-      if (!advert || this._closed || cUser() !== user) return;
+      if (!advert || !this.isOpen || cUser() !== user) return;
       showing = true;
       // The dialog's code is fetched only when there is an advert to show.
       void import('../../../common/widgets/dialogs/alert_ad_widget')
@@ -326,7 +324,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
         });
         const hotels = BasePageResponse.fromJson(reply.data).list.map((m) => CHotel.fromJson(m));
         // A reply for a city that is no longer chosen would show the wrong city's hotels.
-        if (this._closed || this.currentCity.id !== cityId) return;
+        if (!this.isOpen || this.currentCity.id !== cityId) return;
         runInAction(() => {
           this.hotHotels = this.pageIndex === 1 ? hotels : [...this.hotHotels, ...hotels];
           this.lastHotCityId = cityId;

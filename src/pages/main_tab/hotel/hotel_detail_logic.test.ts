@@ -11,6 +11,7 @@ import { differInNight } from '../../../util/time_util';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 import { HotelDetailLogic, scrollState } from './hotel_detail_logic';
 import { toHotelDetailPage } from '../../to_hotel_detail_page';
+import { closeLogic } from '../../../platform/logic';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -37,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  for (const l of logics) l.onClose();
+  for (const l of logics) closeLogic(l);
   logics = [];
 });
 
@@ -237,11 +238,11 @@ describe('depth', () => {
     a.onInit();
     b.onInit();
     expect(hotelDetailDepth()).toBe(2);
-    a.onClose();
+    closeLogic(a);
     expect(hotelDetailDepth()).toBe(1);
     // The tab shell starts the count again while b is still open.
     setHotelDetailDepth(0);
-    b.onClose();
+    closeLogic(b);
     expect(hotelDetailDepth()).toBe(0);
   });
 

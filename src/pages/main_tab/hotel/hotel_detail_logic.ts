@@ -100,7 +100,6 @@ export class HotelDetailLogic extends Logic {
   private _dateWorker: IReactionDisposer | null = null;
   private _roomsRequest = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private _closed = false;
   /** The tab last tapped: it stays selected through its own scroll, until the guest scrolls by hand. */
   private _tappedTab: number | null = null;
 
@@ -169,7 +168,6 @@ export class HotelDetailLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._dateWorker?.();
     this._dateWorker = null;
     for (const t of this._timers) clearTimeout(t);
@@ -190,7 +188,7 @@ export class HotelDetailLogic extends Logic {
   private _later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
       this._timers.delete(t);
-      if (!this._closed) run();
+      if (this.isOpen) run();
     }, ms);
     this._timers.add(t);
   }
@@ -221,7 +219,7 @@ export class HotelDetailLogic extends Logic {
     loading(tr('正在为您查询价格\n请稍等'));
     runInAction(() => (this.roomsLoading = true));
     // A reply counts only while it is the latest one and for the stay still chosen: older prices never show.
-    const current = () => !this._closed && request === this._roomsRequest && stay === this._stayKey();
+    const current = () => this.isOpen && request === this._roomsRequest && stay === this._stayKey();
     try {
       const reply = await api.post(HOTEL_ROOMS, roomsCall(this.hotel, this.inDate, this.outDate, this.roomCount));
       const rooms = listValue(mapValue(reply.data).roomCategoryList).map((r) => Room.fromJson(r));
@@ -257,7 +255,7 @@ export class HotelDetailLogic extends Logic {
         GlobalDebounce.myDebounce(
           roomsDebounceKey(this._tag),
           () => {
-            if (!this._closed) void this._fetchRooms();
+            if (this.isOpen) void this._fetchRooms();
           },
           { duration: 100 },
         );
@@ -317,9 +315,9 @@ export class HotelDetailLogic extends Logic {
     const c = this.roomCount;
     // The sheet's code is fetched on first use: a linked hotel's page must not wait for it.
     const picked = await roomCountPickerCode.open(({ openRoomCountPicker }) =>
-      openRoomCountPicker(new RoomCountModel({ ...c })),
+      this.isOpen ? openRoomCountPicker(new RoomCountModel({ ...c })) : null,
     );
-    if (picked && !this._closed) this.setRoomCount(picked);
+    if (picked && this.isOpen) this.setRoomCount(picked);
   }
 
   /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brand } from '../../../model/brand';
 import { City } from '../../../model/city';
 import { RoomCountModel } from '../../../model/room_count_model';
-import { putLogic, resetLogics } from '../../../platform/logic';
+import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
 import { standInForApi } from '../../../test/stand_in';
 import { api } from '../../../util/api/api';
 import { HomeLogic } from '../home/home_logic';
@@ -169,7 +169,7 @@ describe('parameter changes', () => {
     home();
     const logic = await ready();
     logic.setSort(3);
-    logic.onClose();
+    closeLogic(logic);
     await vi.advanceTimersByTimeAsync(500);
     expect(bodies).toHaveLength(1);
   });

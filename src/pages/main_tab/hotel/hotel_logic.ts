@@ -81,7 +81,6 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
   readonly layerLink = new LayerLink();
 
   private _workers: IReactionDisposer[] = [];
-  private _closed = false;
   private _returnListChoice: (() => void) | null = null;
 
   constructor(now: Date = new Date()) {
@@ -132,7 +131,6 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._returnListChoice?.();
     for (const dispose of this._workers) dispose();
     this._workers = [];
@@ -155,7 +153,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
         GlobalDebounce.myDebounce(
           DebounceKey.fetchHome,
           () => {
-            if (this._closed) return;
+            if (!this.isOpen) return;
             runInAction(() => (this.pageIndex = 1));
             this.fetchData().catch(() => {});
           },
@@ -250,7 +248,7 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
   async toSearch(): Promise<void> {
     this.closeMenus();
     const result = await openSearchPage(this.keyword, homeStayChoice()?.tabIndex ?? 0);
-    if (!(result instanceof City) || result.id === this.city.id || this._closed) return;
+    if (!(result instanceof City) || result.id === this.city.id || !this.isOpen) return;
     runInAction(() => (this.city = result));
     this.refreshData().catch(() => {});
   }
@@ -258,6 +256,6 @@ export class HotelLogic extends LumoRefreshMixin<CHotel>()(Logic) {
   async selectDate(): Promise<void> {
     this.closeMenus();
     const picked = await showDateSelector(this.inDate, this.outDate);
-    if (picked && !this._closed) this.setStay(picked.inDate, picked.outDate);
+    if (picked && this.isOpen) this.setStay(picked.inDate, picked.outDate);
   }
 }

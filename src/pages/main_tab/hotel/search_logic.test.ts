@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../model/c_user';
 import { City, loadCityPinyin } from '../../../model/city';
-import { putLogic, resetLogics } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
+import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
+import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { standInForApi } from '../../../test/stand_in';
 import { StoreUtil } from '../../../util/store_util';
@@ -19,10 +19,6 @@ vi.mock('../../../util/toast', () => ({
   dismissLoading: vi.fn(),
 }));
 vi.mock('../../home_navigation', () => ({ openHotelPage: vi.fn(), openSearchPage: vi.fn() }));
-vi.mock('../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/navigator')>()),
-  Nav: { back: vi.fn() },
-}));
 
 const DROP_DOWN = '/lumo/hotel/search/drop/down';
 
@@ -33,14 +29,22 @@ beforeAll(async () => {
   await StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() }));
   await loadCityPinyin();
 });
+const Root = definePage('/TestRoot', () => null);
+const Below = definePage('/TestBelow', () => null);
+const Search = definePage('/TestSearch', () => null);
+const stack = () => Nav.stack.map((r) => r.name);
+
 beforeEach(async () => {
-  vi.mocked(Nav.back).mockClear();
+  // The search page over another page: a second back would show as that page gone too.
+  registerInitialRoute(Root);
+  void Nav.push(Below, { animate: false });
+  void Nav.push(Search, { animate: false });
   vi.mocked(openHotelPage).mockClear();
   setCUser(new CUser());
   vi.mocked(toast).mockClear();
 });
 afterEach(() => {
-  logic?.onClose();
+  if (logic) closeLogic(logic);
   logic = null;
   vi.useRealTimers();
 });
@@ -171,7 +175,7 @@ describe('submitting', () => {
     await search.onSearch('西湖');
     search.close();
     expect(hotel.keyword).toBe('外滩');
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/', '/TestBelow']);
     expect(openHotelPage).not.toHaveBeenCalled();
   });
 
@@ -183,7 +187,7 @@ describe('submitting', () => {
     home.setKeyword('旧的');
     await newLogic().onSearch(text);
     expect(home.keyword).toBe(keyword);
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/', '/TestBelow']);
     expect(openHotelPage).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,6 @@ import { City, loadCityPinyin } from '../../../model/city';
 import { homeStayChoice } from '../../../model/stay_choice';
 import { jsonObject } from '../../../model/json_object';
 import { findLogic, isRegistered, Logic } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
 import { api } from '../../../util/api/api';
 import { BasePageResponse } from '../../../util/api/api_response';
 import { intValue, stringValue, stringValueN } from '../../../util/converter';
@@ -98,7 +97,6 @@ export class SearchLogic extends Logic {
   abroadCityGroups = new Map<string, City[]>();
   tabIndex: number;
 
-  private _closed = false;
   // A second tap while the page is closing would pop the route below it.
   private _leaving = false;
   // Only the reply of the latest query is applied: an older text's late reply would show the wrong names.
@@ -141,7 +139,6 @@ export class SearchLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._queryId++;
   }
 
@@ -158,7 +155,7 @@ export class SearchLogic extends Logic {
     GlobalDebounce.myDebounce(
       DebounceKey.filterSearch,
       () => {
-        if (this._closed) return;
+        if (!this.isOpen) return;
         if (text !== '') {
           void this.query(text);
           return;
@@ -216,7 +213,7 @@ export class SearchLogic extends Logic {
   close(result?: City): void {
     if (this._leaving) return;
     this._leaving = true;
-    Nav.back(result);
+    this.closePage(result);
   }
 
   addSearchHistory(text: string): void {
@@ -248,7 +245,7 @@ export class SearchLogic extends Logic {
       const cities = BasePageResponse.fromJson(reply.data).list.map((m) => City.fromJson(m));
       const hot = cities.filter((c) => c.hotFlag === 1);
       const groups = mapCityList(cities);
-      if (this._closed) return;
+      if (!this.isOpen) return;
       runInAction(() => {
         if (cn === 1) {
           this.domesticHotCities = hot;

@@ -6,6 +6,7 @@ import { api } from '../../../util/api/api';
 import { open } from '../../navigation';
 import { MsgListLogic } from './msg_list/msg_list_logic';
 import { MsgLogic, totalUnRead } from './msg_logic';
+import { closeLogic } from '../../../platform/logic';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -33,7 +34,7 @@ beforeEach(() => {
   post.mockClear();
 });
 afterEach(() => {
-  logic?.onClose();
+  if (logic) closeLogic(logic);
   logic = null;
   vi.useRealTimers();
 });
@@ -83,7 +84,7 @@ describe('the message centre', () => {
     await vi.waitFor(() => expect(logic!['_refreshing']).toBeNull(), { timeout: 2000 });
     vi.advanceTimersByTime(30_000);
     expect(calls('/notice/manual/count')).toBe(3);
-    logic.onClose();
+    closeLogic(logic);
     vi.advanceTimersByTime(90_000);
     expect(calls('/notice/manual/count')).toBe(3);
   });

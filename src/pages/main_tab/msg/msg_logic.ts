@@ -32,14 +32,15 @@ const sameIds = (a: readonly CMsg[], b: readonly CMsg[]) =>
 
 /**
  * Before an order is opened from a notice its details are asked quietly: any failure means the order is gone.
- * Resolves false (after saying so) when it is.
+ * Resolves false when it is, saying so while `from`, the page that asked, is still open; false too once that page
+ * is gone, as nothing is to be opened from it then.
  */
-export async function orderStillExists(orderNo: string): Promise<boolean> {
+export async function orderStillExists(orderNo: string, from: Logic): Promise<boolean> {
   try {
     await api.post('/lumo/order/details', { body: { orderNo }, showError: false, retry: POLL_RETRY });
-    return true;
+    return from.isOpen;
   } catch {
-    toast('订单已删除');
+    if (from.isOpen) toast('订单已删除');
     return false;
   }
 }
@@ -111,7 +112,7 @@ export class MsgLogic extends Logic {
 
   async onTapOrderItem(msg: CMsg): Promise<void> {
     void msg.markRead().catch(() => {});
-    if (msg.orderId !== '' && !(await orderStillExists(msg.orderId))) return;
+    if (msg.orderId !== '' && !(await orderStillExists(msg.orderId, this))) return;
     await open('orderDetail', { arguments: { orderNo: msg.orderId } });
   }
 

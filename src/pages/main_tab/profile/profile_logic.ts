@@ -21,7 +21,6 @@ const quietly = (step: Promise<unknown>) => void step.catch(() => {});
 /** The profile tab: the signed-in user's counters, the membership levels of the whole app, the shortcuts. */
 export class ProfileLogic extends Logic {
   dashboard = new CDashboard();
-  private _closed = false;
 
   constructor() {
     super();
@@ -32,17 +31,13 @@ export class ProfileLogic extends Logic {
     // The tab is not on the first screen: its loads wait until that screen has its content.
     void firstScreenShown().then(() => {
       // A shell rebuilt meanwhile (a sign-in or sign-out) has a logic of its own that loads them.
-      if (this._closed) return;
+      if (!this.isOpen) return;
       if (signedIn()) {
         quietly(this.fetchDashboard());
         setMQUserId(String(cUser().id));
       }
       quietly(this._fetchVIPList());
     });
-  }
-
-  override onClose(): void {
-    this._closed = true;
   }
 
   setDashboard(dashboard: CDashboard): void {

@@ -11,6 +11,7 @@ import { api } from '../../../../util/api/api';
 import { toast } from '../../../../util/toast';
 import { open } from '../../../navigation';
 import { correctNames, PlaceOrderLogic } from './place_order_logic';
+import { closeLogic } from '../../../../platform/logic';
 
 vi.mock('../../../../util/toast', () => ({
   toast: vi.fn(),
@@ -34,7 +35,7 @@ beforeEach(async () => {
   setCUser(user);
 });
 afterEach(async () => {
-  for (const l of logics) l.onClose();
+  for (const l of logics) closeLogic(l);
   logics = [];
   // A test ends with its requests: one still on its way would meet the next test's reset server, whose refusal
   // of its token signs the next test's user out.

@@ -92,7 +92,6 @@ export class PlaceOrderLogic extends Logic {
 
   private readonly _args: unknown;
   private _countSubscription: (() => void) | null = null;
-  private _closed = false;
   // The first guest as the page made it; the user's own record takes its place only while it is still that.
   private _firstGuest: CGuest | null = null;
   private _firstGuestTouched = false;
@@ -147,7 +146,6 @@ export class PlaceOrderLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._countSubscription?.();
     this._countSubscription = null;
   }
@@ -180,7 +178,7 @@ export class PlaceOrderLogic extends Logic {
     try {
       const reply = await api.post('/user/guests/mine', { body: { pageIndex: 1, pageSize: 30 } });
       const guests = listValue(mapValue(reply.data).list).map((g) => CGuest.fromJson(g));
-      if (!this._closed) runInAction(() => (this.allGuests = guests));
+      if (this.isOpen) runInAction(() => (this.allGuests = guests));
     } catch {
       // The client has shown why; no suggestions then.
     }
@@ -193,7 +191,7 @@ export class PlaceOrderLogic extends Logic {
     } catch {
       return;
     }
-    if (this._closed || !isMap(reply.data)) return;
+    if (!this.isOpen || !isMap(reply.data)) return;
     const me = CGuest.fromJson(reply.data);
     runInAction(() => {
       this.myInfo = me;
@@ -286,7 +284,7 @@ export class PlaceOrderLogic extends Logic {
       props: { type: SelectPeopleType.select },
       arguments: { maxCount: 1, selectedList: entry.selectedList.slice() },
     });
-    if (this._closed || !Array.isArray(result)) return;
+    if (!this.isOpen || !Array.isArray(result)) return;
     const chosen = result.filter((g): g is CGuest => g instanceof CGuest);
     runInAction(() => entry.selectedList.splice(0, entry.selectedList.length, ...chosen));
   }
@@ -295,7 +293,7 @@ export class PlaceOrderLogic extends Logic {
     const [hour, minute] = this.arrivalTime.split(':').map((t) => Number(t));
     const d = this.inDate;
     const picked = await showCustomerTimePicker(new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute));
-    if (picked && !this._closed) {
+    if (picked && this.isOpen) {
       runInAction(() => (this.arrivalTime = `${pad(picked.getHours())}:${pad(picked.getMinutes())}`));
     }
   }

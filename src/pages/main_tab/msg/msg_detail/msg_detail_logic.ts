@@ -58,7 +58,7 @@ export class MsgDetailLogic extends Logic {
     if (this._updating) return;
     const result = await open('addressList');
     const chosen = Array.isArray(result) ? result.filter((a): a is CAddress => a instanceof CAddress) : [];
-    if (chosen.length === 0) return;
+    if (chosen.length === 0 || !this.isOpen) return;
     this._updating = true;
     try {
       await api.post('/lumo/order/update/address', {
@@ -67,12 +67,13 @@ export class MsgDetailLogic extends Logic {
     } finally {
       this._updating = false;
     }
+    if (!this.isOpen) return;
     toastSuccess('已补充收货人信息');
     this.onReady();
   }
 
   async onTapOrderDetail(): Promise<void> {
-    if (this.msg.orderId !== '' && !(await orderStillExists(this.msg.orderId))) return;
+    if (this.msg.orderId !== '' && !(await orderStillExists(this.msg.orderId, this))) return;
     await open('orderDetail', {
       arguments: { orderNo: this.msg.orderId, order: this.order, logistic: this.logisticList },
     });

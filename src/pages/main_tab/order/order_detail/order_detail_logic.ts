@@ -38,7 +38,6 @@ export class OrderDetailLogic extends Logic {
   private _unsubscribe: (() => void) | null = null;
   /** The deadline whose passing has already asked the server once. */
   private _reloadedDeadline: number | null = null;
-  private _closed = false;
   private _updatingAddress = false;
 
   constructor(private readonly args: unknown) {
@@ -71,7 +70,6 @@ export class OrderDetailLogic extends Logic {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._stopTimer?.();
     this._stopTimer = null;
     this._unsubscribe?.();
@@ -106,7 +104,7 @@ export class OrderDetailLogic extends Logic {
     } catch {
       // The client has shown why; the page says it could not get the order.
     }
-    if (this._closed) return;
+    if (!this.isOpen) return;
     if (!order) {
       void toast(tr('获取订单失败'));
       this._leave();
@@ -129,7 +127,7 @@ export class OrderDetailLogic extends Logic {
           return [];
         }
       });
-      if (!this._closed) runInAction(() => (this.historyEvents = events));
+      if (this.isOpen) runInAction(() => (this.historyEvents = events));
     } catch {
       // Only the client's message; the previous history stays.
     }
@@ -145,7 +143,7 @@ export class OrderDetailLogic extends Logic {
           return [];
         }
       });
-      if (!this._closed) runInAction(() => (this.logisticsList = list));
+      if (this.isOpen) runInAction(() => (this.logisticsList = list));
     } catch {
       // Only the client's message; the previous parcels stay.
     }
@@ -230,7 +228,7 @@ export class OrderDetailLogic extends Logic {
   async onTapAddressBanner(): Promise<void> {
     const result = await open('addressList');
     const first = Array.isArray(result) ? result[0] : undefined;
-    if (first instanceof CAddress) await this.updateAddress(first);
+    if (first instanceof CAddress && this.isOpen) await this.updateAddress(first);
   }
 
   async updateAddress(address: CAddress): Promise<void> {
@@ -245,7 +243,7 @@ export class OrderDetailLogic extends Logic {
     } finally {
       this._updatingAddress = false;
     }
-    if (this._closed) return;
+    if (!this.isOpen) return;
     runInAction(() => (this.order.needUpdateUserAddress = false));
     // Shown in Chinese in every language.
     toastSuccess('已补充收货人信息');

@@ -23,7 +23,6 @@ export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
   /** Whether the list follows order events and its scroll position: only when it became ready signed in. */
   following = false;
   private _unsubscribe: (() => void) | null = null;
-  private _closed = false;
 
   constructor(readonly tabType: OrderTabType) {
     super();
@@ -43,7 +42,6 @@ export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
 
   override onClose(): void {
     if (orderTabLists.get(this.tabType.name) === this) orderTabLists.delete(this.tabType.name);
-    this._closed = true;
     this._unsubscribe?.();
     this._unsubscribe = null;
   }
@@ -91,7 +89,7 @@ export class OrderListLogic extends LumoRefreshMixin<COrder>()(Logic) {
       key,
       () => {
         // The key is global and may fire after this list has closed.
-        if (this._closed) return;
+        if (!this.isOpen) return;
         if (import.meta.env.DEV) console.debug(`debounce ${key}`);
         this.refreshData().catch(() => {});
       },

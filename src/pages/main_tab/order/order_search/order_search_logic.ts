@@ -9,16 +9,11 @@ import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
 export class OrderSearchLogic extends LumoRefreshMixin<COrder>()(Logic) {
   /** The field's text. */
   text = '';
-  private _closed = false;
   private _composing = false;
 
   constructor() {
     super();
     makeObservable(this, { text: observable });
-  }
-
-  override onClose(): void {
-    this._closed = true;
   }
 
   /** Every change of the field; a change made while an input method is composing is not searched. */
@@ -30,7 +25,7 @@ export class OrderSearchLogic extends LumoRefreshMixin<COrder>()(Logic) {
       DebounceKey.search,
       () => {
         // The key is global and may fire after the page has closed; a half-composed word is not searched.
-        if (!this._closed && !this._composing) this.refreshData().catch(() => {});
+        if (this.isOpen && !this._composing) this.refreshData().catch(() => {});
       },
       { duration: 500 },
     );

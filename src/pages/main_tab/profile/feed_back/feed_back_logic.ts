@@ -3,7 +3,6 @@ import type { LumoAsset } from '../../../../common/widgets/picture_viewer/lumo_a
 import { tr } from '../../../../local/translation';
 import { CAdviceDict } from '../../../../model/c_advice_dict';
 import { Logic } from '../../../../platform/logic';
-import { Nav } from '../../../../platform/navigator';
 import { api } from '../../../../util/api/api';
 import { BasePageResponse } from '../../../../util/api/api_response';
 import { mapValue } from '../../../../util/converter';
@@ -127,7 +126,8 @@ export class FeedBackLogic extends Logic {
     } finally {
       this._sending = false;
     }
+    if (!this.isOpen) return;
     toastSuccess(tr('提交成功'));
-    Nav.back();
+    this.closePage();
   }
 }

@@ -5,6 +5,7 @@ import { standInForApi } from '../../../../test/stand_in';
 import { api } from '../../../../util/api/api';
 import { toast, toastSuccess } from '../../../../util/toast';
 import { RealNameLogic } from './real_name_logic';
+import { closeLogic } from '../../../../platform/logic';
 
 vi.mock('../../../../util/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
@@ -84,7 +85,7 @@ describe('RealNameLogic.onRealName', () => {
 
   it('clears both values when the page is left', () => {
     const logic = filled('310104199106184528');
-    logic.onClose();
+    closeLogic(logic);
     expect([logic.name, logic.idCard]).toEqual(['', '']);
   });
 });

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../../local/translation';
 import { Logic } from '../../../../platform/logic';
-import { Nav } from '../../../../platform/navigator';
 import { api } from '../../../../util/api/api';
 import { toast, toastSuccess } from '../../../../util/toast';
 
@@ -76,8 +75,9 @@ export class RealNameLogic extends Logic {
     } finally {
       this._sending = false;
     }
+    if (!this.isOpen) return;
     this.clear();
     toastSuccess(tr('实名认证成功'));
-    Nav.back(true);
+    this.closePage(true);
   }
 }

@@ -6,7 +6,7 @@ import { appNavigation } from '../../../../platform/app_navigation';
 import { Logic } from '../../../../platform/logic';
 import { api } from '../../../../util/api/api';
 import { StoreUtil } from '../../../../util/store_util';
-import { loading, toastSuccess } from '../../../../util/toast';
+import { dismissLoading, loading, toastSuccess } from '../../../../util/toast';
 
 const PROFILE_TAB = 3;
 
@@ -35,6 +35,8 @@ export class SettingLogic extends Logic {
       // An unreadable entry still gets cleared below; only the figure is lost.
     }
     await clearImageCache();
+    // Left meanwhile: the overlay goes with the page, and nothing is said over another one.
+    if (!this.isOpen) return void dismissLoading();
     toastSuccess(tr('已清除%s', byteSizeText(freed)));
   }
 
@@ -43,7 +45,7 @@ export class SettingLogic extends Logic {
     const confirmed = await showCustomAlertDialog(tr('取消'), tr('确定注销'), tr('注销账号'), {
       content: tr('注销后账号将无法恢复，是否继续？'),
     });
-    if (!confirmed) return;
+    if (!confirmed || !this.isOpen) return;
     loading(tr('注销中...'));
     try {
       await api.post('/user/disable');
@@ -51,7 +53,9 @@ export class SettingLogic extends Logic {
       // The client's message has replaced the overlay; the user stays signed in here.
       return;
     }
-    toastSuccess(tr('注销成功'));
+    // The account is gone whether or not the page still is: the device forgets it all the same.
+    if (this.isOpen) toastSuccess(tr('注销成功'));
+    else void dismissLoading();
     // While the closed account is still the current user: its search history is kept under its id.
     await StoreUtil.removeStringList();
     await StoreUtil.removePhoneAndPassword();
@@ -62,6 +66,6 @@ export class SettingLogic extends Logic {
   async logout(): Promise<void> {
     setCUser(new CUser());
     await StoreUtil.setUser(null);
-    appNavigation.toMainTab(PROFILE_TAB);
+    if (this.isOpen) appNavigation.toMainTab(PROFILE_TAB);
   }
 }

@@ -51,9 +51,9 @@ export class UserInfoLogic extends Logic {
    * profile reloaded, then announced. Any failed step ends the change with the profile as it was.
    */
   async onChangeAvatar(pick: PicturePicker): Promise<void> {
-    if (!(await judgePhotoPermission())) return;
+    if (!(await judgePhotoPermission()) || !this.isOpen) return;
     const picked = await pick(1);
-    if (!picked || picked.length === 0) return;
+    if (!picked || picked.length === 0 || !this.isOpen) return;
     const file = picked.find(isPictureFile);
     if (!file) {
       void toast(notPicturesText([1], 1));
@@ -65,10 +65,12 @@ export class UserInfoLogic extends Logic {
     } catch (error) {
       const shown =
         error instanceof ApiRefusedError || error instanceof TransportError || error instanceof BadReplyError;
+      if (!this.isOpen) return;
       if (error instanceof NotAPictureError) void toast(error.message);
       else if (!shown) void toast(tr('上传失败'));
       return;
     }
+    if (!this.isOpen) return;
     // A picture the device cannot decode gives no address: say so rather than leave the old avatar silently.
     if (!url) {
       void toast(tr('上传失败'));

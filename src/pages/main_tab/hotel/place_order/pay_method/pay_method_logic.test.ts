@@ -5,9 +5,11 @@ import { COrderStatus } from '../../../../../model/c_order_status';
 import { CUser, setCUser } from '../../../../../model/c_user';
 import { OrderChangeEvent } from '../../../../../model/order_change_event';
 import { OrderTabType } from '../../../../../model/order_tab_type';
+import { closeLogic, putLogic } from '../../../../../platform/logic';
 import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
 import { sdkHook } from '../../../../../platform/sdk/sdk_simulation';
 import { standInForApi } from '../../../../../test/stand_in';
+import { alipaySdk } from '../../../../../platform/sdk/alipay';
 import { api } from '../../../../../util/api/api';
 import { toast } from '../../../../../util/toast';
 import { open } from '../../../../navigation';
@@ -39,13 +41,17 @@ let orderNo = '';
 async function cashier(): Promise<PayMethodLogic> {
   const list = new OrderListLogic(OrderTabType.waitPay);
   await list.fetchData();
-  list.onClose();
+  closeLogic(list);
   orderNo = list.list[0].orderNo;
   registerInitialRoute(Root);
   void Nav.push(Cashier, { animate: false });
-  const logic = new PayMethodLogic({ orderNo });
-  logic.route = Nav.stack[1];
-  logic.onReady();
+  const route = Nav.stack[1];
+  // Owned by the cashier's route, as the page's logic is: closing the route closes it.
+  const logic = putLogic(PayMethodLogic, {
+    tag: route.id,
+    owner: route.id,
+    create: () => new PayMethodLogic({ orderNo }),
+  });
   await vi.waitFor(() => expect(logic.order.orderNo).toBe(orderNo));
   post.mockClear();
   return logic;
@@ -175,11 +181,57 @@ describe('leaving while the payment string is on its way', () => {
     await vi.waitFor(() => expect(paths()).toContain(PAY));
     // What "确认离开" does once the dialog has said yes.
     Nav.close(Nav.stack[1]);
-    logic.onClose();
     await paying;
 
     expect(sdkHook()!.alipay.orders).toEqual([]);
     expect([shown(), events, vi.mocked(open).mock.calls]).toEqual([[], [], []]);
     expect(await statusOnServer()).toBe(COrderStatus.unpaid);
+  });
+});
+
+describe('leaving during each wait of a payment', () => {
+  /** The next call of `method` answers as usual, but by then the guest has left the cashier. */
+  function leaveDuring<T extends object>(target: T, method: keyof T & string): void {
+    const real = (Object.getPrototypeOf(target) as T)[method] as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(target, method as never).mockImplementationOnce((async (...args: unknown[]) => {
+      const answer = await real.apply(target, args);
+      Nav.close(Nav.stack[1]);
+      return answer;
+    }) as never);
+  }
+
+  it.each([
+    ['the check of the order after an unclear answer', () => leaveDuring(api, 'post'), 1, [DETAILS], 0],
+    ['the payment string', () => leaveDuring(api, 'post'), 0, [PAY], 0],
+    ['the check for Alipay', () => leaveDuring(alipaySdk, 'isAlipayInstalled'), 0, [PAY], 1],
+  ])('stops after %s: no further step, no payment, no word, no page', async (_wait, leave, unclear, calls, checks) => {
+    const logic = await cashier();
+    if (unclear > 0) {
+      sdkHook()!.alipay.nextPay = { resultStatus: '8000' };
+      await logic.onPay();
+      vi.mocked(toast).mockClear();
+      post.mockClear();
+    }
+    sdkHook()!.alipay.nextPay = { resultStatus: '9000' };
+    const askedForAlipay = vi.spyOn(alipaySdk, 'isAlipayInstalled');
+    askedForAlipay.mockClear();
+    leave();
+    await logic.onPay();
+
+    expect(paths()).toEqual(calls);
+    expect(askedForAlipay).toHaveBeenCalledTimes(checks);
+    expect(sdkHook()!.alipay.orders).toHaveLength(unclear);
+    expect([shown(), events, vi.mocked(open).mock.calls, stack()]).toEqual([[], [], [], ['/']]);
+    expect(logic.paying).toBe(false);
+  });
+
+  it('after Alipay itself, shows nothing but tells the lists of the payment', async () => {
+    const logic = await cashier();
+    sdkHook()!.alipay.nextPay = { resultStatus: '9000' };
+    leaveDuring(alipaySdk, 'pay');
+    await logic.onPay();
+
+    expect([shown(), vi.mocked(open).mock.calls, stack()]).toEqual([[], [], ['/']]);
+    expect(events.map((e) => [e.orderNo, e.kind])).toEqual([[orderNo, OrderChangeEvent.pay]]);
   });
 });

@@ -9,7 +9,7 @@ import { OrderChangeEvent } from '../../../../../model/order_change_event';
 import { PayMethod } from '../../../../../model/pay_method';
 import { PaymentType } from '../../../../../model/payment_type';
 import { Logic } from '../../../../../platform/logic';
-import { Nav, type RouteInfo } from '../../../../../platform/navigator';
+import { Nav } from '../../../../../platform/navigator';
 import { alipaySdk } from '../../../../../platform/sdk/alipay';
 import { api } from '../../../../../util/api/api';
 import { mapValue, stringValue } from '../../../../../util/converter';
@@ -39,8 +39,6 @@ export class PayMethodLogic extends Logic {
   canLeave = false;
   /** A payment is under way; further taps on the button are ignored until it ends. */
   paying = false;
-  route: RouteInfo | null = null;
-  private _closed = false;
   /** The last payment ended in an unclear result: the order may have been paid all the same. */
   private _unclear = false;
 
@@ -61,11 +59,6 @@ export class PayMethodLogic extends Logic {
     void this._fetchOrderDetail();
   }
 
-  override onClose(): void {
-    // A reply that arrives after the guest left must not go on to pay.
-    this._closed = true;
-  }
-
   /**
    * The order as the server now has it, shown on the page; null when the server could not say (the client has
    * shown why) or the cashier is gone.
@@ -79,7 +72,7 @@ export class PayMethodLogic extends Logic {
       // The blank order shows 0 and the guest may still pay.
       return null;
     }
-    if (this._closed || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    if (!this.isOpen || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
     const order = COrder.fromJson(data);
     runInAction(() => (this.order = order));
     return order;
@@ -96,7 +89,8 @@ export class PayMethodLogic extends Logic {
       // Another payment string could charge the guest twice: first ask whether the last attempt went through.
       if (this._unclear) {
         const order = await this._fetchOrderDetail();
-        if (order === null || this._closed) return;
+        // Null too once the cashier is gone.
+        if (order === null) return;
         this._unclear = false;
         if (PAID_STATUSES.includes(order.status)) return this._succeeded();
       }
@@ -117,13 +111,14 @@ export class PayMethodLogic extends Logic {
     } catch {
       return;
     }
-    if (this._closed) return;
+    // A reply that arrives after the guest left must not go on to pay.
+    if (!this.isOpen) return;
     if (method === PayMethod.wechat) {
       void toast(tr('暂不支持微信支付'));
       return;
     }
     const installed = (await alipaySdk.isAlipayInstalled()) || (await alipaySdk.isAlipayHkInstalled());
-    if (this._closed) return;
+    if (!this.isOpen) return;
     if (!installed) {
       void toast(tr('请安装支付宝客户端'));
       return;
@@ -139,11 +134,11 @@ export class PayMethodLogic extends Logic {
       if (import.meta.env.DEV) console.debug('alipay result', { resultStatus: map.resultStatus, memo: map.memo });
       result = AlipayResult.fromJson(map);
     } catch (error) {
-      if (!this._closed)
+      if (this.isOpen)
         void toast(error instanceof Error && error.message !== '' ? error.message : tr('请安装支付宝客户端'));
       return;
     }
-    if (this._closed) {
+    if (!this.isOpen) {
       // Gone while Alipay had the guest: nothing to show, but the lists must learn of money that went or may have.
       if (result.isPaid || result.isUnclear)
         globalEventBus.fire(new OrderStatusChangedEvent(this.orderNo, OrderChangeEvent.pay));
@@ -169,8 +164,8 @@ export class PayMethodLogic extends Logic {
 
   /** The guest asks to leave without paying. */
   async onPop(): Promise<void> {
-    if (!(await askLeave())) return;
+    if (!(await askLeave()) || !this.isOpen) return;
     runInAction(() => (this.canLeave = true));
-    if (this.route) Nav.close(this.route);
+    this.closePage();
   }
 }

@@ -90,7 +90,6 @@ export const PayMethodPage = definePage(
     const args = useArguments();
     const route = useRoute();
     const logic = useLogic(PayMethodLogic, { tag: route?.id, create: () => new PayMethodLogic(args) });
-    logic.route = route;
     useEffect(() => {
       if (!route) return;
       Nav.setBackGuard(route, () => {

@@ -5,6 +5,7 @@ import { definePage, Nav, registerInitialRoute } from '../../../../../platform/n
 import { standInForApi } from '../../../../../test/stand_in';
 import { open } from '../../../../navigation';
 import { SelectPeopleLogic } from './select_people_logic';
+import { closeLogic } from '../../../../../platform/logic';
 
 vi.mock('../../../../../util/toast', () => ({
   toast: vi.fn(),
@@ -31,7 +32,7 @@ beforeEach(async () => {
   setCUser(user);
 });
 afterEach(() => {
-  for (const l of logics) l.onClose();
+  for (const l of logics) closeLogic(l);
   logics = [];
 });
 

@@ -5,7 +5,6 @@ import { tr } from '../../../../../local/translation';
 import { COrder } from '../../../../../model/c_order';
 import { OrderChangeEvent } from '../../../../../model/order_change_event';
 import { Logic } from '../../../../../platform/logic';
-import { Nav, type RouteInfo } from '../../../../../platform/navigator';
 import { api } from '../../../../../util/api/api';
 import { mapValue } from '../../../../../util/converter';
 
@@ -24,7 +23,6 @@ export class OrderCancelLogic extends Logic {
   readonly order: COrder;
   reasons: string[] = [];
   selectedReason = '';
-  route: RouteInfo | null = null;
   private _sending = false;
 
   constructor(args: unknown) {
@@ -55,8 +53,9 @@ export class OrderCancelLogic extends Logic {
       const reply = await api.post('/lumo/order/cancel', {
         body: { orderNo: this.order.orderNo, cancelReason: this.selectedReason },
       });
+      // Cancelled: the lists learn of it even when the guest has left this page.
       globalEventBus.fire(new OrderStatusChangedEvent(this.order.orderNo, OrderChangeEvent.cancel));
-      if (this.route) Nav.close(this.route, reply);
+      this.closePage(reply);
     } catch {
       // The client has shown why; the page stays with the reason chosen.
     } finally {

@@ -89,7 +89,6 @@ export const OrderCancelPage = definePage(
     const args = useArguments();
     const route = useRoute();
     const logic = useLogic(OrderCancelLogic, { tag: route?.id, create: () => new OrderCancelLogic(args) });
-    logic.route = route;
     return (
       <div className="order-cancel">
         {/* The title reads in Chinese in every language. */}

@@ -4,7 +4,6 @@ import type { CityPickerResult } from '../../../../../common/widgets/form_fields
 import { tr } from '../../../../../local/translation';
 import { CAddress } from '../../../../../model/c_address';
 import { Logic } from '../../../../../platform/logic';
-import { Nav } from '../../../../../platform/navigator';
 import { api } from '../../../../../util/api/api';
 import { mapValue } from '../../../../../util/converter';
 import { toast, toastSuccess } from '../../../../../util/toast';
@@ -110,7 +109,8 @@ export class AddressAddLogic extends Logic {
     } finally {
       this._saving = false;
     }
+    if (!this.isOpen) return;
     toastSuccess(tr('保存成功'));
-    Nav.back(true);
+    this.closePage(true);
   }
 }

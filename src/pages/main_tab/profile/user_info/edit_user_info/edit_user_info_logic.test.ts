@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { globalEventBus, UserInfoChangeEvent } from '../../../../../common/event_bus';
 import { CGender, CUser, cUser, setCUser } from '../../../../../model/c_user';
 import { resetLogics } from '../../../../../platform/logic';
-import { Nav } from '../../../../../platform/navigator';
+import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../../../platform/secure_store';
 import { signInDemoGuest, standInForApi } from '../../../../../test/stand_in';
 import { api } from '../../../../../util/api/api';
@@ -17,17 +17,12 @@ vi.mock('../../../../../util/toast', () => ({
   dismissLoading: vi.fn(),
 }));
 vi.mock('../../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
-vi.mock('../../../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../../platform/navigator')>()),
-  Nav: { back: vi.fn() },
-}));
 
 const server = standInForApi();
 
 beforeAll(() => StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() })));
 beforeEach(() => {
   vi.mocked(toast).mockClear();
-  vi.mocked(Nav.back).mockClear();
   setCUser(new CUser());
 });
 afterEach(() => {
@@ -43,7 +38,14 @@ async function signInDemo(): Promise<CUser> {
 }
 
 describe('editing the profile', () => {
+  const Profile = definePage('/TestProfile', () => null);
+  const Form = definePage('/TestProfileForm', () => null);
+  const stack = () => Nav.stack.map((r) => r.name);
+
+  /** The form over the profile, ready. */
   function editor(): EditUserInfoLogic {
+    registerInitialRoute(Profile);
+    void Nav.push(Form, { animate: false });
     const logic = new EditUserInfoLogic();
     logic.onReady();
     return logic;
@@ -75,7 +77,7 @@ describe('editing the profile', () => {
     expect(body).toEqual({ nickName: '', gender: 2, birthday: '1990-03-05 00:00:00' });
     expect(cUser()).toMatchObject({ nickName: '', birthday: '1990-03-05', areaName: '徐汇区' });
     await vi.waitFor(() => expect(announced).toHaveBeenCalledTimes(1));
-    expect(Nav.back).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['/']);
   });
 
   it('never sends an unreadable stored birthday, and keeps the region when none was chosen', async () => {
@@ -97,6 +99,6 @@ describe('editing the profile', () => {
     await logic.onSave();
     expect(toast).toHaveBeenCalledWith('昵称不能超过20个字');
     expect(cUser().nickName).toBe('林晓岚');
-    expect(Nav.back).not.toHaveBeenCalled();
+    expect(stack()).toEqual(['/', '/TestProfileForm']);
   });
 });

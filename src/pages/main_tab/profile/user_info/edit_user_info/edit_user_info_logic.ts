@@ -4,7 +4,6 @@ import { cityPickerUtil, type CityPickerResult } from '../../../../../common/wid
 import { tr } from '../../../../../local/translation';
 import { CGender, CUser, cUser, notifyUserChanged } from '../../../../../model/c_user';
 import { Logic } from '../../../../../platform/logic';
-import { Nav } from '../../../../../platform/navigator';
 import { api } from '../../../../../util/api/api';
 import { StoreUtil } from '../../../../../util/store_util';
 import { TimeUtil } from '../../../../../util/time_util';
@@ -98,7 +97,9 @@ export class EditUserInfoLogic extends Logic {
     } catch {
       return;
     }
-    toastSuccess(tr('保存成功'));
+    // Saved: the app learns the new values even when the page has been left; only the page's own words and its
+    // closing wait for it to be open.
+    if (this.isOpen) toastSuccess(tr('保存成功'));
     const user = cUser();
     user.nickName = nickName;
     user.gender = this.gender;
@@ -120,6 +121,6 @@ export class EditUserInfoLogic extends Logic {
       return;
     }
     globalEventBus.fire(new UserInfoChangeEvent());
-    Nav.back();
+    this.closePage();
   }
 }

@@ -6,6 +6,7 @@ import { standInForApi } from '../../../../../../test/stand_in';
 import { api } from '../../../../../../util/api/api';
 import { toast } from '../../../../../../util/toast';
 import { AddPeopleLogic, idCardText } from './add_people_logic';
+import { closeLogic } from '../../../../../../platform/logic';
 
 vi.mock('../../../../../../util/toast', () => ({
   toast: vi.fn(),
@@ -35,7 +36,7 @@ beforeEach(async () => {
   setCUser(user);
 });
 afterEach(() => {
-  for (const l of logics) l.onClose();
+  for (const l of logics) closeLogic(l);
   logics = [];
 });
 

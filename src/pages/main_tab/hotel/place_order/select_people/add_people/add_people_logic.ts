@@ -4,7 +4,6 @@ import { tr } from '../../../../../../local/translation';
 import { CGuest } from '../../../../../../model/c_guest';
 import { CGender } from '../../../../../../model/c_user';
 import { Logic } from '../../../../../../platform/logic';
-import { Nav } from '../../../../../../platform/navigator';
 import { api } from '../../../../../../util/api/api';
 import { mapValue } from '../../../../../../util/converter';
 import { toast } from '../../../../../../util/toast';
@@ -34,7 +33,6 @@ export class AddPeopleLogic extends Logic {
   saving = false;
 
   private readonly _args: unknown;
-  private _closed = false;
 
   constructor(args?: unknown) {
     super();
@@ -64,10 +62,6 @@ export class AddPeopleLogic extends Logic {
   override onReady(): void {
     void loadPinyin().catch(() => {});
     this._handleArguments();
-  }
-
-  override onClose(): void {
-    this._closed = true;
   }
 
   private _handleArguments(): void {
@@ -159,8 +153,8 @@ export class AddPeopleLogic extends Logic {
       runInAction(() => (this.saving = false));
       return;
     }
-    if (this._closed) return;
+    if (!this.isOpen) return;
     void toast(tr('保存成功'));
-    Nav.back(true);
+    this.closePage(true);
   }
 }
