@@ -38,9 +38,21 @@ export function loadScreen<N extends ScreenName>(name: N): Promise<Screen<N>> {
  * that does not come says so (both resolve undefined).
  */
 export function open<N extends ScreenName>(name: N, options?: PushOptions & { props?: PropsOf<N> }): Promise<unknown> {
+  const asker = topPage();
   return screenCode(name).open((page) =>
-    Nav.push(page as PageComponent<object>, options as PushOptions & { props?: object }),
+    // A guest who left the page that asked while the code was on its way gets nothing pushed over another.
+    topPage() === asker
+      ? Nav.push(page as PageComponent<object>, options as PushOptions & { props?: object })
+      : undefined,
   );
+}
+
+/** The page the guest is on, under any sheet or dialog of its own. */
+function topPage(): string | null {
+  const stack = Nav.stack;
+  for (let i = stack.length - 1; i >= 0; i--)
+    if (stack[i].kind === 'page' || stack[i].kind === 'fullscreenDialog') return stack[i].id;
+  return null;
 }
 
 /** The sign-in page slides up from the bottom over whatever asked for it. */
