@@ -22,6 +22,8 @@ async function chooseAreaCode(page: Page, row: string) {
   await expect(page.getByRole('button', { name: `当前选择的是：${row}` })).toBeAttached();
   await page.getByText('确定').click();
   await expect(page.getByText(row.slice(row.indexOf('+')), { exact: true })).toBeVisible();
+  // The sheet has slid away, so the next choice opens the only one.
+  await expect(page.getByRole('button', { name: /^当前选择的是：/ })).toHaveCount(0);
 }
 
 test('a signed-out guest reads the refusal of a wrong password in English', async ({ page }) => {
