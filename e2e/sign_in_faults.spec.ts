@@ -18,12 +18,13 @@ async function chooseAreaCode(page: Page, row: string) {
     .getByRole('button', { name: /^\+\d+$/ })
     .last()
     .click();
-  await page.getByText(row).tap();
+  // A sheet closed before may stay in the page, hidden: choose in the one on screen.
+  await page.getByText(row).filter({ visible: true }).tap();
   await expect(page.getByRole('button', { name: `当前选择的是：${row}` })).toBeAttached();
   await page.getByText('确定').click();
   await expect(page.getByText(row.slice(row.indexOf('+')), { exact: true })).toBeVisible();
-  // The sheet has slid away, so the next choice opens the only one.
-  await expect(page.getByRole('button', { name: /^当前选择的是：/ })).toHaveCount(0);
+  // Gone from the screen before the next choice opens a sheet of its own.
+  await expect(page.locator('.adm-picker-view-column-item-label').filter({ visible: true })).toHaveCount(0);
 }
 
 test('a signed-out guest reads the refusal of a wrong password in English', async ({ page }) => {
