@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { manifestKeyOf, readBuildManifest, staticClosure } from '../server/build_manifest';
 
 // What the first screen loads: every script the page names (its entry and the modules it preloads, such as the
 // plugins' web halves the start always needs) and everything those import statically, with their CSS.
@@ -8,38 +9,19 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_JS = 150 * 1024;
 const dist = join(import.meta.dirname, '..', 'dist');
 
-interface Chunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  css?: string[];
-}
-
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
+const manifest = readBuildManifest(dist);
+if (!manifest) throw new Error('the build wrote no manifest');
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
-const js = new Set<string>();
-const css = new Set<string>();
-function walk(key: string): void {
-  const chunk = manifest[key];
-  if (!chunk || js.has(chunk.file)) return;
-  js.add(chunk.file);
-  chunk.css?.forEach((c) => css.add(c));
-  chunk.imports?.forEach(walk);
-}
-// The image cache's service worker is an entry of its own that no page loads.
-Object.entries(manifest)
-  .filter(([key, c]) => c.isEntry && key !== 'src/common/image_cache_sw.ts')
-  .forEach(([key]) => walk(key));
 const page = readFileSync(join(dist, 'index.html'), 'utf8');
 const named = [...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)];
 if (named.length === 0) throw new Error('the built page names no script');
-for (const [, file] of named) {
-  const key = Object.keys(manifest).find((k) => manifest[k].file === file);
-  if (key) walk(key);
-  else js.add(file);
-}
+// The image cache's service worker is an entry of its own that no page loads.
+const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry && key !== 'src/common/image_cache_sw.ts');
+const namedKeys = named.map(([, file]) => manifestKeyOf(manifest, file));
+const closure = staticClosure(manifest, [...entries, ...namedKeys.filter((key) => key !== undefined)]);
+const js = new Set([...closure.scripts, ...named.filter((_, i) => namedKeys[i] === undefined).map(([, file]) => file)]);
+const css = new Set(closure.styles);
 
 const allFiles = new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]));
 const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0);

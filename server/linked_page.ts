@@ -1,11 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
-}
+import { readBuildManifest, staticClosure } from './build_manifest';
 
 // Addresses that open a screen of their own as the first screen, with that screen's source module: a hotel link
 // (as the consumer site writes them) opens the hotel's detail.
@@ -19,22 +14,12 @@ const LINKED_SCREENS: readonly (readonly [RegExp, string])[] = [
  * has run. Null for any other address, which gets the page as built.
  */
 export function linkedPages(staticDir: string): (path: string) => string | null {
-  const manifestFile = join(staticDir, '.vite', 'manifest.json');
-  if (!existsSync(manifestFile)) return () => null;
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = readBuildManifest(staticDir);
+  if (!manifest) return () => null;
   const page = readFileSync(join(staticDir, 'index.html'), 'utf8');
   const inPage = new Set([...page.matchAll(/(?:href|src)="\/([^"]+)"/g)].map((m) => m[1]));
   const pages = LINKED_SCREENS.map(([path, key]) => {
-    const scripts: string[] = [];
-    const styles: string[] = [];
-    const walk = (name: string) => {
-      const chunk = manifest[name];
-      if (!chunk || scripts.includes(chunk.file)) return;
-      scripts.push(chunk.file);
-      for (const css of chunk.css ?? []) if (!styles.includes(css)) styles.push(css);
-      chunk.imports?.forEach(walk);
-    };
-    walk(key);
+    const { scripts, styles } = staticClosure(manifest, [key]);
     if (scripts.length === 0) return [path, null] as const;
     const links = [
       ...scripts.filter((f) => !inPage.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),

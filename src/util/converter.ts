@@ -1,6 +1,7 @@
 // Lenient readers for loosely typed JSON: a missing or malformed value becomes a fixed fallback, never an error.
 // JSON has no int/real distinction, so a whole number is whatever `Number.isInteger` accepts.
 import { isBoxedObservable, isComputed } from 'mobx';
+import { daysInMonth } from './time_util';
 
 interface Readable {
   get(): unknown;
@@ -148,12 +149,6 @@ function fromEpochMs(ms: number): Date {
 // "2024-03-07T12:30:00.250+08:00". The year may stand alone or with its month.
 const isoText =
   /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?)?(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const last = new Date(0);
-  last.setUTCFullYear(year, month, 0);
-  return last.getUTCDate();
-}
 
 /** The instant a text names, or null when it is no ISO date or names a day or time that does not exist. */
 function parseIsoText(s: string): Date | null {

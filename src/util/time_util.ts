@@ -129,6 +129,13 @@ export function addCalendarDays(date: Date, days: number): Date {
   return moved;
 }
 
+/** The days of a month (`month` counting from 1) of the proleptic Gregorian calendar, whatever the zone. */
+export function daysInMonth(year: number, month: number): number {
+  const last = new Date(0);
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
 /** Nights between two dates in either order: the calendar days between them. */
 export function differInNight(a: Date, b: Date): number {
   return Math.abs(calendarDaysBetween(a, b));

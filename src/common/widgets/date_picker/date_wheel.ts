@@ -1,3 +1,5 @@
+import { daysInMonth } from '../../../util/time_util';
+
 /** A calendar date as the wheels show it; `month` counts from 1. */
 export interface WheelDate {
   readonly year: number;
@@ -17,10 +19,6 @@ export function localMidnight(year: number, month: number, day: number): Date {
 
 export function wheelDateOf(date: Date): WheelDate {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-}
-
-export function daysInMonth(year: number, month: number): number {
-  return localMidnight(year, month + 1, 0).getDate();
 }
 
 function same(a: WheelDate, b: WheelDate): boolean {
