@@ -92,6 +92,11 @@ export function spacedRuns(): boolean {
   return locale !== null && locale.languageCode !== 'zh';
 }
 
+/** What joins texts set side by side in one string: a space in English, nothing in Chinese. */
+export function runSpace(): string {
+  return spacedRuns() ? ' ' : '';
+}
+
 /** The gap a line of texts set side by side (flex items) leaves between them in the current language. */
 export function runGap(): string | undefined {
   return spacedRuns() ? '0.3em' : undefined;

@@ -1,3 +1,4 @@
+import { lentSlot } from '../util/lent_slot';
 import { City } from './city';
 import type { RoomCountModel } from './room_count_model';
 
@@ -27,29 +28,15 @@ export interface HotelListChoice {
   readonly city: City;
 }
 
-let home: HomeStayChoice | null = null;
-let hotelList: HotelListChoice | null = null;
+// Lent by the home's and the hotel list's logics from their registration to their close.
+const home = lentSlot<HomeStayChoice>();
+const hotelList = lentSlot<HotelListChoice>();
 
-export function homeStayChoice(): HomeStayChoice | null {
-  return home;
-}
-
-/** Lent by the home's logic from its registration to its close; only the lender takes it back. */
-export function lendHomeStayChoice(choice: HomeStayChoice): () => void {
-  home = choice;
-  return () => {
-    if (home === choice) home = null;
-  };
-}
-
-export function lendHotelListChoice(choice: HotelListChoice): () => void {
-  hotelList = choice;
-  return () => {
-    if (hotelList === choice) hotelList = null;
-  };
-}
+export const homeStayChoice = home.current;
+export const lendHomeStayChoice = home.lend;
+export const lendHotelListChoice = hotelList.lend;
 
 /** The city the recommendations are for: the open hotel list's, else the home's. */
 export function recommendationCity(): City {
-  return hotelList?.city ?? home?.currentCity ?? defaultDomesticCity;
+  return hotelList.current()?.city ?? home.current()?.currentCity ?? defaultDomesticCity;
 }

@@ -1,5 +1,6 @@
 import type { OrderTabType } from '../model/order_tab_type';
 import type { RouteInfo } from '../platform/navigator';
+import { lentSlot } from '../util/lent_slot';
 
 /** The tabs of the shell, by their index. */
 export const MainTab = Object.freeze({ home: 0, order: 1, msg: 2, profile: 3 } as const);
@@ -19,16 +20,8 @@ export interface TabShell {
   showOrders(tab: OrderTabType): void;
 }
 
-let installed: TabShell | null = null;
+const shell = lentSlot<TabShell>();
 
-export function tabShell(): TabShell | null {
-  return installed;
-}
-
+export const tabShell = shell.current;
 /** Returns the uninstall, which only takes back this shell. */
-export function installTabShell(shell: TabShell): () => void {
-  installed = shell;
-  return () => {
-    if (installed === shell) installed = null;
-  };
-}
+export const installTabShell = shell.lend;

@@ -1,6 +1,6 @@
 import { showCustomAlertDialog } from '../../common/widgets/dialogs/custom_alert_dialog';
 import { Styles } from '../../common/styles';
-import { spacedRuns, tr } from '../../local/translation';
+import { runSpace, tr } from '../../local/translation';
 import { useRouteCloser } from '../../common/widgets/sheets/route_closer';
 import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '../legal_pages';
 
@@ -25,7 +25,7 @@ function DocumentLink({ text, page }: { text: string; page: LegalPage }) {
 
 /** Asks for consent to both documents; true only when the guest agrees. */
 export async function showAgreePolicyAlert(): Promise<true | undefined> {
-  const space = spacedRuns() ? ' ' : '';
+  const space = runSpace();
   const content = (
     <p style={{ ...Styles.ts14Dark, lineHeight: 2, margin: 0 }}>
       {tr('服务协议和个人信息保护指引进入下一步，请阅读并同意')}

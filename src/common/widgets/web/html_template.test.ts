@@ -76,7 +76,7 @@ describe('the HTML template', () => {
 });
 
 describe('where server HTML is parsed', () => {
-  it('is a frame made for the call that runs no script, never a document of the app window', () => {
+  it('is one kept hidden frame that runs no script, never a document of the app window', () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     const frames: string[] = [];
     const watch = new MutationObserver((records) =>
@@ -91,8 +91,14 @@ describe('where server HTML is parsed', () => {
       .takeRecords()
       .forEach((r) => r.addedNodes.forEach((n) => frames.push((n as Element).getAttribute('sandbox') ?? '')));
     watch.disconnect();
-    expect(frames).toEqual(['allow-same-origin', 'allow-same-origin', 'allow-same-origin']);
-    expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    // Made by the first call (or an earlier test) and kept for the next ones.
+    expect(frames.length).toBeLessThanOrEqual(1);
+    const kept = [...document.querySelectorAll('iframe')];
+    expect(kept.map((f) => [f.getAttribute('sandbox'), f.hidden])).toEqual([['allow-same-origin', true]]);
     expect(parse).not.toHaveBeenCalled();
+    // A frame taken out of the document (a test clearing the body) is made again.
+    kept[0].remove();
+    expect(sanitizeInline('<p onclick="x()">再</p>')).toBe('<p>再</p>');
+    expect(document.querySelectorAll('iframe[sandbox="allow-same-origin"]')).toHaveLength(1);
   });
 });

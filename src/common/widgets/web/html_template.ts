@@ -4,36 +4,39 @@ import { webAddress } from './web_address';
 type FrameWindow = Window & typeof globalThis;
 
 /**
- * Runs `work` with the window of a hidden frame that may run no script, made for the call and removed after it.
+ * The window of a hidden frame that may run no script, made once and kept while it stays in the document.
  * Server HTML is parsed in documents of that window only: even in a document without a browsing context, a
  * handler attribute parsed for the app's own window is checked against the app's content policy, so hostile
  * markup would reach the app's window before the sanitiser had removed it.
  */
-function inScratchWindow<T>(work: (win: FrameWindow) => T): T {
+let scratch: { frame: HTMLIFrameElement; win: FrameWindow; purifier: ReturnType<typeof DOMPurify> } | null = null;
+
+function scratchWindow(): NonNullable<typeof scratch> {
+  if (scratch?.frame.isConnected && scratch.frame.contentWindow === scratch.win) return scratch;
+  scratch?.frame.remove();
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', 'allow-same-origin');
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   frame.hidden = true;
   (document.body ?? document.documentElement).append(frame);
-  try {
-    const win = frame.contentWindow;
-    if (!win) throw new Error('No window to parse HTML in');
-    return work(win as FrameWindow);
-  } finally {
+  const win = frame.contentWindow as FrameWindow | null;
+  if (!win) {
     frame.remove();
+    throw new Error('No window to parse HTML in');
   }
+  // An instance of our own, so that the link hook changes no other view's.
+  const purifier = DOMPurify(win);
+  purifier.addHook('afterSanitizeAttributes', linkHook);
+  scratch = { frame, win, purifier };
+  return scratch;
 }
 
-/** Sanitises in a scratch window, with an instance of our own so that the link hook changes no other view's. */
 function sanitized(fragment: string, config: Config): string {
-  return inScratchWindow((win) => {
-    const purifier = DOMPurify(win);
-    // An environment it cannot work in would hand the markup back untouched.
-    if (!purifier.isSupported) throw new Error('HTML cannot be sanitised here');
-    purifier.addHook('afterSanitizeAttributes', linkHook);
-    return purifier.sanitize(fragment, config);
-  });
+  const { purifier } = scratchWindow();
+  // An environment it cannot work in would hand the markup back untouched.
+  if (!purifier.isSupported) throw new Error('HTML cannot be sanitised here');
+  return purifier.sanitize(fragment, config);
 }
 
 function linkHook(node: Element): void {
@@ -96,8 +99,6 @@ export function sanitizeInline(fragment: string): string {
 
 /** The text of the fragment's own <title>, read as text only; the empty text when it has none. */
 export function documentTitle(fragment: string): string {
-  return inScratchWindow((win) => {
-    const parsed = new win.DOMParser().parseFromString(fragment, 'text/html');
-    return parsed.title.replace(/\s+/g, ' ').trim();
-  });
+  const parsed = new (scratchWindow().win.DOMParser)().parseFromString(fragment, 'text/html');
+  return parsed.title.replace(/\s+/g, ' ').trim();
 }

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
 import { PopupButton } from '../../../../common/widgets/pop_button/popup_button';
 import { Styles } from '../../../../common/styles';
-import { isChinese, tr } from '../../../../local/translation';
+import { runSpace, tr } from '../../../../local/translation';
 import type { Brand } from '../../../../model/brand';
 import { doubleValue, stringValue } from '../../../../util/converter';
 import type { HotelLogic } from '../hotel_logic';
@@ -174,7 +174,7 @@ const PRESETS: readonly string[] = ['0-500', '501-1000', '1001-1500', '1501-2000
 /** "¥500以下" in Chinese; English words stand apart: "CNY 500 Below". */
 function presetLabel(key: string): string {
   const y = tr('¥');
-  const gap = isChinese() ? '' : ' ';
+  const gap = runSpace();
   switch (key) {
     case '0-500':
       return `${y}${gap}500${gap}${tr('以下')}`;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { isChinese, tr } from '../../../../../local/translation';
+import { runSpace, tr } from '../../../../../local/translation';
 import { PayMethod } from '../../../../../model/pay_method';
 import { useLogic } from '../../../../../platform/logic';
 import { definePage, Nav, useArguments, useRoute } from '../../../../../platform/navigator';
@@ -77,7 +77,7 @@ const PayButton = observer(function PayButton({ logic }: { logic: PayMethodLogic
     <div className="pay-method-foot">
       <button type="button" className="pay-method-pay" onClick={() => void logic.onPay()}>
         {/* Chinese runs the label, the sign and the amount together; English words need their spaces. */}
-        {[tr('确认支付'), tr('¥'), numberStringValue(amountDue(logic.order))].join(isChinese() ? '' : ' ')}
+        {[tr('确认支付'), tr('¥'), numberStringValue(amountDue(logic.order))].join(runSpace())}
       </button>
     </div>
   );
