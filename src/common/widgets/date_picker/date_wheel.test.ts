@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dateWheelOrder,
-  localMidnight,
-  settleDate,
-  wheelItems,
-  yearSpan,
-  type WheelDate,
-} from './date_wheel';
+import { dateWheelOrder, localMidnight, settleDate, wheelItems, yearSpan, type WheelDate } from './date_wheel';
 import { daysInMonth } from '../../../util/time_util';
 
 const ymd = (year: number, month: number, day: number): WheelDate => ({ year, month, day });
