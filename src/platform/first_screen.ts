@@ -87,10 +87,9 @@ const TURN_LIMIT_MS = 4000;
  * so that each has the line to itself and none of them slows what the guest opens next more than it must.
  */
 export function later<T>(load: () => Promise<T>): Promise<T> {
-  const turn = queue.then(() => firstScreenShown()).then(load);
-  const limit = queue
-    .then(() => firstScreenShown())
-    .then(() => new Promise((resolve) => setTimeout(resolve, TURN_LIMIT_MS)));
+  const start = queue.then(firstScreenShown);
+  const turn = start.then(load);
+  const limit = start.then(() => new Promise((resolve) => setTimeout(resolve, TURN_LIMIT_MS)));
   queue = Promise.race([turn.catch(() => {}), limit]);
   return turn;
 }
