@@ -21,7 +21,7 @@ declare module 'fastify' {
 }
 
 /** JSON bodies of the test routes; the API's routes and uploads have limits of their own. */
-export const TEST_BODY_LIMIT = 1024 * 1024;
+const TEST_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
   /** Adds the /__test__/ routes (reset, fault injection); never on for a normal start. */

@@ -14,10 +14,10 @@ export interface PageInfo {
   pageTotal: number;
 }
 
-export const CODE_OK = 200;
+const CODE_OK = 200;
 /** A refused call: the app shows its message. */
 export const CODE_FAILED = 500;
-export const CODE_TOKEN_INVALID = 8000;
+const CODE_TOKEN_INVALID = 8000;
 
 export function ok(content: unknown = null): Envelope {
   return { code: CODE_OK, msg: 'success', data: { content } };

@@ -5,22 +5,22 @@ import { Recent } from './recent.ts';
 export const SMS_TYPES = [1, 2, 3] as const;
 export type SmsType = (typeof SMS_TYPES)[number];
 
-export const SMS_INTERVAL_MS = 60_000;
+const SMS_INTERVAL_MS = 60_000;
 const SMS_LIFETIME_MS = 5 * 60_000;
 /** Codes a number may be sent in any 24 hours, all types together. */
-export const MAX_SENDS_PER_DAY = 10;
+const MAX_SENDS_PER_DAY = 10;
 const DAY_MS = 24 * 60 * 60_000;
 // A six-digit code or a password falls to guessing otherwise: this many wrong tries within the window lock the
 // number for the lock time, however the tries are spread over codes and re-sends.
-export const MAX_WRONG_TRIES = 5;
-export const TRY_WINDOW_MS = 15 * 60_000;
-export const LOCK_MS = 15 * 60_000;
+const MAX_WRONG_TRIES = 5;
+const TRY_WINDOW_MS = 15 * 60_000;
+const LOCK_MS = 15 * 60_000;
 /**
  * Phones, tries, used authorisation codes and pending bindings each kept at most: calls without a sign-in make
  * them, at numbers without end. Past it the oldest is forgotten, so a flood of new numbers can start an old
  * number's count afresh; refusing every new number instead would let one caller stop every sign-in.
  */
-export const MAX_KEPT = 20_000;
+const MAX_KEPT = 20_000;
 
 interface SentCode {
   /** Null once used. */

@@ -16,7 +16,7 @@ import { isOwnUpload } from './upload.ts';
 
 const MAX_ID = 999_999_999;
 export const MAX_FEEDBACK_LENGTH = 500;
-export const MAX_FEEDBACK_IMAGES = 9;
+const MAX_FEEDBACK_IMAGES = 9;
 
 /** An address as the app's address record reads it. */
 export function addressJson(a: AddressRow): Record<string, unknown> {

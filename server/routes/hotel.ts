@@ -28,7 +28,7 @@ import {
 import { mediaBaseUrl } from './media.ts';
 
 const MAX_ID = Number.MAX_SAFE_INTEGER;
-export const MAX_KEYWORD_LENGTH = 50;
+const MAX_KEYWORD_LENGTH = 50;
 
 const sorts: Record<number, HotelSort> = { 1: 'popular', 2: 'priceAsc', 3: 'priceDesc' };
 

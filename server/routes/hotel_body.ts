@@ -65,7 +65,7 @@ export function paging(body: Body, defaultSize: number): Paging {
 }
 
 const DAY_MS = 86_400_000;
-export const MAX_NIGHTS = 365;
+const MAX_NIGHTS = 365;
 
 /**
  * A calendar day as days since 1970-01-01, from "yyyy-MM-dd" with an optional time after it (the room request

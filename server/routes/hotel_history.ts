@@ -2,7 +2,7 @@ import type { Db } from '../db.ts';
 import type { BrowsingHistoryRow } from '../seed/browsing_history.ts';
 
 // Enough for the history page; older entries drop off.
-export const MAX_HISTORY_PER_USER = 100;
+const MAX_HISTORY_PER_USER = 100;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

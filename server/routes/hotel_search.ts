@@ -78,7 +78,7 @@ export function homeRecommendations(db: Db, cityId: number): HotelRow[] {
   return db.hotels.filter((h) => h.cityId === cityId && h.rooms.length > 0).sort(byPopularity);
 }
 
-export const RECOMMEND_LIST_SIZE = 8;
+const RECOMMEND_LIST_SIZE = 8;
 
 /** "猜你喜欢" under a hotel: the city's best-rated hotels with rooms. */
 export function likedRecommendations(db: Db, cityId: number): HotelRow[] {
@@ -98,7 +98,7 @@ export interface Suggestion {
   type: 1 | 2;
 }
 
-export const MAX_SUGGESTIONS = 20;
+const MAX_SUGGESTIONS = 20;
 const MAX_AREA_SUGGESTIONS = 5;
 
 /** Areas whose name holds the keyword, then hotels that the search would find for it, across all cities. */

@@ -12,7 +12,7 @@ import { bodyMap, paging, refuse, requiredWhole, textOrNull, wholeOrNull, type B
 import { documentUrl, hotelPictureUrl, mediaBaseUrl, roomPictureUrl } from './media.ts';
 
 // The search field takes an order number or a hotel name; nothing longer is meaningful.
-export const MAX_ORDER_SEARCH_LENGTH = 50;
+const MAX_ORDER_SEARCH_LENGTH = 50;
 const MAX_REASON_LENGTH = 50;
 
 const S = OrderStatus;

@@ -12,7 +12,7 @@ import { mediaBaseUrl } from './media.ts';
 import { isOwnUpload } from './upload.ts';
 import { fitsCharacters, hasLoneSurrogate } from '../texts.ts';
 
-export const MAX_NICKNAME_LENGTH = 20;
+const MAX_NICKNAME_LENGTH = 20;
 const DAY_MS = 86_400_000;
 
 /** Whole days since a "yyyy-MM-dd HH:mm:ss" time (read as UTC+8, the service's zone); 0 without one. */

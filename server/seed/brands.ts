@@ -9,7 +9,7 @@ export interface BrandRow {
   enName: string;
 }
 
-export const ZEV_BRAND_ID = 1;
+const ZEV_BRAND_ID = 1;
 
 export function seedBrands(): BrandRow[] {
   return [

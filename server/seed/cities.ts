@@ -230,7 +230,6 @@ export const hotelCities: readonly HotelCity[] = [
 ];
 
 export const SHANGHAI_CITY_ID = 114;
-export const SINGAPORE_CITY_ID = 134;
 
 export function cityById(id: number): HotelCity | undefined {
   return hotelCities.find((c) => c.id === id);

@@ -104,10 +104,10 @@ export interface OrderRow {
   documents: DocumentsRow;
 }
 
-export const DEMO_USER_ID = 10001;
-export const OTHER_USER_ID = 10002;
+const DEMO_USER_ID = 10001;
+const OTHER_USER_ID = 10002;
 /** An unpaid order may be paid for this long after it was placed. */
-export const PAY_WINDOW_MS = 30 * 60_000;
+const PAY_WINDOW_MS = 30 * 60_000;
 
 const MIN = 60_000;
 const DAY = 86_400_000;

@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 
 /** Failed tries in a row after which the app says the network is unavailable. */
-export const OUTAGE_TRIES = 3;
+const OUTAGE_TRIES = 3;
 
 const failedInARow = observable.box(0);
 

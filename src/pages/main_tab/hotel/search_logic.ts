@@ -59,7 +59,7 @@ export function highlightRuns(name: string, words: readonly string[]): TextRun[]
 }
 
 /** The key of cities whose pinyin is empty; it comes after every letter. */
-export const NO_LETTER = '#';
+const NO_LETTER = '#';
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 

@@ -26,7 +26,7 @@ export interface NameInputWidgetProps {
 
 type OwnerNames = Pick<NameInputWidgetProps, 'lastName' | 'firstName' | 'lastNameEn' | 'firstNameEn'>;
 
-export const NAME_MAX_LENGTH = 20;
+const NAME_MAX_LENGTH = 20;
 const forbidden = /[\s~!@#$%^&*()_+{}|:"<>?]/g;
 const chinese = /[\u4e00-\u9fa5]/;
 

@@ -31,7 +31,7 @@ import { loadPinyin } from './pinyin';
 import { SelectPeopleType } from '../../../../model/select_people_type';
 import { differInNight } from '../../../../util/time_util';
 
-export const MIN_ROOMS = 1;
+const MIN_ROOMS = 1;
 export const MAX_ROOMS = 5;
 export const REMARK_MAX_LENGTH = 100;
 

@@ -11,7 +11,7 @@ import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
 import { orderTabLists } from '../order_logic';
 
 /** How far down a list must be scrolled before the back-to-top button shows. */
-export const BACK_TOP_OFFSET = 1000;
+const BACK_TOP_OFFSET = 1000;
 
 const payReloads: readonly OrderTabType[] = [OrderTabType.all, OrderTabType.waitPay, OrderTabType.waitBook];
 
