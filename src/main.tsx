@@ -12,7 +12,8 @@ import './common/theme.css';
 import { initMeiQia } from './common/customer_service';
 import { customAlertDialogCode } from './common/widgets/dialogs/lazy_alert_dialog';
 import { loadTranslation, setCurrentLocale } from './local/translation';
-import { cUser, followOtherTabs, setCUser } from './model/c_user';
+import { cUser, setCUser } from './model/c_user';
+import { followOtherTabs } from './common/user_profile';
 import { MainTabPage } from './pages/main_tab/main_tab_page';
 import { installScreens, loadScreen, type ScreenName } from './pages/navigation';
 import { screens } from './pages/routes';
@@ -133,8 +134,8 @@ async function main(): Promise<void> {
   for (const name of OPENED_FROM_HOME) void later(() => loadScreen(name)).catch(() => {});
   void later(() => customAlertDialogCode.load()).catch(() => {});
   started(later(initMeiQia));
-  started(later(() => import('./model/c_country_code').then((m) => m.fetchAllCountryCodes())));
-  started(later(() => import('./model/c_chinese_city').then((m) => m.fetchAllChineseCities())));
+  started(later(() => import('./common/reference_tables').then((m) => m.fetchAllCountryCodes())));
+  started(later(() => import('./common/reference_tables').then((m) => m.fetchAllChineseCities())));
   started(
     later(() =>
       import('./util/wechat_listener').then(({ listener, registerWeChat, weChatSdk }) => {

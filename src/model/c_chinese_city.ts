@@ -1,7 +1,6 @@
 import { action, observable } from 'mobx';
-import { intValue, listValue, mapValue, stringValue } from '../util/converter';
+import { intValue, listValue, stringValue } from '../util/converter';
 import { jsonObject } from './json_object';
-import { yieldToMain } from '../util/yield_to_main';
 
 /** A node of the region tree: province, city, district (and levels below, which the tables ignore). */
 export class CChineseCity {
@@ -114,15 +113,3 @@ export const setChineseRegions = action((tables: CnRegionTables): void => {
   regions.set(tables);
 });
 
-/** Loads the region tree; on failure both tables keep what they held. */
-export async function fetchAllChineseCities(): Promise<void> {
-  const [{ api }, { BasePageResponse }] = await Promise.all([
-    import('../util/api/api'),
-    import('../util/api/api_response'),
-  ]);
-  const response = await api.get('/city/list');
-  const page = BasePageResponse.fromJson(mapValue(response.data));
-  // Some 3,000 places: built in a task of its own, never in the one that read the reply.
-  await yieldToMain();
-  setChineseRegions(chineseRegionsFromList(page.list));
-}

@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import { isChinese } from '../local/translation';
-import { intValue, mapValue, stringValue } from '../util/converter';
+import { intValue, stringValue } from '../util/converter';
 import { jsonObject } from './json_object';
 import type { OptionItem } from './option_item';
 
@@ -57,13 +57,3 @@ export const setCountryCodes = action((list: readonly CCountryCode[]): void => {
   codes.set(Object.freeze(list.slice()));
 });
 
-/** Loads the calling codes silently; on failure the list keeps what it held. */
-export async function fetchAllCountryCodes(): Promise<void> {
-  const [{ api }, { BasePageResponse }] = await Promise.all([
-    import('../util/api/api'),
-    import('../util/api/api_response'),
-  ]);
-  const response = await api.post('/user/all/country/code', { showLoading: false, showError: false, revalidate: true });
-  const page = BasePageResponse.fromJson(mapValue(response.data));
-  setCountryCodes(CCountryCode.listFromJson(page.list));
-}

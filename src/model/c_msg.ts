@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { dateTimeValue, intValue, listValue, stringValue } from '../util/converter';
 import { TimeUtil } from '../util/time_util';
 import { jsonObject } from './json_object';
@@ -72,20 +72,6 @@ export class CMsg {
       out.push(CMsg.fromJson(m));
     }
     return out;
-  }
-
-  /**
-   * Shows the notice read at once, then tells the server and the message tab. When the request fails the
-   * notice stays read on the device and nothing is announced.
-   */
-  async markRead(): Promise<void> {
-    runInAction(() => (this.hasRead = 1));
-    const [{ api }, { globalEventBus, MsgReadEvent }] = await Promise.all([
-      import('../util/api/api'),
-      import('../common/event_bus'),
-    ]);
-    await api.post('/notice/manual/set/as/read', { body: { id: this.id } });
-    globalEventBus.fire(new MsgReadEvent());
   }
 
   get createYMDString(): string {

@@ -1,9 +1,7 @@
 import { action, observable } from 'mobx';
-import { appNavigation } from '../platform/app_navigation';
 import { tr } from '../local/translation';
 import { dateTimeValueN, intValue, intValueN, securityPhone, stringValue, stringValueN } from '../util/converter';
 import { session } from '../util/session';
-import { StoreUtil } from '../util/store_util';
 import { TimeUtil } from '../util/time_util';
 import { jsonObject } from './json_object';
 
@@ -166,33 +164,6 @@ export class CUser {
   get displaySecurityPhone(): string {
     return `+${this.phoneAreaCode} ${securityPhone(this.phone)}`;
   }
-
-  /**
-   * Reloads the signed-in user's profile, stores it and tells the views of the user to redraw.
-   * A reply that arrives after the user signed out or changed is dropped, so it can never bring back a
-   * signed-out user without a token.
-   */
-  static async updateFromRemote(): Promise<void> {
-    const asked = cUser();
-    const storedBefore = StoreUtil.getUser();
-    const { api } = await import('../util/api/api');
-    const response = await api.post('/user/mine/info');
-    const user = CUser.fromJson(response.data);
-    if (cUser() !== asked) return;
-    if (user.token.length === 0) user.token = asked.token;
-    // Stored only over the session it started from: a sign-out or sign-in made meanwhile in another tab stands,
-    // and this tab follows it (`followOtherTabs`).
-    const storedNow = await StoreUtil.storedUserNow();
-    if (cUser() !== asked || !sameSession(storedNow, storedBefore)) return;
-    setCUser(user);
-    await StoreUtil.setUser(user);
-    notifyUserChanged();
-  }
-}
-
-/** One sign-in: the same account with the same token (nobody signed in is a session too). */
-function sameSession(a: CUser | null, b: CUser | null): boolean {
-  return (a?.id ?? -1) === (b?.id ?? -1) && (a?.token ?? '') === (b?.token ?? '');
 }
 
 const currentUser = observable.box(new CUser(), { deep: false });
@@ -210,15 +181,6 @@ export const setCUser = action((user: CUser): void => {
   session.setUser(user);
 });
 
-StoreUtil.readUsersWith(CUser.fromJson);
-
-// A refused token ends the session as a sign-out does: nobody is signed in and the stored user (with its
-// dead token) is gone, while the remembered phone stays for the next sign-in.
-session.onEnd(() => {
-  setCUser(new CUser());
-  void StoreUtil.setUser(null);
-});
-
 const userRevision = observable.box(0);
 
 /** Bumped whenever the user's profile was reloaded or edited in place; views of the user read it. */
@@ -229,20 +191,3 @@ export function userChangeCount(): number {
 export const notifyUserChanged = action((): void => {
   userRevision.set(userRevision.get() + 1);
 });
-
-const HOME_TAB = 0;
-const PROFILE_TAB = 3;
-
-/**
- * Keeps this tab on the session another tab of the app stored: after a sign-out there, nobody is signed in here
- * either (the profile tab shows it); after a sign-in, this tab is that user, from the home. The screens of the
- * user before are left, since they show that user's data.
- */
-export function followOtherTabs(): () => void {
-  return StoreUtil.watchUser((stored) => {
-    if (sameSession(stored, cUser())) return;
-    setCUser(stored ?? new CUser());
-    notifyUserChanged();
-    appNavigation.toMainTab(stored ? HOME_TAB : PROFILE_TAB);
-  });
-}

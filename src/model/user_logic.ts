@@ -3,7 +3,7 @@ import { notifyUserChanged, userChangeCount } from './c_user';
 
 /**
  * The redraw signal of the views that show the signed-in user: they read `revision`, which moves whenever the
- * profile was reloaded (`CUser.updateFromRemote`) or `update` is called after an edit in place.
+ * profile was reloaded (`UserProfile.reload`) or `update` is called after an edit in place.
  */
 export class UserLogic extends Logic {
   get revision(): number {

@@ -1,5 +1,5 @@
 import { action, observable } from 'mobx';
-import { intValue, mapValue, stringValue } from '../util/converter';
+import { intValue, stringValue } from '../util/converter';
 import { jsonObject } from './json_object';
 
 /** The pictures and the colour (ARGB) of a membership level. */
@@ -40,18 +40,6 @@ export class VipLevel {
 
   static vipLevelConfigById(id: number): VipLevelConfig | null {
     return configs.get(id) ?? null;
-  }
-
-  /** Fetches every level, each time it is called, and replaces `vipLevels` with them. */
-  static async allLevels(): Promise<readonly VipLevel[]> {
-    const [{ api }, { BasePageResponse }] = await Promise.all([
-      import('../util/api/api'),
-      import('../util/api/api_response'),
-    ]);
-    const response = await api.post('/user/vip/list');
-    const page = BasePageResponse.fromJson(mapValue(response.data));
-    setVipLevels(page.list.map((item) => VipLevel.fromJson(item)));
-    return vipLevels;
   }
 }
 

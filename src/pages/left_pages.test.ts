@@ -24,6 +24,7 @@ import { RealNameLogic } from './main_tab/profile/real_name/real_name_logic';
 import { SettingLogic } from './main_tab/profile/setting/setting_logic';
 import { EditUserInfoLogic } from './main_tab/profile/user_info/edit_user_info/edit_user_info_logic';
 import { open } from './navigation';
+import { UserProfile } from '../common/user_profile';
 
 // Each wait of a page that acts once it is over, with the page closed while it waits: nothing is said, no screen
 // changes, and nobody is signed in. The waits answer as the server would; only what follows them is under test.
@@ -127,7 +128,7 @@ const cases: Case[] = [
     build: () => new EditUserInfoLogic(),
     during: (logic) => {
       answer(api, 'post', reply(null), logic);
-      answer(CUser, 'updateFromRemote', undefined);
+      answer(UserProfile, 'reload', undefined);
     },
     act: (l) => (l as EditUserInfoLogic).onSave(),
   },
@@ -138,7 +139,7 @@ const cases: Case[] = [
     during: (logic) => {
       answer(api, 'post', reply(null));
       answer(StoreUtil, 'setUser', undefined, logic);
-      answer(CUser, 'updateFromRemote', undefined);
+      answer(UserProfile, 'reload', undefined);
     },
     act: (l) => (l as EditUserInfoLogic).onSave(),
     said: ['保存成功'],
@@ -149,7 +150,7 @@ const cases: Case[] = [
     build: () => new EditUserInfoLogic(),
     during: (logic) => {
       answer(api, 'post', reply(null));
-      answer(CUser, 'updateFromRemote', undefined, logic);
+      answer(UserProfile, 'reload', undefined, logic);
     },
     act: (l) => (l as EditUserInfoLogic).onSave(),
     said: ['保存成功'],

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { CaptchaInputPageType } from '../model/captcha_input_page_type';
-import type { CUser } from '../model/c_user';
+import { CUser, setCUser } from '../model/c_user';
 import type { City } from '../model/city';
 import { appLocale, languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
 import { createSecureStore, type SecureStore } from '../platform/secure_store';
@@ -27,15 +27,9 @@ export class StoreUtil {
   private static _sp: Map<string, string> | null = null;
   private static _secure: SecureStore | null = null;
   private static _writes: Promise<unknown> = Promise.resolve();
-  private static _readUser: ((json: Record<string, unknown>) => CUser) | null = null;
   /** Counts this tab's writes of the user, so that a read from the device never undoes a newer one. */
   private static _userWrites = 0;
   private static _following: Promise<void> = Promise.resolve();
-
-  /** The user model says how a stored user is read back, so that this layer never imports the records. */
-  static readUsersWith(reader: (json: Record<string, unknown>) => CUser): void {
-    StoreUtil._readUser = reader;
-  }
 
   /** Start-up awaits this before anything reads a preference; calling it again reloads from the device. */
   static async init(secure: SecureStore = createSecureStore()): Promise<void> {
@@ -133,8 +127,7 @@ export class StoreUtil {
       return null;
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    if (!StoreUtil._readUser) throw new Error('the user model is not loaded');
-    return StoreUtil._readUser(json as Record<string, unknown>);
+    return CUser.fromJson(json as Record<string, unknown>);
   }
 
   static setUser(user: CUser | null): Promise<void> {
@@ -246,3 +239,10 @@ export class StoreUtil {
     return StoreUtil._write(`${key}-type`, String(type));
   }
 }
+
+// A refused token ends the session as a sign-out does: nobody is signed in and the stored user (with its
+// dead token) is gone, while the remembered phone stays for the next sign-in.
+session.onEnd(() => {
+  setCUser(new CUser());
+  void StoreUtil.setUser(null);
+});

@@ -14,6 +14,7 @@ import { weChatSdk } from '../../util/wechat_listener';
 import { open } from '../navigation';
 import { showAgreePolicyAlert } from './agree_policy_alert';
 import { globalSendCaptcha } from './global_send_captcha';
+import { UserProfile } from '../../common/user_profile';
 
 export const LoginType = Object.freeze({ captcha: 'captcha', password: 'password' } as const);
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
@@ -181,7 +182,7 @@ export class LoginLogic extends Logic {
     user.token = wxLogin.token;
     setCUser(user);
     try {
-      await CUser.updateFromRemote();
+      await UserProfile.reload();
     } catch (error) {
       // Without a profile nobody is signed in, and the token must not stay behind on a blank user.
       if (cUser() === user) setCUser(before);

@@ -11,6 +11,7 @@ import { api } from '../../../util/api/api';
 import { mapValue } from '../../../util/converter';
 import { toast } from '../../../util/toast';
 import { open } from '../../navigation';
+import { markMsgRead } from './msg_read';
 
 const POLL_MS = 30_000;
 // The poll tries again on its next tick; a call that keeps retrying would only pile up behind it.
@@ -111,7 +112,7 @@ export class MsgLogic extends Logic {
   }
 
   async onTapOrderItem(msg: CMsg): Promise<void> {
-    void msg.markRead().catch(() => {});
+    void markMsgRead(msg).catch(() => {});
     if (msg.orderId !== '' && !(await orderStillExists(msg.orderId, this))) return;
     await open('orderDetail', { arguments: { orderNo: msg.orderId } });
   }
@@ -121,7 +122,7 @@ export class MsgLogic extends Logic {
       void this.onTapOrderItem(msg);
       return;
     }
-    void msg.markRead().catch(() => {});
+    void markMsgRead(msg).catch(() => {});
     await open('msgDetail', { arguments: { msg } });
   }
 

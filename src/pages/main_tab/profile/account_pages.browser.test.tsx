@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { page, userEvent } from 'vitest/browser';
 import { appLocale, setCurrentLocale } from '../../../local/translation';
 import { CAddress } from '../../../model/c_address';
-import { fetchAllChineseCities } from '../../../model/c_chinese_city';
+import { fetchAllChineseCities } from '../../../common/reference_tables';
 import { CUser, setCUser } from '../../../model/c_user';
 import { definePage, Nav } from '../../../platform/navigator';
 import { navigatorForTests } from '../../../test/navigator_for_tests';

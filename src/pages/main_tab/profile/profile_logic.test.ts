@@ -10,6 +10,7 @@ import { StoreUtil } from '../../../util/store_util';
 import { toast } from '../../../util/toast';
 import { installTabShell } from '../../tab_shell';
 import { ProfileLogic } from './profile_logic';
+import { UserProfile } from '../../../common/user_profile';
 
 vi.mock('../../../util/toast', () => ({
   toast: vi.fn(),
@@ -39,7 +40,7 @@ afterEach(() => {
 /** Signs the demo user in with the profile the server holds, as after a sign-in. */
 async function signInDemo(): Promise<CUser> {
   await signInDemoGuest(server);
-  await CUser.updateFromRemote();
+  await UserProfile.reload();
   return cUser();
 }
 
@@ -53,7 +54,7 @@ describe('the profile tab', () => {
 
   it('sends nothing while signed out, on a refresh or a dashboard request', async () => {
     // The refresh does not wait for its loads: what shows that none starts is that none is asked for.
-    const update = vi.spyOn(CUser, 'updateFromRemote');
+    const update = vi.spyOn(UserProfile, 'reload');
     const logic = new ProfileLogic();
     await logic.refreshData();
     await logic.fetchDashboard();

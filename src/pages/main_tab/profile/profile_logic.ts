@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { setMQUserId } from '../../../common/customer_service';
 import { CDashboard } from '../../../model/c_dashboard';
-import { CUser, cUser } from '../../../model/c_user';
+import { cUser } from '../../../model/c_user';
 import type { OrderTabType } from '../../../model/order_tab_type';
 import { setVipLevels, VipLevel } from '../../../model/vip_level';
 import { BasePageResponse } from '../../../util/api/api_response';
@@ -10,6 +10,7 @@ import { firstScreenShown } from '../../../platform/first_screen';
 import { Logic } from '../../../platform/logic';
 import { open } from '../../navigation';
 import { tabShell } from '../../tab_shell';
+import { UserProfile } from '../../../common/user_profile';
 
 function signedIn(): boolean {
   return cUser().id !== -1;
@@ -48,7 +49,7 @@ export class ProfileLogic extends Logic {
   refreshData(): Promise<void> {
     if (!signedIn()) return Promise.resolve();
     quietly(this.fetchDashboard());
-    quietly(CUser.updateFromRemote());
+    quietly(UserProfile.reload());
     return Promise.resolve();
   }
 

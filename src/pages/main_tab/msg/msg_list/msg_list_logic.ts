@@ -6,6 +6,7 @@ import { MsgType } from '../../../../model/msg_type';
 import { Logic } from '../../../../platform/logic';
 import { api } from '../../../../util/api/api';
 import { open } from '../../../navigation';
+import { markMsgRead } from '../msg_read';
 
 /** One type's notices, page by page. */
 export class MsgListLogic extends LumoRefreshMixin<CMsg>()(Logic) {
@@ -28,7 +29,7 @@ export class MsgListLogic extends LumoRefreshMixin<CMsg>()(Logic) {
 
   /** Opens what belongs to the notice's type, then marks it read once the guest is back. */
   async onTapItem(msg: CMsg): Promise<void> {
-    const markRead = () => void msg.markRead().catch(() => {});
+    const markRead = () => void markMsgRead(msg).catch(() => {});
     switch (this.type) {
       case MsgType.order:
         await open('orderDetail', { arguments: { orderNo: msg.orderId } });

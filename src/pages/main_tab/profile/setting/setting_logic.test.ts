@@ -9,6 +9,7 @@ import { signInDemoGuest, standInForApi } from '../../../../test/stand_in';
 import { StoreUtil } from '../../../../util/store_util';
 import { toast } from '../../../../util/toast';
 import { byteSizeText, SettingLogic } from './setting_logic';
+import { UserProfile } from '../../../../common/user_profile';
 
 vi.mock('../../../../util/toast', () => ({
   toast: vi.fn(),
@@ -38,7 +39,7 @@ afterEach(() => {
 /** Signs the demo user in with the profile the server holds, as after a sign-in. */
 async function signInDemo(): Promise<CUser> {
   await signInDemoGuest(server);
-  await CUser.updateFromRemote();
+  await UserProfile.reload();
   return cUser();
 }
 

@@ -9,6 +9,7 @@ import { standIn } from '../../../../test/stand_in_client';
 import { api } from '../../../../util/api/api';
 import { StoreUtil } from '../../../../util/store_util';
 import { UserInfoLogic } from './user_info_logic';
+import { UserProfile } from '../../../../common/user_profile';
 
 const server = standIn();
 
@@ -35,7 +36,7 @@ async function signInDemo(): Promise<void> {
   user.id = 10001;
   user.token = token;
   setCUser(user);
-  await CUser.updateFromRemote();
+  await UserProfile.reload();
 }
 
 beforeAll(async () => {

@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bus';
 import { isPictureFile, notPicturesText } from '../../../../common/widgets/image_grid/select_pictures';
 import { tr } from '../../../../local/translation';
-import { CUser } from '../../../../model/c_user';
 import { Logic } from '../../../../platform/logic';
 import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '../../../../util/api/api';
 import { judgePhotoPermission } from '../../../../util/permission_util';
 import { toast } from '../../../../util/toast';
+import { UserProfile } from '../../../../common/user_profile';
 
 /** Opens the photo library for at most `limit` pictures; null when it was closed without a choice. */
 export type PicturePicker = (limit: number) => Promise<File[] | null>;
@@ -42,7 +42,7 @@ export class UserInfoLogic extends Logic {
   }
 
   async _fetchUserInfo(): Promise<void> {
-    await CUser.updateFromRemote();
+    await UserProfile.reload();
     this.update();
   }
 
@@ -78,7 +78,7 @@ export class UserInfoLogic extends Logic {
     }
     try {
       await api.post('/user/modify/info', { body: { avatar: url } });
-      await CUser.updateFromRemote();
+      await UserProfile.reload();
     } catch {
       return;
     }

@@ -1,6 +1,7 @@
 import { cUser } from '../../../../model/c_user';
 import { VipLevel, vipLevels } from '../../../../model/vip_level';
 import { Logic } from '../../../../platform/logic';
+import { fetchVipLevels } from '../../../../common/reference_tables';
 import { Nav } from '../../../../platform/navigator';
 import { MainTab, tabShell } from '../../../tab_shell';
 
@@ -54,7 +55,7 @@ export class VipInfoLogic extends Logic {
   }
 
   async _fetchLevels(): Promise<void> {
-    await VipLevel.allLevels();
+    await fetchVipLevels();
   }
 
   plan(): VipCarouselPlan {

@@ -9,6 +9,7 @@ import { api } from '../../../../../util/api/api';
 import { StoreUtil } from '../../../../../util/store_util';
 import { toast } from '../../../../../util/toast';
 import { EditUserInfoLogic } from './edit_user_info_logic';
+import { UserProfile } from '../../../../../common/user_profile';
 
 vi.mock('../../../../../util/toast', () => ({
   toast: vi.fn(),
@@ -33,7 +34,7 @@ afterEach(() => {
 /** Signs the demo user in with the profile the server holds, as after a sign-in. */
 async function signInDemo(): Promise<CUser> {
   await signInDemoGuest(server);
-  await CUser.updateFromRemote();
+  await UserProfile.reload();
   return cUser();
 }
 

@@ -2,12 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { globalEventBus, UserInfoChangeEvent } from '../../../../../common/event_bus';
 import { cityPickerUtil, type CityPickerResult } from '../../../../../common/widgets/form_fields/city_picker_util';
 import { tr } from '../../../../../local/translation';
-import { CGender, CUser, cUser, notifyUserChanged } from '../../../../../model/c_user';
+import { CGender, cUser, notifyUserChanged } from '../../../../../model/c_user';
 import { Logic } from '../../../../../platform/logic';
 import { api } from '../../../../../util/api/api';
 import { StoreUtil } from '../../../../../util/store_util';
 import { TimeUtil } from '../../../../../util/time_util';
 import { toastSuccess } from '../../../../../util/toast';
+import { UserProfile } from '../../../../../common/user_profile';
 
 /** A text field's text, held by the form's logic. */
 export class TextController {
@@ -116,7 +117,7 @@ export class EditUserInfoLogic extends Logic {
     notifyUserChanged();
     await StoreUtil.setUser(user);
     try {
-      await CUser.updateFromRemote();
+      await UserProfile.reload();
     } catch {
       return;
     }

@@ -1,15 +1,14 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, MsgReadEvent } from '../common/event_bus';
 import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
 import { signInDemoGuest, standInForApi } from '../test/stand_in';
 import { StoreUtil } from '../util/store_util';
-import { cnCities, cnProvinces, fetchAllChineseCities, isCnAreaTable } from './c_chinese_city';
-import { countryCodes, fetchAllCountryCodes } from './c_country_code';
-import { CMsg } from './c_msg';
-import { CUser, cUser, setCUser, userChangeCount } from './c_user';
-import { MsgType } from './msg_type';
-import { VipLevel, vipLevels } from './vip_level';
+import { cnCities, cnProvinces, isCnAreaTable } from '../model/c_chinese_city';
+import { countryCodes } from '../model/c_country_code';
+import { CUser, cUser, setCUser, userChangeCount } from '../model/c_user';
+import { vipLevels } from '../model/vip_level';
+import { fetchAllChineseCities, fetchAllCountryCodes, fetchVipLevels } from './reference_tables';
+import { UserProfile } from './user_profile';
 
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), loading: vi.fn(), dismissLoading: vi.fn() }));
 
@@ -27,7 +26,7 @@ describe('profile reload', () => {
   it('replaces and stores the user, keeping the token the sign-in gave, and tells the views', async () => {
     const signedIn = await signIn();
     const before = userChangeCount();
-    await CUser.updateFromRemote();
+    await UserProfile.reload();
     expect(cUser()).not.toBe(signedIn);
     expect(cUser()).toMatchObject({ id: 10001, nickName: '林晓岚', token: signedIn.token });
     expect(StoreUtil.getUser()?.token).toBe(signedIn.token);
@@ -37,7 +36,7 @@ describe('profile reload', () => {
   it('drops a reply that arrives after the user signed out', async () => {
     await signIn();
     await server.fault({ path: '/user/mine/info', kind: 'delay', delayMs: 300 });
-    const reload = CUser.updateFromRemote();
+    const reload = UserProfile.reload();
     // Signed out once the request has reached the server and while its reply is held back.
     await vi.waitFor(async () => expect(await server.hits('/user/mine/info')).toBe(1));
     setCUser(new CUser());
@@ -50,7 +49,7 @@ describe('profile reload', () => {
     await StoreUtil.setUser(await signIn());
     // The other tab removed the user from the device; this tab's memory has not heard of it yet.
     await Preferences.remove({ key: 'user' });
-    await CUser.updateFromRemote();
+    await UserProfile.reload();
     expect((await Preferences.get({ key: 'user' })).value).toBeNull();
     expect(StoreUtil.getUser()).toBeNull();
   });
@@ -58,38 +57,10 @@ describe('profile reload', () => {
 
 describe('membership levels', () => {
   it('fills the level list in order, every time it is asked', async () => {
-    await VipLevel.allLevels();
+    await fetchVipLevels();
     expect(vipLevels.map((l) => l.id)).toEqual([1, 2, 3, 4, 5]);
-    await VipLevel.allLevels();
+    await fetchVipLevels();
     expect(vipLevels).toHaveLength(5);
-  });
-});
-
-describe('marking a notice read', () => {
-  const notice = () => new CMsg({ id: 5001, classify: MsgType.order });
-
-  it('shows it read at once and announces it after the server agreed', async () => {
-    await signIn();
-    const heard = vi.fn();
-    const off = globalEventBus.on(MsgReadEvent, heard);
-    const msg = notice();
-    const marking = msg.markRead();
-    expect(msg.hasRead).toBe(1);
-    await marking;
-    await Promise.resolve();
-    expect(heard).toHaveBeenCalledTimes(1);
-    off();
-  });
-
-  it('stays read on the device but announces nothing when the server refuses', async () => {
-    await signIn();
-    const heard = vi.fn();
-    const off = globalEventBus.on(MsgReadEvent, heard);
-    const msg = new CMsg({ id: 999999, classify: MsgType.order });
-    await expect(msg.markRead()).rejects.toThrow();
-    await Promise.resolve();
-    expect([msg.hasRead, heard.mock.calls.length]).toEqual([1, 0]);
-    off();
   });
 });
 
