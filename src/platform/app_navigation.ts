@@ -1,3 +1,6 @@
+import { DebounceKey, GlobalDebounce } from '../util/global_debounce';
+import { session } from '../util/session';
+
 export interface AppNavigation {
   /** Replaces the whole navigation stack with the tab shell opened on `tabIndex`. */
   toMainTab(tabIndex: number): void;
@@ -10,3 +13,17 @@ export interface AppNavigation {
 export const appNavigation: AppNavigation = {
   toMainTab() {},
 };
+
+/** The profile tab of the tab shell. */
+const PROFILE_TAB = 3;
+
+/**
+ * The forced sign-out after a refused token: however many requests fail together, the user is signed out and
+ * sent to the profile tab once; the stored user goes with the session, the remembered phone stays.
+ */
+export function logoutToMainTab(): void {
+  GlobalDebounce.myDebounce(DebounceKey.logoutToMain, () => {
+    session.end();
+    appNavigation.toMainTab(PROFILE_TAB);
+  });
+}

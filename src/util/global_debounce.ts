@@ -1,6 +1,3 @@
-import { appNavigation } from '../platform/app_navigation';
-import { session } from './session';
-
 /**
  * The debounce keys in use. Keys are global: two callers with one key cancel each other's pending action.
  * The delay is each caller's own (given beside the key).
@@ -19,9 +16,6 @@ export const DebounceKey = {
   updateDisplay: 'updateDisplay', // 100 ms
 } as const;
 
-/** The profile tab of the tab shell. */
-const PROFILE_TAB = 3;
-
 export class GlobalDebounce {
   /** A key is present only while its timer is pending. */
   private static readonly _debounceMap = new Map<string, ReturnType<typeof setTimeout>>();
@@ -36,16 +30,5 @@ export class GlobalDebounce {
       action();
     }, duration);
     GlobalDebounce._debounceMap.set(key, timer);
-  }
-
-  /**
-   * The forced sign-out after a refused token: however many requests fail together, the user is signed out
-   * and sent to the profile tab once; the stored user goes with the session, the remembered phone stays.
-   */
-  static logoutToMainTab(): void {
-    GlobalDebounce.myDebounce(DebounceKey.logoutToMain, () => {
-      session.end();
-      appNavigation.toMainTab(PROFILE_TAB);
-    });
   }
 }

@@ -2,8 +2,8 @@ import { config } from '../../config';
 import { tr } from '../../local/translation';
 import { IPAddress } from '../../model/ip_address';
 import { AppInfo } from '../../platform/app_info';
+import { logoutToMainTab } from '../../platform/app_navigation';
 import { intValue, mapValue } from '../converter';
-import { GlobalDebounce } from '../global_debounce';
 import { session } from '../session';
 import { StoreUtil } from '../store_util';
 import { LARGE_REPLY_LENGTH, yieldToMain } from '../yield_to_main';
@@ -402,7 +402,7 @@ export class API {
 
     if (!response.isSuccess) {
       if (showLoading) toast(response.msg);
-      if (response.code === 8000) GlobalDebounce.logoutToMainTab();
+      if (response.code === 8000) logoutToMainTab();
       if (showError) toast(response.msg);
       throw new ApiRefusedError(response.code, response.msg);
     }
