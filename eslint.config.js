@@ -5,6 +5,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The app's entry: it alone composes the layers.
+const entry = ['./src/main.tsx', './src/app.tsx', './src/app_links.ts'];
 const tabAreas = ['home', 'order', 'msg', 'profile'];
 const pageAreas = [
   'login',
@@ -115,6 +117,47 @@ export default tseslint.config(
               from: ['./src/pages/login', './src/pages/main_tab'],
               message:
                 'The openers beside the route table know no page area: they open screens by name through navigation.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The layers, bottom first: util and local (with config.ts), model, platform, common, pages, and the entry
+    // (main.tsx, app.tsx, app_links.ts) on top. Each imports only the layers beneath it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/util', './src/local', './src/config.ts'],
+              from: ['./src/model', './src/platform', './src/common', './src/pages', ...entry],
+              message:
+                'src/util and src/local are the floor: plain code that shows no view, calls no plugin or server and knows no record. ' +
+                'A record belongs in src/model, what calls a plugin or the server in src/platform, a view or a service in src/common.',
+            },
+            {
+              target: './src/model',
+              from: ['./src/platform', './src/common', './src/pages', ...entry],
+              message:
+                'A record describes data and imports only src/util and src/local. ' +
+                'Fetching or storing it belongs in a small service in src/common, or in the logic that uses it.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/common', './src/pages', ...entry],
+              message:
+                'src/platform (navigator, logics, the API client, the store, toasts, plugins) imports only src/model, src/util and src/local. ' +
+                'A view or a service that uses the platform belongs in src/common.',
+            },
+            {
+              target: './src/common',
+              from: ['./src/pages', ...entry],
+              message: 'Shared views and services know nothing of pages or the entry; a page passes in what they need.',
             },
           ],
         },

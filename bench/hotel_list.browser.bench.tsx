@@ -7,7 +7,7 @@ import { findLogic, putLogic } from '../src/platform/logic';
 import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
-import { api } from '../src/util/api/api';
+import { api } from '../src/platform/api/api';
 import { frame, longestOf, scrollThrough, watchLongTasks } from './scrolling';
 
 // The hotel list of 上海 after 30 pages (300 hotels) must scroll without a task over 50 ms.

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { LumoRefresh } from '../src/common/widgets/lumo_refresh/lumo_refresh';
 import { LumoRefreshMixin } from '../src/common/widgets/lumo_refresh/lumo_refresh_mixin';
 import { standIn } from '../src/test/stand_in_client';
-import { api } from '../src/util/api/api';
+import { api } from '../src/platform/api/api';
 import { intValue, mapValue, stringValue } from '../src/util/converter';
 import { frame, longestOf, scrollThrough, watchLongTasks } from './scrolling';
 

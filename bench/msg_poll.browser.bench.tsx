@@ -10,7 +10,7 @@ import { findLogic } from '../src/platform/logic';
 import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
-import { api } from '../src/util/api/api';
+import { api } from '../src/platform/api/api';
 import { frame, postTo, signInDemoGuest, watchLongTasks } from './scrolling';
 
 // A poll tick of the message centre, with the centre shown and 100 system notices loaded in the list by type on

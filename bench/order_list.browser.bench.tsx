@@ -9,7 +9,7 @@ import { findLogic } from '../src/platform/logic';
 import { definePage, Nav } from '../src/platform/navigator';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
-import { api } from '../src/util/api/api';
+import { api } from '../src/platform/api/api';
 import { frame, longestOf, postTo, signInDemoGuest, scrollThrough, watchLongTasks } from './scrolling';
 
 // The "all" list of 200 orders, 50 of them unpaid and counting down, must scroll without a task over 50 ms,

@@ -12,8 +12,8 @@ import { definePage, Nav } from '../src/platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../src/platform/secure_store';
 import { navigatorForTests } from '../src/test/navigator_for_tests';
 import { standIn } from '../src/test/stand_in_client';
-import { api } from '../src/util/api/api';
-import { StoreUtil } from '../src/util/store_util';
+import { api } from '../src/platform/api/api';
+import { StoreUtil } from '../src/platform/store_util';
 import { frame, watchLongTasks } from './scrolling';
 
 // A guest's tap on a hotel tile asks to sign in; "去登录" slides the sign-in page up over its video.

@@ -25,9 +25,9 @@ import { Nav, registerInitialRoute, setRoutingCallback } from './platform/naviga
 import { waitForScreen } from './platform/screen';
 import { keepShellPicture } from './platform/shell_picture';
 import { initCrashReport, installCrashGuard, reportUncaughtError } from './platform/sdk/crash_report';
-import { startLocating } from './util/api/api';
-import { StoreUtil } from './util/store_util';
-import { installToastTranslation } from './util/toast';
+import { startLocating } from './platform/api/api';
+import { StoreUtil } from './platform/store_util';
+import { installToastTranslation } from './platform/toast';
 
 /** An update-check hook; the app checks for nothing and never runs downloaded code. */
 export async function checkPGYUpdate(): Promise<void> {}
@@ -61,7 +61,7 @@ export async function runMyApp(): Promise<void> {
   await waitForScreen();
   await StoreUtil.init();
   // Fetched with the first toast that needs it: a Chinese UI never does.
-  installToastTranslation(async (...args) => (await import('./util/api/translate')).translate(...args));
+  installToastTranslation(async (...args) => (await import('./platform/api/translate')).translate(...args));
   // Search segments its keyword with the browser's own word segmenter, which has nothing to preload.
   if (import.meta.env.DEV) console.debug(`app: ${info.appName} ${info.version}.${info.buildNumber}`);
   const stored = StoreUtil.getUser();
@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   started(later(() => import('./common/reference_tables').then((m) => m.fetchAllChineseCities())));
   started(
     later(() =>
-      import('./util/wechat_listener').then(({ listener, registerWeChat, weChatSdk }) => {
+      import('./platform/sdk/wechat_listener').then(({ listener, registerWeChat, weChatSdk }) => {
         weChatSdk.addSubscriber(listener);
         return registerWeChat();
       }),

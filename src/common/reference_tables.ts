@@ -1,8 +1,8 @@
 import { chineseRegionsFromList, setChineseRegions } from '../model/c_chinese_city';
 import { CCountryCode, setCountryCodes } from '../model/c_country_code';
 import { setVipLevels, VipLevel, vipLevels } from '../model/vip_level';
-import { api } from '../util/api/api';
-import { BasePageResponse } from '../util/api/api_response';
+import { api } from '../platform/api/api';
+import { BasePageResponse } from '../platform/api/api_response';
 import { mapValue } from '../util/converter';
 import { yieldToMain } from '../util/yield_to_main';
 

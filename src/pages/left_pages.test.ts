@@ -8,10 +8,10 @@ import { appNavigation } from '../platform/app_navigation';
 import { closeLogic, type Logic } from '../platform/logic';
 import { definePage, Nav, registerInitialRoute } from '../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
-import { APIResponse } from '../util/api/api_response';
-import { api } from '../util/api/api';
-import { StoreUtil } from '../util/store_util';
-import { toast, toastSuccess } from '../util/toast';
+import { APIResponse } from '../platform/api/api_response';
+import { api } from '../platform/api/api';
+import { StoreUtil } from '../platform/store_util';
+import { toast, toastSuccess } from '../platform/toast';
 import { CaptchaInputLogic } from './login/captcha_input/captcha_input_logic';
 import { LoginLogic } from './login/login_logic';
 import { PhoneInputLogic } from './login/phone_input/phone_input_logic';
@@ -29,7 +29,7 @@ import { UserProfile } from '../common/user_profile';
 // Each wait of a page that acts once it is over, with the page closed while it waits: nothing is said, no screen
 // changes, and nobody is signed in. The waits answer as the server would; only what follows them is under test.
 
-vi.mock('../util/toast', () => ({
+vi.mock('../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cUser, CUser, setCUser } from '../model/c_user';
-import { StoreUtil } from '../util/store_util';
+import { StoreUtil } from './store_util';
 import { appNavigation, logoutToMainTab } from './app_navigation';
 import { memoryKeyHolder, WebSecureStore } from './secure_store';
 

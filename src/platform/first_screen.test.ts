@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForApi } from '../test/stand_in';
-import { api } from '../util/api/api';
+import { api } from './api/api';
 import { afterFirstScreen, later } from './first_screen';
 
 const server = standInForApi();

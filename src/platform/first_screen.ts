@@ -1,4 +1,4 @@
-import { api } from '../util/api/api';
+import { api } from './api/api';
 
 const idle = () =>
   new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../local/translation';
-import { StoreUtil } from '../util/store_util';
+import { StoreUtil } from './store_util';
 import { LazyCode } from './lazy_code';
 
 /** A fetch the test settles by hand, counting how often it was started. */

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { TransportError } from '../util/api/api';
-import { dismissLoading, loading, toast } from '../util/toast';
+import { TransportError } from './api/api';
+import { dismissLoading, loading, toast } from './toast';
 
 // A load that settles within a frame answers the tap itself: no indicator flashes.
 const FRAME_MS = 16;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { CUser } from '../model/c_user';
-import { StoreUtil } from '../util/store_util';
+import { StoreUtil } from './store_util';
 import { createSecureStore } from './secure_store';
 
 function heldKeys(): Promise<unknown[]> {

@@ -7,10 +7,10 @@ import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
 import { eventually } from '../../test/eventually';
 import { standInForApi } from '../../test/stand_in';
 import { ThirdLogin } from '../../model/third_login';
-import { api } from '../../util/api/api';
-import { StoreUtil } from '../../util/store_util';
-import { toast } from '../../util/toast';
-import { weChatSdk } from '../../util/wechat_listener';
+import { api } from '../../platform/api/api';
+import { StoreUtil } from '../../platform/store_util';
+import { toast } from '../../platform/toast';
+import { weChatSdk } from '../../platform/sdk/wechat_listener';
 import { installScreens } from '../navigation';
 import { screens } from '../routes';
 import { CaptchaInputLogic } from './captcha_input/captcha_input_logic';
@@ -19,7 +19,7 @@ import { LoginLogic } from './login_logic';
 import { SetPasswordLogic } from './set_password/set_password_logic';
 import { closeLogic } from '../../platform/logic';
 
-vi.mock('../../util/toast', () => ({
+vi.mock('../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -9,7 +9,7 @@ import { MainTabBar } from './main_tab_page';
 import { MsgLogic, setTotalUnRead } from './msg/msg_logic';
 import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
-import { UserLogic } from '../../model/user_logic';
+import { UserLogic } from '../../common/user_logic';
 import { OrderTabType } from '../../model/order_tab_type';
 import { backToHome, tabShell } from '../tab_shell';
 

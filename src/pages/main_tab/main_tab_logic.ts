@@ -7,7 +7,7 @@ import { HomeLogic } from './home/home_logic';
 import { MsgLogic } from './msg/msg_logic';
 import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
-import { UserLogic } from '../../model/user_logic';
+import { UserLogic } from '../../common/user_logic';
 import { installTabShell, MainTab, type TabShell } from '../tab_shell';
 
 interface HapticsPlugin {

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlipayResult } from '../../model/alipay_result';
-import { api } from '../../util/api/api';
-import { APIResponse } from '../../util/api/api_response';
+import { api } from '../api/api';
+import { APIResponse } from '../api/api_response';
 import { alipaySdk, AlipaySdk, type AlipayPlugin } from './alipay';
 import { AlipayWeb } from './alipay_web';
 import { SdkNotInstalledError, sdkHook } from './sdk_simulation';

@@ -25,7 +25,7 @@ const outcomes = [
  * The stand-in server accepts only a payment string that it signed itself.
  */
 async function notifyPaid(orderString: string): Promise<void> {
-  const { api } = await import('../../util/api/api');
+  const { api } = await import('../api/api');
   await api.post('/__mock/alipay/notify', { body: { orderString }, showError: false, retry: 2 }).catch(() => {});
 }
 

@@ -1,6 +1,6 @@
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiRefusedError, BadReplyError, TransportError } from '../../util/api/api';
+import { ApiRefusedError, BadReplyError, TransportError } from '../api/api';
 import {
   initCrashReport,
   installCrashGuard,

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { config } from '../../config';
-import { ApiRefusedError, BadReplyError, TransportError } from '../../util/api/api';
+import { ApiRefusedError, BadReplyError, TransportError } from '../api/api';
 import { loadOnce, sdkHook } from './sdk_simulation';
 
 export interface BuglyOptions {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, setCurrentLocale } from '../../local/translation';
-import { api } from '../../util/api/api';
+import { api } from '../api/api';
 import { alipaySdk } from './alipay';
 import { sdkHook } from './sdk_simulation';
 import { weChatSdk } from './wechat';

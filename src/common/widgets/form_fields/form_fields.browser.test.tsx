@@ -10,7 +10,7 @@ import { cnCities, cnProvinces, setChineseRegions } from '../../../model/c_chine
 import { fetchAllChineseCities } from '../../reference_tables';
 import { definePage, Nav, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
 import { standIn } from '../../../test/stand_in_client';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { TimeUtil } from '../../../util/time_util';
 import { localMidnight } from '../date_picker/date_wheel';
 import { pickedCode, type CityPickerResult } from './city_picker_util';

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { cdp, page } from 'vitest/browser';
 import { scrollStopped } from '../../../test/at_rest';
 import { standIn } from '../../../test/stand_in_client';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { intValue, mapValue, stringValue } from '../../../util/converter';
 import { LumoRefresh } from './lumo_refresh';
 import { LumoRefreshMixin } from './lumo_refresh_mixin';

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Logic } from '../../../platform/logic';
 import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { intValue, mapValue, stringValue } from '../../../util/converter';
 import { LumoRefreshMixin } from './lumo_refresh_mixin';
 

@@ -5,7 +5,7 @@ import { useRouteCloser } from '../sheets/route_closer';
 import { Styles } from '../../styles';
 import { tr, trCount } from '../../../local/translation';
 import { Nav } from '../../../platform/navigator';
-import { toast } from '../../../util/toast';
+import { toast } from '../../../platform/toast';
 import {
   bookableDays,
   freshStay,

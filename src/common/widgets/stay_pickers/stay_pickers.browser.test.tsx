@@ -6,7 +6,7 @@ import { appLocale, setCurrentLocale } from '../../../local/translation';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { definePage, Nav } from '../../../platform/navigator';
 import { navigatorForTests } from '../../../test/navigator_for_tests';
-import { StoreUtil } from '../../../util/store_util';
+import { StoreUtil } from '../../../platform/store_util';
 import { CheckInWidget } from './check_in_widget';
 import { showDateSelector } from './date_selector_view';
 import { openRoomCountPicker } from './room_count_picker';

@@ -3,9 +3,9 @@ import { PhoneValueController } from '../../../common/widgets/phone_field/phone_
 import { tr } from '../../../local/translation';
 import { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
 import { Logic } from '../../../platform/logic';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { boolValue } from '../../../util/converter';
-import { toast } from '../../../util/toast';
+import { toast } from '../../../platform/toast';
 import { globalSendCaptcha, isRegisterType } from '../global_send_captcha';
 
 /** The first step of registration, phone binding and password reset: the number to send the code to. */

@@ -6,17 +6,17 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { City } from '../../../model/city';
 import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { eventually } from '../../../test/eventually';
 import { standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../util/store_util';
-import { toast } from '../../../util/toast';
+import { StoreUtil } from '../../../platform/store_util';
+import { toast } from '../../../platform/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
 import { openSearchPage, openWebPage } from '../../home_navigation';
 import { freshStay } from '../../../model/stay_range';
 import { closeLogic } from '../../../platform/logic';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -1,6 +1,6 @@
 import type { CHotel } from '../../../model/c_hotel';
 import { RoomCountModel } from '../../../model/room_count_model';
-import { api, type PostOptions } from '../../../util/api/api';
+import { api, type PostOptions } from '../../../platform/api/api';
 import { addCalendarDays } from '../../../util/time_util';
 
 // What a hotel's detail asks first, in one place: the page sends these, and the start sends the same ones for a

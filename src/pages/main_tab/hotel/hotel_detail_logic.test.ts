@@ -6,14 +6,14 @@ import { RoomCountModel } from '../../../model/room_count_model';
 import { open } from '../../navigation';
 import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
 import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { differInNight } from '../../../util/time_util';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 import { HotelDetailLogic, scrollState } from './hotel_detail_logic';
 import { toHotelDetailPage } from '../../to_hotel_detail_page';
 import { closeLogic } from '../../../platform/logic';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

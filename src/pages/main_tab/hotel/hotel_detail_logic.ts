@@ -17,11 +17,11 @@ import { Room } from '../../../model/room';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { homeStayChoice } from '../../../model/stay_choice';
 import { Logic } from '../../../platform/logic';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { open } from '../../navigation';
 import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
 import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { dismissLoading, loading } from '../../../util/toast';
+import { dismissLoading, loading } from '../../../platform/toast';
 import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
 import { dayText, defaultStay, detailsCall, HOTEL_DETAILS, HOTEL_ROOMS, roomsCall } from './hotel_detail_calls';
 

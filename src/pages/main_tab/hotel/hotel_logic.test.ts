@@ -5,7 +5,7 @@ import { City } from '../../../model/city';
 import { RoomCountModel } from '../../../model/room_count_model';
 import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
 import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { HomeLogic } from '../home/home_logic';
 import { differInNight } from '../../../util/time_util';
 import { defaultStay } from './hotel_detail_calls';

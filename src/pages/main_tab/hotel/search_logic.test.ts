@@ -5,14 +5,14 @@ import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
 import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../util/store_util';
-import { toast } from '../../../util/toast';
+import { StoreUtil } from '../../../platform/store_util';
+import { toast } from '../../../platform/toast';
 import { HomeLogic } from '../home/home_logic';
 import { openHotelPage } from '../../home_navigation';
 import { HotelLogic } from './hotel_logic';
 import { highlightRuns, mapCityList, SearchLogic, segmentWords } from './search_logic';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

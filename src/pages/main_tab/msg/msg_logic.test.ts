@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../model/c_user';
 import { MsgType } from '../../../model/msg_type';
 import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { open } from '../../navigation';
 import { MsgListLogic } from './msg_list/msg_list_logic';
 import { MsgLogic, totalUnRead } from './msg_logic';
 import { closeLogic } from '../../../platform/logic';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -7,9 +7,9 @@ import { cUser } from '../../../model/c_user';
 import { MsgType } from '../../../model/msg_type';
 import { Logic } from '../../../platform/logic';
 import type { UnreadMessage } from '../../../platform/sdk/meiqia';
-import { api } from '../../../util/api/api';
+import { api } from '../../../platform/api/api';
 import { mapValue } from '../../../util/converter';
-import { toast } from '../../../util/toast';
+import { toast } from '../../../platform/toast';
 import { open } from '../../navigation';
 import { markMsgRead } from './msg_read';
 

@@ -5,10 +5,10 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { MsgType } from '../../../model/msg_type';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { signInDemoGuest, standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../util/store_util';
+import { StoreUtil } from '../../../platform/store_util';
 import { markMsgRead } from './msg_read';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -9,8 +9,8 @@ import { CUser, setCUser } from '../../../model/c_user';
 import { definePage, Nav } from '../../../platform/navigator';
 import { navigatorForTests } from '../../../test/navigator_for_tests';
 import { standIn } from '../../../test/stand_in_client';
-import { api } from '../../../util/api/api';
-import { StoreUtil } from '../../../util/store_util';
+import { api } from '../../../platform/api/api';
+import { StoreUtil } from '../../../platform/store_util';
 import { installScreens, open, type ScreenName } from '../../navigation';
 import { screens } from '../../routes';
 

@@ -6,13 +6,13 @@ import { resetLogics } from '../../../platform/logic';
 import { Nav } from '../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
 import { signInDemoGuest, standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../util/store_util';
-import { toast } from '../../../util/toast';
+import { StoreUtil } from '../../../platform/store_util';
+import { toast } from '../../../platform/toast';
 import { installTabShell } from '../../tab_shell';
 import { ProfileLogic } from './profile_logic';
 import { UserProfile } from '../../../common/user_profile';
 
-vi.mock('../../../util/toast', () => ({
+vi.mock('../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

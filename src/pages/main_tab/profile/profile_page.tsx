@@ -15,7 +15,7 @@ import { useLogic } from '../../../platform/logic';
 import { numberStringValue } from '../../../util/converter';
 import { open, toLoginPage, type ScreenName } from '../../navigation';
 import { ProfileLogic } from './profile_logic';
-import { UserLogic } from '../../../model/user_logic';
+import { UserLogic } from '../../../common/user_logic';
 import './profile_page.css';
 import { openLegalPage, userAgreementPage } from '../../legal_pages';
 

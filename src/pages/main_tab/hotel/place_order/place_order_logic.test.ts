@@ -7,13 +7,13 @@ import { PaymentType } from '../../../../model/payment_type';
 import { Room } from '../../../../model/room';
 import { RoomCountModel } from '../../../../model/room_count_model';
 import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../util/api/api';
-import { toast } from '../../../../util/toast';
+import { api } from '../../../../platform/api/api';
+import { toast } from '../../../../platform/toast';
 import { open } from '../../../navigation';
 import { correctNames, PlaceOrderLogic } from './place_order_logic';
 import { closeLogic } from '../../../../platform/logic';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -6,11 +6,11 @@ import { resetLogics } from '../../../../platform/logic';
 import { Nav } from '../../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
 import { standInForApi } from '../../../../test/stand_in';
-import { StoreUtil } from '../../../../util/store_util';
-import { toast } from '../../../../util/toast';
+import { StoreUtil } from '../../../../platform/store_util';
+import { toast } from '../../../../platform/toast';
 import { LanguageSettingLogic } from './language_setting_logic';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

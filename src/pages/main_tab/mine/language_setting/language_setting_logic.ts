@@ -8,7 +8,7 @@ import {
   type AppLocale,
 } from '../../../../local/translation';
 import { Logic } from '../../../../platform/logic';
-import { StoreUtil } from '../../../../util/store_util';
+import { StoreUtil } from '../../../../platform/store_util';
 
 /** The language-and-country text of a locale, as the language rows compare them: "zh_CN". */
 export const LocaleExtension = {

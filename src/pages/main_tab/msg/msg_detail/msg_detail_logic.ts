@@ -4,9 +4,9 @@ import { CMsg } from '../../../../model/c_msg';
 import { COrder } from '../../../../model/c_order';
 import { LogisticInfo } from '../../../../model/logistic_info';
 import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { listValue, mapValue } from '../../../../util/converter';
-import { toastSuccess } from '../../../../util/toast';
+import { toastSuccess } from '../../../../platform/toast';
 import { open } from '../../../navigation';
 import { orderStillExists } from '../msg_logic';
 

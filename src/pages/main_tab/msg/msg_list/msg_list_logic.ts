@@ -4,7 +4,7 @@ import { CMsg } from '../../../../model/c_msg';
 import { cUser } from '../../../../model/c_user';
 import { MsgType } from '../../../../model/msg_type';
 import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { open } from '../../../navigation';
 import { markMsgRead } from '../msg_read';
 

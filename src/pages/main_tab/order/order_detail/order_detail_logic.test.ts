@@ -8,10 +8,10 @@ import { CUser, setCUser } from '../../../../model/c_user';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
 import { OrderTabType } from '../../../../model/order_tab_type';
 import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { PaymentType } from '../../../../model/payment_type';
 import { numberStringValue } from '../../../../util/converter';
-import { toast, toastSuccess } from '../../../../util/toast';
+import { toast, toastSuccess } from '../../../../platform/toast';
 import { depositSums, feeSums, showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_detail_widget';
 import { centsText } from '../../../../model/money';
 import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
@@ -20,7 +20,7 @@ import { OrderListLogic } from '../order_list/order_list_logic';
 import { buildBottomActionForOrder } from '../order_list/order_action_config';
 import { OrderAction } from '../../../../model/order_action';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

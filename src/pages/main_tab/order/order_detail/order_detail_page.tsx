@@ -5,7 +5,7 @@ import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refres
 import { tr } from '../../../../local/translation';
 import { useLogic } from '../../../../platform/logic';
 import { definePage, useArguments, useRoute } from '../../../../platform/navigator';
-import { copyText } from '../../../../util/clipboard';
+import { copyText } from '../../../../platform/clipboard';
 import { RecommendListWidget } from '../../../../common/widgets/hotel_cards/recommend_list';
 import { toHotelDetailPage } from '../../../to_hotel_detail_page';
 import { ChevronRightIcon, CopyIcon, WarningIcon } from '../order_list/order_icons';

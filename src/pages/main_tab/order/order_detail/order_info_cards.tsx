@@ -6,7 +6,7 @@ import { tr } from '../../../../local/translation';
 import type { COrder } from '../../../../model/c_order';
 import { COrderStatus } from '../../../../model/c_order_status';
 import { PaymentType } from '../../../../model/payment_type';
-import { copyText } from '../../../../util/clipboard';
+import { copyText } from '../../../../platform/clipboard';
 import { formatDate, TimeUtil } from '../../../../util/time_util';
 import { open } from '../../../navigation';
 import { CheckInTipsWidget } from '../../../../common/widgets/price_views/check_in_tips_widget';

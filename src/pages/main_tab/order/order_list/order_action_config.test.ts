@@ -8,12 +8,12 @@ import { OrderAction } from '../../../../model/order_action';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
 import { OrderTabType } from '../../../../model/order_tab_type';
 import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../util/api/api';
-import { toast } from '../../../../util/toast';
+import { api } from '../../../../platform/api/api';
+import { toast } from '../../../../platform/toast';
 import { buildBottomActionForOrder, orderActionConfig } from './order_action_config';
 import { OrderListLogic } from './order_list_logic';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -6,7 +6,7 @@ import type { COrder } from '../../../../model/c_order';
 import { COrderStatus } from '../../../../model/c_order_status';
 import { OrderAction } from '../../../../model/order_action';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { open } from '../../../navigation';
 import { toHotelDetailPage } from '../../../to_hotel_detail_page';
 

@@ -7,8 +7,8 @@ import { showCustomAlertDialog } from '../../../../common/widgets/dialogs/custom
 import { COrder } from '../../../../model/c_order';
 import { COrderStatus } from '../../../../model/c_order_status';
 import { OrderTabType } from '../../../../model/order_tab_type';
-import { api } from '../../../../util/api/api';
-import { APIResponse } from '../../../../util/api/api_response';
+import { api } from '../../../../platform/api/api';
+import { APIResponse } from '../../../../platform/api/api_response';
 import { OrderItemWidget } from './order_item_widget';
 import { OrderListLogic } from './order_list_logic';
 

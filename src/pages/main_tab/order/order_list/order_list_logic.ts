@@ -6,7 +6,7 @@ import { cUser } from '../../../../model/c_user';
 import { OrderChangeEvent } from '../../../../model/order_change_event';
 import { OrderTabType } from '../../../../model/order_tab_type';
 import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
 import { orderTabLists } from '../order_logic';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '../../../../model/c_user';
 import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../util/api/api';
-import { toast } from '../../../../util/toast';
+import { api } from '../../../../platform/api/api';
+import { toast } from '../../../../platform/toast';
 import { OrderSearchLogic } from './order_search_logic';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -4,11 +4,11 @@ import { CHotel } from '../../../../model/c_hotel';
 import { CUser, setCUser } from '../../../../model/c_user';
 import { putLogic, resetLogics } from '../../../../platform/logic';
 import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { ProfileLogic } from '../profile_logic';
 import { BrowseHistoryLogic, dayTitle, isHotel, withDayHeaders, type HistoryEntry } from './browse_history_logic';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -3,7 +3,7 @@ import { LumoRefreshMixin } from '../../../../common/widgets/lumo_refresh/lumo_r
 import { tr } from '../../../../local/translation';
 import { CHotel } from '../../../../model/c_hotel';
 import { findLogic, isRegistered, Logic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
+import { api } from '../../../../platform/api/api';
 import { dateTimeValue } from '../../../../util/converter';
 import { calendarDaysBetween, EnglishDateLocale, formatDate } from '../../../../util/time_util';
 import { ProfileLogic } from '../profile_logic';

@@ -5,11 +5,11 @@ import { CAdviceDict } from '../../../../model/c_advice_dict';
 import { CUser, setCUser } from '../../../../model/c_user';
 import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
 import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../util/api/api';
-import { toast } from '../../../../util/toast';
+import { api } from '../../../../platform/api/api';
+import { toast } from '../../../../platform/toast';
 import { FeedBackLogic, feedbackTypes } from './feed_back_logic';
 
-vi.mock('../../../../util/toast', () => ({
+vi.mock('../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

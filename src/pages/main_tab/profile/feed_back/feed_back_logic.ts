@@ -3,10 +3,10 @@ import type { LumoAsset } from '../../../../common/widgets/picture_viewer/lumo_a
 import { tr } from '../../../../local/translation';
 import { CAdviceDict } from '../../../../model/c_advice_dict';
 import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
-import { BasePageResponse } from '../../../../util/api/api_response';
+import { api } from '../../../../platform/api/api';
+import { BasePageResponse } from '../../../../platform/api/api_response';
 import { mapValue } from '../../../../util/converter';
-import { toast, toastSuccess } from '../../../../util/toast';
+import { toast, toastSuccess } from '../../../../platform/toast';
 
 export const MAX_FEEDBACK_LENGTH = 500;
 

@@ -4,9 +4,9 @@ import { tr } from '../../../../local/translation';
 import { CUser, setCUser } from '../../../../model/c_user';
 import { appNavigation } from '../../../../platform/app_navigation';
 import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../util/api/api';
-import { StoreUtil } from '../../../../util/store_util';
-import { dismissLoading, loading, toastSuccess } from '../../../../util/toast';
+import { api } from '../../../../platform/api/api';
+import { StoreUtil } from '../../../../platform/store_util';
+import { dismissLoading, loading, toastSuccess } from '../../../../platform/toast';
 
 const PROFILE_TAB = 3;
 

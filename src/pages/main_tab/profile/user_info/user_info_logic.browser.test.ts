@@ -6,8 +6,8 @@ import { appLocale, setCurrentLocale } from '../../../../local/translation';
 import { CUser, cUser, setCUser } from '../../../../model/c_user';
 import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
 import { standIn } from '../../../../test/stand_in_client';
-import { api } from '../../../../util/api/api';
-import { StoreUtil } from '../../../../util/store_util';
+import { api } from '../../../../platform/api/api';
+import { StoreUtil } from '../../../../platform/store_util';
 import { UserInfoLogic } from './user_info_logic';
 import { UserProfile } from '../../../../common/user_profile';
 

@@ -3,9 +3,9 @@ import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bu
 import { isPictureFile, notPicturesText } from '../../../../common/widgets/image_grid/select_pictures';
 import { tr } from '../../../../local/translation';
 import { Logic } from '../../../../platform/logic';
-import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '../../../../util/api/api';
-import { judgePhotoPermission } from '../../../../util/permission_util';
-import { toast } from '../../../../util/toast';
+import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '../../../../platform/api/api';
+import { judgePhotoPermission } from '../../../../common/permission_util';
+import { toast } from '../../../../platform/toast';
 import { UserProfile } from '../../../../common/user_profile';
 
 /** Opens the photo library for at most `limit` pictures; null when it was closed without a choice. */

@@ -10,13 +10,13 @@ import { definePage, Nav, registerInitialRoute } from '../../../../../platform/n
 import { sdkHook } from '../../../../../platform/sdk/sdk_simulation';
 import { standInForApi } from '../../../../../test/stand_in';
 import { alipaySdk } from '../../../../../platform/sdk/alipay';
-import { api } from '../../../../../util/api/api';
-import { toast } from '../../../../../util/toast';
+import { api } from '../../../../../platform/api/api';
+import { toast } from '../../../../../platform/toast';
 import { open } from '../../../../navigation';
 import { OrderListLogic } from '../../../order/order_list/order_list_logic';
 import { PayMethodLogic } from './pay_method_logic';
 
-vi.mock('../../../../../util/toast', () => ({
+vi.mock('../../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

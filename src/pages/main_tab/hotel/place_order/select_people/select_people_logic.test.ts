@@ -7,7 +7,7 @@ import { open } from '../../../../navigation';
 import { SelectPeopleLogic } from './select_people_logic';
 import { closeLogic } from '../../../../../platform/logic';
 
-vi.mock('../../../../../util/toast', () => ({
+vi.mock('../../../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

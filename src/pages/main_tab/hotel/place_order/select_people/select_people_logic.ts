@@ -3,7 +3,7 @@ import { LumoRefreshMixin } from '../../../../../common/widgets/lumo_refresh/lum
 import { CGuest } from '../../../../../model/c_guest';
 import { Logic } from '../../../../../platform/logic';
 import { Nav } from '../../../../../platform/navigator';
-import { api } from '../../../../../util/api/api';
+import { api } from '../../../../../platform/api/api';
 import { intValueN, listValue } from '../../../../../util/converter';
 import { open } from '../../../../navigation';
 

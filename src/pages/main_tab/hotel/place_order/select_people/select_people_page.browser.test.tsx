@@ -5,7 +5,7 @@ import { CUser, setCUser } from '../../../../../model/c_user';
 import { definePage, Nav } from '../../../../../platform/navigator';
 import { navigatorForTests } from '../../../../../test/navigator_for_tests';
 import { standIn } from '../../../../../test/stand_in_client';
-import { api } from '../../../../../util/api/api';
+import { api } from '../../../../../platform/api/api';
 import { SelectPeoplePage } from './select_people_page';
 import { SelectPeopleType } from '../../../../../model/select_people_type';
 

@@ -4,7 +4,7 @@ import { webAddress } from '../../../../../common/widgets/web/web_address';
 import { WebPage } from '../../../../../common/widgets/web/web_page';
 import { tr } from '../../../../../local/translation';
 import { definePage } from '../../../../../platform/navigator';
-import { saveImageUrl } from '../../../../../util/gallery_saver';
+import { saveImageUrl } from '../../../../../common/gallery_saver';
 import { OrangeBgTip } from '../widgets/orange_bg_tip';
 import '../widgets/documents.css';
 

@@ -8,14 +8,14 @@ import { OrderTabType } from '../../../../../model/order_tab_type';
 import { definePage, Nav } from '../../../../../platform/navigator';
 import { navigatorForTests } from '../../../../../test/navigator_for_tests';
 import { standInForApi } from '../../../../../test/stand_in';
-import { api } from '../../../../../util/api/api';
-import { toast } from '../../../../../util/toast';
+import { api } from '../../../../../platform/api/api';
+import { toast } from '../../../../../platform/toast';
 import { OrderListLogic } from '../../order_list/order_list_logic';
 import { OrderCancelPage } from './order_cancel_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-vi.mock('../../../../../util/toast', () => ({
+vi.mock('../../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -5,7 +5,7 @@ import { tr } from '../../../../../local/translation';
 import { COrder } from '../../../../../model/c_order';
 import { OrderChangeEvent } from '../../../../../model/order_change_event';
 import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../util/api/api';
+import { api } from '../../../../../platform/api/api';
 import { mapValue } from '../../../../../util/converter';
 
 const reasonTexts = [

@@ -4,7 +4,7 @@ import { useRouteCloser } from '../../../../../common/widgets/sheets/route_close
 import { tr } from '../../../../../local/translation';
 import type { LogisticInfo, LogisticTrace } from '../../../../../model/logistic_info';
 import { Nav } from '../../../../../platform/navigator';
-import { copyText } from '../../../../../util/clipboard';
+import { copyText } from '../../../../../platform/clipboard';
 import './logistics_widget.css';
 
 const LOC_ICON = `${import.meta.env.BASE_URL}images/loc.svg`;

@@ -4,9 +4,9 @@ import type { CityPickerResult } from '../../../../../common/widgets/form_fields
 import { tr } from '../../../../../local/translation';
 import { CAddress } from '../../../../../model/c_address';
 import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../util/api/api';
+import { api } from '../../../../../platform/api/api';
 import { mapValue } from '../../../../../util/converter';
-import { toast, toastSuccess } from '../../../../../util/toast';
+import { toast, toastSuccess } from '../../../../../platform/toast';
 
 const emptyToNull = (text: string): string | null => (text === '' ? null : text);
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { LumoRefreshMixin } from '../../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
 import { CAddress } from '../../../../../model/c_address';
 import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../util/api/api';
+import { api } from '../../../../../platform/api/api';
 import { listValue, mapValue } from '../../../../../util/converter';
 import { open } from '../../../../navigation';
 

@@ -4,13 +4,13 @@ import { CAddress } from '../../../../../model/c_address';
 import { CUser, setCUser } from '../../../../../model/c_user';
 import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
 import { standInForApi } from '../../../../../test/stand_in';
-import { api } from '../../../../../util/api/api';
-import { toast } from '../../../../../util/toast';
+import { api } from '../../../../../platform/api/api';
+import { toast } from '../../../../../platform/toast';
 import { open } from '../../../../navigation';
 import { AddressAddLogic } from '../address_add/address_add_logic';
 import { AddressListLogic } from './address_list_logic';
 
-vi.mock('../../../../../util/toast', () => ({
+vi.mock('../../../../../platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

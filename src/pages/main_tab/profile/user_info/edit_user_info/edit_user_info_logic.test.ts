@@ -5,13 +5,13 @@ import { resetLogics } from '../../../../../platform/logic';
 import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
 import { memoryKeyHolder, WebSecureStore } from '../../../../../platform/secure_store';
 import { signInDemoGuest, standInForApi } from '../../../../../test/stand_in';
-import { api } from '../../../../../util/api/api';
-import { StoreUtil } from '../../../../../util/store_util';
-import { toast } from '../../../../../util/toast';
+import { api } from '../../../../../platform/api/api';
+import { StoreUtil } from '../../../../../platform/store_util';
+import { toast } from '../../../../../platform/toast';
 import { EditUserInfoLogic } from './edit_user_info_logic';
 import { UserProfile } from '../../../../../common/user_profile';
 
-vi.mock('../../../../../util/toast', () => ({
+vi.mock('../../../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

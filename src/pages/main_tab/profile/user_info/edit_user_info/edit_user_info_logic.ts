@@ -4,10 +4,10 @@ import { cityPickerUtil, type CityPickerResult } from '../../../../../common/wid
 import { tr } from '../../../../../local/translation';
 import { CGender, cUser, notifyUserChanged } from '../../../../../model/c_user';
 import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../util/api/api';
-import { StoreUtil } from '../../../../../util/store_util';
+import { api } from '../../../../../platform/api/api';
+import { StoreUtil } from '../../../../../platform/store_util';
 import { TimeUtil } from '../../../../../util/time_util';
-import { toastSuccess } from '../../../../../util/toast';
+import { toastSuccess } from '../../../../../platform/toast';
 import { UserProfile } from '../../../../../common/user_profile';
 
 /** A text field's text, held by the form's logic. */

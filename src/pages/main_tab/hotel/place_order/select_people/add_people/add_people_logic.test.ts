@@ -3,12 +3,12 @@ import { CGuest } from '../../../../../../model/c_guest';
 import { CGender, CUser, setCUser } from '../../../../../../model/c_user';
 import { definePage, Nav, registerInitialRoute } from '../../../../../../platform/navigator';
 import { standInForApi } from '../../../../../../test/stand_in';
-import { api } from '../../../../../../util/api/api';
-import { toast } from '../../../../../../util/toast';
+import { api } from '../../../../../../platform/api/api';
+import { toast } from '../../../../../../platform/toast';
 import { AddPeopleLogic, idCardText } from './add_people_logic';
 import { closeLogic } from '../../../../../../platform/logic';
 
-vi.mock('../../../../../../util/toast', () => ({
+vi.mock('../../../../../../platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -4,9 +4,9 @@ import { tr } from '../../../../../../local/translation';
 import { CGuest } from '../../../../../../model/c_guest';
 import { CGender } from '../../../../../../model/c_user';
 import { Logic } from '../../../../../../platform/logic';
-import { api } from '../../../../../../util/api/api';
+import { api } from '../../../../../../platform/api/api';
 import { mapValue } from '../../../../../../util/converter';
-import { toast } from '../../../../../../util/toast';
+import { toast } from '../../../../../../platform/toast';
 import { loadPinyin, pinyinLoaded, toPinyin } from '../../pinyin';
 
 const idCardPrefix = /^\d{0,17}([0-9Xx])?/;

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { weChatSdk, type WeChatSubscriber } from '../platform/sdk/wechat';
+import { config } from '../../config';
+import { weChatSdk, type WeChatSubscriber } from './wechat';
 
 export { weChatSdk };
 

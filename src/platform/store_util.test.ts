@@ -3,7 +3,7 @@ import { CaptchaInputPageType } from '../model/captcha_input_page_type';
 import { CUser, setCUser } from '../model/c_user';
 import { City } from '../model/city';
 import { appLocale } from '../local/translation';
-import { memoryKeyHolder, WebSecureStore, type SecureStore } from '../platform/secure_store';
+import { memoryKeyHolder, WebSecureStore, type SecureStore } from './secure_store';
 import { captchaStoreKey, StoreUtil } from './store_util';
 
 // What @capacitor/preferences writes to localStorage in a browser.

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { lastImperativeHost, releaseImperativeHost } from '../platform/antd_render';
+import { lastImperativeHost, releaseImperativeHost } from './antd_render';
 import { createElement } from 'react';
 import { LocalTranslation } from '../local/local_translation';
 import { languageCode2, loadTranslation, parseDeviceLocale, type AppLocale } from '../local/translation';

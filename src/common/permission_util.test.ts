@@ -1,12 +1,12 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showCupertinoAlert } from '../common/widgets/dialogs/cupertino_alert';
+import { showCupertinoAlert } from './widgets/dialogs/cupertino_alert';
 import { initCrashReport } from '../platform/sdk/crash_report';
 import { sdkHook } from '../platform/sdk/sdk_simulation';
 import { judgePhotoPermission, saveImagePermission } from './permission_util';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
-vi.mock('../common/widgets/dialogs/cupertino_alert', () => ({ showCupertinoAlert: vi.fn() }));
+vi.mock('./widgets/dialogs/cupertino_alert', () => ({ showCupertinoAlert: vi.fn() }));
 
 interface Alert {
   title: string;

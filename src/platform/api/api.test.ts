@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptPayload } from '../../../server/payload_cipher.ts';
 import { setCUser, CUser, cUser } from '../../model/c_user';
-import { appNavigation } from '../../platform/app_navigation';
+import { appNavigation } from '../app_navigation';
 import { standInForApi } from '../../test/stand_in';
 import { dismissLoading, toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
@@ -18,14 +18,14 @@ import {
   startLocating,
   TransportError,
 } from './api';
-import { mapValue } from '../converter';
+import { mapValue } from '../../util/converter';
 import { BasePageResponse } from './api_response';
 import { connectivity } from './connectivity';
 import { bytesSha1 } from './sha1';
 import { translate } from './translate';
 import { translateCache } from '../../local/translation';
 import { StoreUtil } from '../store_util';
-import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
+import { memoryKeyHolder, WebSecureStore } from '../secure_store';
 
 vi.mock('../toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), loading: vi.fn(), dismissLoading: vi.fn() }));
 

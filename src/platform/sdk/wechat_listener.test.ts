@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sdkHook } from '../platform/sdk/sdk_simulation';
+import { sdkHook } from './sdk_simulation';
 import { listener, registerWeChat } from './wechat_listener';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { showCupertinoAlert } from '../common/widgets/dialogs/cupertino_alert';
+import { showCupertinoAlert } from './widgets/dialogs/cupertino_alert';
 import { tr } from '../local/translation';
 import { reportHandledFailure } from '../platform/sdk/crash_report';
 import { AppPermissions, type PermissionName, type PermissionStatus } from '../platform/sdk/permissions';
