@@ -234,6 +234,8 @@ export default defineConfig({
   resolve: {
     // antd-mobile's default renderer is never used (see src/platform/antd_legacy_render.ts).
     alias: [
+      // One name for src/, here for Vite and Vitest, in the tsconfig files for TypeScript, tsx and ESLint.
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
       {
         find: /^rc-util\/lib\/React\/render$/,
         replacement: fileURLToPath(new URL('./src/platform/antd_legacy_render.ts', import.meta.url)),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHotel } from '../model/c_hotel';
-import { CUser, setCUser } from '../model/c_user';
-import { sdkHook } from '../platform/sdk/sdk_simulation';
+import { CHotel } from '@/model/c_hotel';
+import { CUser, setCUser } from '@/model/c_user';
+import { sdkHook } from '@/platform/sdk/sdk_simulation';
 import { getUnreadMessages, initMeiQia, setMQUserId, showCustomerService } from './customer_service';
 import { KeyValueCache } from './key_value_cache';
 

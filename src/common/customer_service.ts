@@ -1,8 +1,8 @@
-import { config } from '../config';
-import type { CHotel } from '../model/c_hotel';
-import { cUser } from '../model/c_user';
-import { MeiQia, type ProductCard, type UnreadMessage } from '../platform/sdk/meiqia';
-import { intValue, stringValue } from '../util/converter';
+import { config } from '@/config';
+import type { CHotel } from '@/model/c_hotel';
+import { cUser } from '@/model/c_user';
+import { MeiQia, type ProductCard, type UnreadMessage } from '@/platform/sdk/meiqia';
+import { intValue, stringValue } from '@/util/converter';
 
 const FLAG_PREFIX = 'cs_';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderChangeEvent } from '../model/order_change_event';
+import { OrderChangeEvent } from '@/model/order_change_event';
 import { EventBus, MsgReadEvent, OrderStatusChangedEvent, UserInfoChangeEvent } from './event_bus';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

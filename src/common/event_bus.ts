@@ -1,5 +1,5 @@
 import mitt, { type EventType } from 'mitt';
-import type { OrderChangeEvent } from '../model/order_change_event';
+import type { OrderChangeEvent } from '@/model/order_change_event';
 
 /** An order was deleted, paid or cancelled. */
 export class OrderStatusChangedEvent {

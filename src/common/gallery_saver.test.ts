@@ -4,13 +4,13 @@ import { Device, type DeviceInfo } from '@capacitor/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCustomAlertDialog } from './widgets/dialogs/custom_alert_dialog';
 import { galleryFileName, saveImageUrl } from './gallery_saver';
-import { toast, toastSuccess } from '../platform/toast';
+import { toast, toastSuccess } from '@/platform/toast';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));
 vi.mock('@capacitor-community/media', () => ({
   Media: { savePhoto: vi.fn(), getAlbums: vi.fn(), createAlbum: vi.fn() },
 }));
-vi.mock('../platform/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn() }));
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn() }));
 vi.mock('./widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 const NOW = 1714528800000;

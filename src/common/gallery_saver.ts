@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { showCustomAlertDialog } from './widgets/dialogs/custom_alert_dialog';
-import { tr } from '../local/translation';
+import { tr } from '@/local/translation';
 import { judgePhotoPermission } from './permission_util';
-import { toast, toastSuccess } from '../platform/toast';
+import { toast, toastSuccess } from '@/platform/toast';
 
 const IMAGE_EXTENSION = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
 const MAX_STEM = 100;

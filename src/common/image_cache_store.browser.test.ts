@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { standIn } from '../test/stand_in_client';
+import { standIn } from '@/test/stand_in_client';
 import { clearImageCache } from './image_cache';
 import { ImageCacheStore, imageCacheNames, type ImageCacheOptions } from './image_cache_store';
 

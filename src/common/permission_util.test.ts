@@ -1,8 +1,8 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCupertinoAlert } from './widgets/dialogs/cupertino_alert';
-import { initCrashReport } from '../platform/sdk/crash_report';
-import { sdkHook } from '../platform/sdk/sdk_simulation';
+import { initCrashReport } from '@/platform/sdk/crash_report';
+import { sdkHook } from '@/platform/sdk/sdk_simulation';
 import { judgePhotoPermission, saveImagePermission } from './permission_util';
 
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: vi.fn() } }));

@@ -1,8 +1,8 @@
 import { Device } from '@capacitor/device';
 import { showCupertinoAlert } from './widgets/dialogs/cupertino_alert';
-import { tr } from '../local/translation';
-import { reportHandledFailure } from '../platform/sdk/crash_report';
-import { AppPermissions, type PermissionName, type PermissionStatus } from '../platform/sdk/permissions';
+import { tr } from '@/local/translation';
+import { reportHandledFailure } from '@/platform/sdk/crash_report';
+import { AppPermissions, type PermissionName, type PermissionStatus } from '@/platform/sdk/permissions';
 
 const PHOTOS_FROM_SDK = 33;
 

@@ -1,10 +1,10 @@
-import { chineseRegionsFromList, setChineseRegions } from '../model/c_chinese_city';
-import { CCountryCode, setCountryCodes } from '../model/c_country_code';
-import { setVipLevels, VipLevel, vipLevels } from '../model/vip_level';
-import { api } from '../platform/api/api';
-import { BasePageResponse } from '../platform/api/api_response';
-import { mapValue } from '../util/converter';
-import { yieldToMain } from '../util/yield_to_main';
+import { chineseRegionsFromList, setChineseRegions } from '@/model/c_chinese_city';
+import { CCountryCode, setCountryCodes } from '@/model/c_country_code';
+import { setVipLevels, VipLevel, vipLevels } from '@/model/vip_level';
+import { api } from '@/platform/api/api';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { mapValue } from '@/util/converter';
+import { yieldToMain } from '@/util/yield_to_main';
 
 // The server's reference tables, fetched into the records that hold them. On a failure each table keeps what it
 // held and the call rejects.

@@ -1,16 +1,16 @@
 import { Preferences } from '@capacitor/preferences';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
-import { signInDemoGuest, standInForApi } from '../test/stand_in';
-import { StoreUtil } from '../platform/store_util';
-import { cnCities, cnProvinces, isCnAreaTable } from '../model/c_chinese_city';
-import { countryCodes } from '../model/c_country_code';
-import { CUser, cUser, setCUser, userChangeCount } from '../model/c_user';
-import { vipLevels } from '../model/vip_level';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { cnCities, cnProvinces, isCnAreaTable } from '@/model/c_chinese_city';
+import { countryCodes } from '@/model/c_country_code';
+import { CUser, cUser, setCUser, userChangeCount } from '@/model/c_user';
+import { vipLevels } from '@/model/vip_level';
 import { fetchAllChineseCities, fetchAllCountryCodes, fetchVipLevels } from './reference_tables';
 import { UserProfile } from './user_profile';
 
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

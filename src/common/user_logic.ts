@@ -1,5 +1,5 @@
-import { Logic } from '../platform/logic';
-import { notifyUserChanged, userChangeCount } from '../model/c_user';
+import { Logic } from '@/platform/logic';
+import { notifyUserChanged, userChangeCount } from '@/model/c_user';
 
 /**
  * The redraw signal of the views that show the signed-in user: they read `revision`, which moves whenever the

@@ -1,7 +1,7 @@
-import { CUser, cUser, notifyUserChanged, setCUser } from '../model/c_user';
-import { api } from '../platform/api/api';
-import { appNavigation } from '../platform/app_navigation';
-import { StoreUtil } from '../platform/store_util';
+import { CUser, cUser, notifyUserChanged, setCUser } from '@/model/c_user';
+import { api } from '@/platform/api/api';
+import { appNavigation } from '@/platform/app_navigation';
+import { StoreUtil } from '@/platform/store_util';
 
 /** One sign-in: the same account with the same token (nobody signed in is a session too). */
 function sameSession(a: CUser | null, b: CUser | null): boolean {

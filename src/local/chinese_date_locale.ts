@@ -1,4 +1,4 @@
-import type { DateLocale } from '../util/time_util';
+import type { DateLocale } from '@/util/time_util';
 
 /** The date formatter's names when the interface is in Chinese; weekdays begin with Monday. */
 export const ChineseDateLocale: DateLocale = Object.freeze({

@@ -1,4 +1,4 @@
-import { intValue, mapValue, stringValue } from '../util/converter';
+import { intValue, mapValue, stringValue } from '@/util/converter';
 
 /** The result map of the Alipay SDK; "resultStatus" arrives as a text such as "9000". */
 export class AlipayResult {

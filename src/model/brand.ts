@@ -1,4 +1,4 @@
-import { intValue, stringValue } from '../util/converter';
+import { intValue, stringValue } from '@/util/converter';
 import { brandMap } from './c_hotel';
 import { jsonObject } from './json_object';
 import type { OptionItem } from './option_item';

@@ -1,5 +1,5 @@
-import { boolValue, dateTimeValue, intValue, stringValue, stringValueN } from '../util/converter';
-import { TimeUtil } from '../util/time_util';
+import { boolValue, dateTimeValue, intValue, stringValue, stringValueN } from '@/util/converter';
+import { TimeUtil } from '@/util/time_util';
 import { jsonObject } from './json_object';
 
 /** An activity, a home banner or a pop-up advert. `content` is HTML from the server. */

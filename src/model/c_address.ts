@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { intValue, stringValue } from '../util/converter';
+import { intValue, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** A postal address; `selected` marks the chosen one in an address list and never reaches the server. */

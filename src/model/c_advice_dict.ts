@@ -1,4 +1,4 @@
-import { intValue, stringValue } from '../util/converter';
+import { intValue, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** A feedback category. */

@@ -1,5 +1,5 @@
 import { action, observable } from 'mobx';
-import { intValue, listValue, stringValue } from '../util/converter';
+import { intValue, listValue, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** A node of the region tree: province, city, district (and levels below, which the tables ignore). */
@@ -112,4 +112,3 @@ export function cnCities(): CnCityTable {
 export const setChineseRegions = action((tables: CnRegionTables): void => {
   regions.set(tables);
 });
-

@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
-import { isChinese } from '../local/translation';
-import { intValue, stringValue } from '../util/converter';
+import { isChinese } from '@/local/translation';
+import { intValue, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 import type { OptionItem } from './option_item';
 
@@ -56,4 +56,3 @@ export function countryCodes(): readonly CCountryCode[] {
 export const setCountryCodes = action((list: readonly CCountryCode[]): void => {
   codes.set(Object.freeze(list.slice()));
 });
-

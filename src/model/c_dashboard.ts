@@ -1,4 +1,4 @@
-import { intValue } from '../util/converter';
+import { intValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** The counters of the profile tab. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { intValue, intValueN, stringValue } from '../util/converter';
+import { intValue, intValueN, stringValue } from '@/util/converter';
 import { CGender } from './c_user';
 import { jsonObject } from './json_object';
 

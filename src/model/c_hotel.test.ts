@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { Brand } from './brand';
 import { CHotel } from './c_hotel';
 import { PaymentType } from './payment_type';

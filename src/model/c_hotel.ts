@@ -1,4 +1,4 @@
-import { intValue, listValue, stringValue, stringValueN } from '../util/converter';
+import { intValue, listValue, stringValue, stringValueN } from '@/util/converter';
 import { jsonObject } from './json_object';
 import { PaymentType } from './payment_type';
 

@@ -1,4 +1,4 @@
-import { dateTimeValue, intValue, mapValue, stringValue, stringValueN } from '../util/converter';
+import { dateTimeValue, intValue, mapValue, stringValue, stringValueN } from '@/util/converter';
 import { isoDateText } from './iso_date_text';
 
 /** A JSON text of picture addresses; anything else (bad JSON, not a list of texts) gives no pictures. */

@@ -1,4 +1,4 @@
-import { intValue, intValueN, stringValue, stringValueN } from '../util/converter';
+import { intValue, intValueN, stringValue, stringValueN } from '@/util/converter';
 import { CGender } from './c_user';
 import { jsonObject } from './json_object';
 

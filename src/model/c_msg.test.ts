@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { AlipayResult } from './alipay_result';
 import { CMsg } from './c_msg';
 import { CMsgCount } from './c_msg_count';

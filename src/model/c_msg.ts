@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { dateTimeValue, intValue, listValue, stringValue } from '../util/converter';
-import { TimeUtil } from '../util/time_util';
+import { dateTimeValue, intValue, listValue, stringValue } from '@/util/converter';
+import { TimeUtil } from '@/util/time_util';
 import { jsonObject } from './json_object';
 import { MsgType } from './msg_type';
 

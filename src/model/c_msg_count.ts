@@ -1,4 +1,4 @@
-import { intValue, mapValue } from '../util/converter';
+import { intValue, mapValue } from '@/util/converter';
 
 /** Unread notices per message class. */
 export class CMsgCount {

@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { CInMaterial } from './c_in_material';
 import { CItinerary } from './c_itinerary';
 import { COrder } from './c_order';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { tr } from '../local/translation';
-import { boolValue, dateTimeValue, doubleValue, intValue, listValue, mapValue, stringValue } from '../util/converter';
-import { TimeUtil } from '../util/time_util';
+import { tr } from '@/local/translation';
+import { boolValue, dateTimeValue, doubleValue, intValue, listValue, mapValue, stringValue } from '@/util/converter';
+import { TimeUtil } from '@/util/time_util';
 import { CInMaterial } from './c_in_material';
 import { CItinerary } from './c_itinerary';
 import { COrderStatus } from './c_order_status';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { COrder } from './c_order';
 import { COrderHistory } from './c_order_history';
 import { HistoryStatus } from './history_status';

@@ -1,6 +1,6 @@
-import { tr } from '../local/translation';
-import { dateTimeValue, intValue, listValue, numberStringValue, stringValue } from '../util/converter';
-import { TimeUtil, formatDate } from '../util/time_util';
+import { tr } from '@/local/translation';
+import { dateTimeValue, intValue, listValue, numberStringValue, stringValue } from '@/util/converter';
+import { TimeUtil, formatDate } from '@/util/time_util';
 import type { COrder } from './c_order';
 import { HistoryStatus } from './history_status';
 import { isoDateText } from './iso_date_text';

@@ -1,4 +1,4 @@
-import { tr } from '../local/translation';
+import { tr } from '@/local/translation';
 
 /** How a status is shown: title, optional subtitle and colour (ARGB). */
 export class COrderStatusConfig {

@@ -1,4 +1,4 @@
-import { mapValue, stringValue } from '../util/converter';
+import { mapValue, stringValue } from '@/util/converter';
 
 /** The reply of a pay request. */
 export class CPayInfo {

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { CGender, CUser, cUser, setCUser } from './c_user';
 
 const storedKeys = [

@@ -1,8 +1,8 @@
 import { action, observable } from 'mobx';
-import { tr } from '../local/translation';
-import { dateTimeValueN, intValue, intValueN, securityPhone, stringValue, stringValueN } from '../util/converter';
-import { session } from '../util/session';
-import { TimeUtil } from '../util/time_util';
+import { tr } from '@/local/translation';
+import { dateTimeValueN, intValue, intValueN, securityPhone, stringValue, stringValueN } from '@/util/converter';
+import { session } from '@/util/session';
+import { TimeUtil } from '@/util/time_util';
 import { jsonObject } from './json_object';
 
 /** A user's gender; `value` is the server's number. */

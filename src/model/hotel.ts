@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { doubleValue, intValue } from '../util/converter';
+import { doubleValue, intValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** A hotel card of the home's search; its prices are observed by the card. */

@@ -1,4 +1,4 @@
-import { intValueN, stringValue } from '../util/converter';
+import { intValueN, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** Where the server places the device by its network address. */

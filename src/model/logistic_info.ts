@@ -1,4 +1,4 @@
-import { boolValue, listValue, mapValue, stringValue } from '../util/converter';
+import { boolValue, listValue, mapValue, stringValue } from '@/util/converter';
 import { CAddress } from './c_address';
 import { jsonObject } from './json_object';
 

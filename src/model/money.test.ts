@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberStringValue } from '../util/converter';
+import { numberStringValue } from '@/util/converter';
 import { centsText, pointsOf, toCents } from './money';
 
 // Prices whose hundredfold lands just below a whole number in floating point (19.99 × 100 is

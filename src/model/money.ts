@@ -1,4 +1,4 @@
-import { numberStringValue } from '../util/converter';
+import { numberStringValue } from '@/util/converter';
 
 // Amounts are worked in whole cents: products of prices and counts in floating point drift (100.4 × 15 is
 // 1506.0000000000002, whose ceiling would be one point too many).

@@ -1,4 +1,4 @@
-import { tr } from '../local/translation';
+import { tr } from '@/local/translation';
 
 /** The title (already in the current language) and icon of a message type. */
 export class MsgTypeConfig {

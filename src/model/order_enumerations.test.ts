@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { HistoryStatus } from './history_status';
 import { OrderTabType } from './order_tab_type';
 import { PayMethod } from './pay_method';

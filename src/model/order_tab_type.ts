@@ -1,4 +1,4 @@
-import { tr } from '../local/translation';
+import { tr } from '@/local/translation';
 
 /** One tab of the order list, in tab order; `value` is the "orderTabType" sent for it (null for all orders). */
 export class OrderTabType {

@@ -1,4 +1,4 @@
-import { tr } from '../local/translation';
+import { tr } from '@/local/translation';
 
 /** What the cashier shows for a payment channel and the "payType" it sends. */
 export class PayMethodConfig {

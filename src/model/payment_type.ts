@@ -1,4 +1,4 @@
-import { tr } from '../local/translation';
+import { tr } from '@/local/translation';
 
 /** How a hotel or an order is paid; `value` is the server's number. */
 export class PaymentType {

@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { Hotel } from './hotel';
 import { Room } from './room';
 import { RoomCountModel } from './room_count_model';

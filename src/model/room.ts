@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { doubleValue, intValue, listValue, stringValue, stringValueN } from '../util/converter';
+import { doubleValue, intValue, listValue, stringValue, stringValueN } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /**

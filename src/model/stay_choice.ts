@@ -1,4 +1,4 @@
-import { lentSlot } from '../util/lent_slot';
+import { lentSlot } from '@/util/lent_slot';
 import { City } from './city';
 import type { RoomCountModel } from './room_count_model';
 

@@ -1,4 +1,4 @@
-import { addCalendarDays as addDays, differInNight } from '../util/time_util';
+import { addCalendarDays as addDays, differInNight } from '@/util/time_util';
 
 /** A stay being chosen: the check-in day and, once picked, the check-out day. */
 export interface StayRange {

@@ -1,4 +1,4 @@
-import { boolValue, intValue, stringValue } from '../util/converter';
+import { boolValue, intValue, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** The reply of a WeChat (or Apple) sign-in: a token when signed in, else the temporary id for binding a phone. */

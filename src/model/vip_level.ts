@@ -1,5 +1,5 @@
 import { action, observable } from 'mobx';
-import { intValue, stringValue } from '../util/converter';
+import { intValue, stringValue } from '@/util/converter';
 import { jsonObject } from './json_object';
 
 /** The pictures and the colour (ARGB) of a membership level. */

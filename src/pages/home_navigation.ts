@@ -1,5 +1,5 @@
-import type { WebPageProps } from '../common/widgets/web/web_page';
-import type { CHotel } from '../model/c_hotel';
+import type { WebPageProps } from '@/common/widgets/web/web_page';
+import type { CHotel } from '@/model/c_hotel';
 import { open, toLoginPage } from './navigation';
 
 // Screens opened from the home, through the route table, so that none of them weighs on the first screen.

@@ -1,17 +1,17 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, OrderStatusChangedEvent } from '../common/event_bus';
-import { CaptchaInputPageType } from '../model/captcha_input_page_type';
-import { CGender, CUser, cUser, setCUser } from '../model/c_user';
-import { COrder } from '../model/c_order';
-import { appNavigation } from '../platform/app_navigation';
-import { closeLogic, type Logic } from '../platform/logic';
-import { definePage, Nav, registerInitialRoute } from '../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../platform/secure_store';
-import { APIResponse } from '../platform/api/api_response';
-import { api } from '../platform/api/api';
-import { StoreUtil } from '../platform/store_util';
-import { toast, toastSuccess } from '../platform/toast';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { CGender, CUser, cUser, setCUser } from '@/model/c_user';
+import { COrder } from '@/model/c_order';
+import { appNavigation } from '@/platform/app_navigation';
+import { closeLogic, type Logic } from '@/platform/logic';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { APIResponse } from '@/platform/api/api_response';
+import { api } from '@/platform/api/api';
+import { StoreUtil } from '@/platform/store_util';
+import { toast, toastSuccess } from '@/platform/toast';
 import { CaptchaInputLogic } from './login/captcha_input/captcha_input_logic';
 import { LoginLogic } from './login/login_logic';
 import { PhoneInputLogic } from './login/phone_input/phone_input_logic';
@@ -24,12 +24,12 @@ import { RealNameLogic } from './main_tab/profile/real_name/real_name_logic';
 import { SettingLogic } from './main_tab/profile/setting/setting_logic';
 import { EditUserInfoLogic } from './main_tab/profile/user_info/edit_user_info/edit_user_info_logic';
 import { open } from './navigation';
-import { UserProfile } from '../common/user_profile';
+import { UserProfile } from '@/common/user_profile';
 
 // Each wait of a page that acts once it is over, with the page closed while it waits: nothing is said, no screen
 // changes, and nobody is signed in. The waits answer as the server would; only what follows them is under test.
 
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
@@ -292,14 +292,14 @@ const cases: Case[] = [
     build: () => new SettingLogic(),
     during: post(),
     act: async (l) => {
-      const dialogs = await import('../common/widgets/dialogs/custom_alert_dialog');
+      const dialogs = await import('@/common/widgets/dialogs/custom_alert_dialog');
       vi.mocked(dialogs.showCustomAlertDialog).mockResolvedValueOnce(true as never);
       await (l as SettingLogic).onUnRegister();
     },
   },
 ];
 
-vi.mock('../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 beforeAll(() => StoreUtil.init(new WebSecureStore({ keys: memoryKeyHolder() })));
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 import { open } from './navigation';
 
 /** A legal document as the web page shows it; the titles are the documents' own and are not translated. */

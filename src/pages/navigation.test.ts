@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage, Nav, registerInitialRoute } from '../platform/navigator';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
 import { installScreens, open, type ScreenTable } from './navigation';
 
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   loading: vi.fn(),
   dismissLoading: vi.fn(() => Promise.resolve()),

@@ -1,5 +1,5 @@
-import { LazyCode } from '../platform/lazy_code';
-import { Nav, type PageComponent, type PushOptions } from '../platform/navigator';
+import { LazyCode } from '@/platform/lazy_code';
+import { Nav, type PageComponent, type PushOptions } from '@/platform/navigator';
 import type { screens } from './routes';
 
 export type ScreenTable = typeof screens;

@@ -6,7 +6,7 @@ export const screens = {
   search: () => import('./main_tab/hotel/search_page').then((m) => m.SearchPage),
   hotelDetail: () => import('./main_tab/hotel/hotel_detail_page').then((m) => m.HotelDetailPage),
   placeOrder: () => import('./main_tab/hotel/place_order/place_order_page').then((m) => m.PlaceOrderPage),
-  webPage: () => import('../common/widgets/web/web_page').then((m) => m.WebPage),
+  webPage: () => import('@/common/widgets/web/web_page').then((m) => m.WebPage),
   // Sign-in, registration and passwords
   phoneInput: () => import('./login/phone_input/phone_input_page').then((m) => m.PhoneInputPage),
   captchaInput: () => import('./login/captcha_input/captcha_input_page').then((m) => m.CaptchaInputPage),

@@ -1,6 +1,6 @@
-import type { OrderTabType } from '../model/order_tab_type';
-import type { RouteInfo } from '../platform/navigator';
-import { lentSlot } from '../util/lent_slot';
+import type { OrderTabType } from '@/model/order_tab_type';
+import type { RouteInfo } from '@/platform/navigator';
+import { lentSlot } from '@/util/lent_slot';
 
 /** The tabs of the shell, by their index. */
 export const MainTab = Object.freeze({ home: 0, order: 1, msg: 2, profile: 3 } as const);

@@ -1,7 +1,7 @@
-import { customAlertDialogCode } from '../common/widgets/dialogs/lazy_alert_dialog';
-import { tr } from '../local/translation';
-import type { CHotel } from '../model/c_hotel';
-import { cUser } from '../model/c_user';
+import { customAlertDialogCode } from '@/common/widgets/dialogs/lazy_alert_dialog';
+import { tr } from '@/local/translation';
+import type { CHotel } from '@/model/c_hotel';
+import { cUser } from '@/model/c_user';
 import { open, toLoginPage } from './navigation';
 import { hotelDetailDepth } from './hotel_detail_depth';
 

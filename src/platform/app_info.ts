@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { config } from '@/config';
 
 export interface PackageInfo {
   appName: string;

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cUser, CUser, setCUser } from '../model/c_user';
+import { cUser, CUser, setCUser } from '@/model/c_user';
 import { StoreUtil } from './store_util';
 import { appNavigation, logoutToMainTab } from './app_navigation';
 import { memoryKeyHolder, WebSecureStore } from './secure_store';

@@ -1,5 +1,5 @@
-import { DebounceKey, GlobalDebounce } from '../util/global_debounce';
-import { session } from '../util/session';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
+import { session } from '@/util/session';
 
 export interface AppNavigation {
   /** Replaces the whole navigation stack with the tab shell opened on `tabIndex`. */

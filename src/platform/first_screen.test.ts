@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { standInForApi } from '../test/stand_in';
+import { standInForApi } from '@/test/stand_in';
 import { api } from './api/api';
 import { afterFirstScreen, later } from './first_screen';
 

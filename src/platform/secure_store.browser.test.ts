@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { CUser } from '../model/c_user';
+import { CUser } from '@/model/c_user';
 import { StoreUtil } from './store_util';
 import { createSecureStore } from './secure_store';
 

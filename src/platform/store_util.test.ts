@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CaptchaInputPageType } from '../model/captcha_input_page_type';
-import { CUser, setCUser } from '../model/c_user';
-import { City } from '../model/city';
-import { appLocale } from '../local/translation';
+import { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { CUser, setCUser } from '@/model/c_user';
+import { City } from '@/model/city';
+import { appLocale } from '@/local/translation';
 import { memoryKeyHolder, WebSecureStore, type SecureStore } from './secure_store';
 import { captchaStoreKey, StoreUtil } from './store_util';
 

@@ -1,10 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
-import type { CaptchaInputPageType } from '../model/captcha_input_page_type';
-import { CUser, setCUser } from '../model/c_user';
-import type { City } from '../model/city';
-import { appLocale, languageCode2, parseDeviceLocale, type AppLocale } from '../local/translation';
+import type { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { CUser, setCUser } from '@/model/c_user';
+import type { City } from '@/model/city';
+import { appLocale, languageCode2, parseDeviceLocale, type AppLocale } from '@/local/translation';
 import { createSecureStore, type SecureStore } from './secure_store';
-import { session } from '../util/session';
+import { session } from '@/util/session';
 
 const USER = 'user';
 // Where @capacitor/preferences keeps a key in a browser's localStorage, which every tab of the app shares.

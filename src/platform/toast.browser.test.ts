@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLocale } from '../local/translation';
+import { appLocale } from '@/local/translation';
 import { StoreUtil } from './store_util';
 import { dismissLoading, toast } from './toast';
 

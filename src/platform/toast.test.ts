@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale } from '../local/translation';
+import { appLocale } from '@/local/translation';
 import { StoreUtil } from './store_util';
 import { dismissLoading, installToastTranslation, loading, toast, toastSuccess } from './toast';
 

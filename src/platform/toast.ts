@@ -1,8 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { lastImperativeHost, releaseImperativeHost } from './antd_render';
 import { createElement } from 'react';
-import { LocalTranslation } from '../local/local_translation';
-import { languageCode2, loadTranslation, parseDeviceLocale, type AppLocale } from '../local/translation';
+import { LocalTranslation } from '@/local/local_translation';
+import { languageCode2, loadTranslation, parseDeviceLocale, type AppLocale } from '@/local/translation';
 import { StoreUtil } from './store_util';
 import './toast.css';
 

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
-import { Nav, NavigatorHost, registerInitialRoute, type PageComponent } from '../platform/navigator';
+import { Nav, NavigatorHost, registerInitialRoute, type PageComponent } from '@/platform/navigator';
 
 /**
  * A navigator on `first` for the tests of one browser-mode file; every test ends back on that page with the

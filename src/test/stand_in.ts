@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, type MockInstance } from 'vitest';
-import { CUser, setCUser } from '../model/c_user';
-import { api } from '../platform/api/api';
+import { CUser, setCUser } from '@/model/c_user';
+import { api } from '@/platform/api/api';
 import { startServer } from '../../server/app.ts';
 import type { Fault } from '../../server/faults.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChineseDateLocale } from '../local/chinese_date_locale';
-import { appLocale, setCurrentLocale } from '../local/translation';
+import { ChineseDateLocale } from '@/local/chinese_date_locale';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { TimeUtil, TimeUtilExt, calendarDaysBetween, differInNight, formatDate } from './time_util';
 
 const zh = appLocale('zh', 'CN');

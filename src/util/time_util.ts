@@ -1,5 +1,5 @@
-import { ChineseDateLocale } from '../local/chinese_date_locale';
-import { isChinese } from '../local/translation';
+import { ChineseDateLocale } from '@/local/chinese_date_locale';
+import { isChinese } from '@/local/translation';
 
 /** One day of 24 hours, for offsets of moments; whole calendar days are counted by `calendarDaysBetween`. */
 export const DAY_MS = 86_400_000;

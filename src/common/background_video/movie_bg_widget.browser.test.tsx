@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { navigatorForTests } from '../../test/navigator_for_tests';
-import { definePage, Nav } from '../../platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { definePage, Nav } from '@/platform/navigator';
 import { BgVideoController } from './bg_video_controller';
 import { bgVideoController, MovieBgWidget } from './movie_bg_widget';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Nav, useRoute, type RouteInfo } from '../../platform/navigator';
+import { Nav, useRoute, type RouteInfo } from '@/platform/navigator';
 import { Styles } from '../styles';
 import { BgVideoController, type BgVideoHost } from './bg_video_controller';
 import './movie_bg_widget.css';

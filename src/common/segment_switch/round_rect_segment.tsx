@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { tr } from '../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles } from '../styles';
 import './round_rect_segment.css';
 

@@ -1,8 +1,8 @@
-import { showCustomAlertDialog } from '../../common/widgets/dialogs/custom_alert_dialog';
-import { Styles } from '../../common/styles';
-import { runSpace, tr } from '../../local/translation';
-import { useRouteCloser } from '../../common/widgets/sheets/route_closer';
-import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '../legal_pages';
+import { showCustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { Styles } from '@/common/styles';
+import { runSpace, tr } from '@/local/translation';
+import { useRouteCloser } from '@/common/widgets/sheets/route_closer';
+import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '@/pages/legal_pages';
 
 function DocumentLink({ text, page }: { text: string; page: LegalPage }) {
   const dialog = useRouteCloser();

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Styles } from '../../common/styles';
-import { runGap, tr } from '../../local/translation';
+import { Styles } from '@/common/styles';
+import { runGap, tr } from '@/local/translation';
 import { CheckBoxIcon } from './login_icons';
-import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '../legal_pages';
+import { openLegalPage, privacyPolicyPage, userAgreementPage, type LegalPage } from '@/pages/legal_pages';
 
 /** An observable consent flag owned by the page that shows the line. */
 export interface AgreedFlag {

@@ -1,10 +1,10 @@
-import type { Logic } from '../../platform/logic';
-import { tr } from '../../local/translation';
-import { CaptchaInputPageType } from '../../model/captcha_input_page_type';
-import { api } from '../../platform/api/api';
-import { captchaStoreKey, StoreUtil } from '../../platform/store_util';
-import { toast } from '../../platform/toast';
-import { open } from '../navigation';
+import type { Logic } from '@/platform/logic';
+import { tr } from '@/local/translation';
+import { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { api } from '@/platform/api/api';
+import { captchaStoreKey, StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
 
 /** The purposes that ask for the agreement and show the registration steps. */
 export function isRegisterType(type: CaptchaInputPageType): boolean {

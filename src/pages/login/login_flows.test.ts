@@ -1,25 +1,25 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CaptchaInputPageType } from '../../model/captcha_input_page_type';
-import { cUser, CUser, setCUser } from '../../model/c_user';
-import { definePage, Nav, registerInitialRoute } from '../../platform/navigator';
-import { sdkHook } from '../../platform/sdk/sdk_simulation';
-import { memoryKeyHolder, WebSecureStore } from '../../platform/secure_store';
-import { eventually } from '../../test/eventually';
-import { standInForApi } from '../../test/stand_in';
-import { ThirdLogin } from '../../model/third_login';
-import { api } from '../../platform/api/api';
-import { StoreUtil } from '../../platform/store_util';
-import { toast } from '../../platform/toast';
-import { weChatSdk } from '../../platform/sdk/wechat_listener';
-import { installScreens } from '../navigation';
-import { screens } from '../routes';
+import { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { cUser, CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { sdkHook } from '@/platform/sdk/sdk_simulation';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { eventually } from '@/test/eventually';
+import { standInForApi } from '@/test/stand_in';
+import { ThirdLogin } from '@/model/third_login';
+import { api } from '@/platform/api/api';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
+import { weChatSdk } from '@/platform/sdk/wechat_listener';
+import { installScreens } from '@/pages/navigation';
+import { screens } from '@/pages/routes';
 import { CaptchaInputLogic } from './captcha_input/captcha_input_logic';
 import { globalSendCaptcha } from './global_send_captcha';
 import { LoginLogic } from './login_logic';
 import { SetPasswordLogic } from './set_password/set_password_logic';
-import { closeLogic } from '../../platform/logic';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

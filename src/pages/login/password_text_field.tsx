@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { inputError } from '../../common/widgets/form_fields/form_frame';
-import { Styles, type TextStyle } from '../../common/styles';
-import { tr } from '../../local/translation';
+import { inputError } from '@/common/widgets/form_fields/form_frame';
+import { Styles, type TextStyle } from '@/common/styles';
+import { tr } from '@/local/translation';
 import { EyeIcon } from './login_icons';
 
 /** The text of the field and its visibility, both owned by the page's logic so they survive a rebuild. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StadiumButton } from '../../common/widgets/buttons/stadium_button';
-import { Styles } from '../../common/styles';
-import { tr } from '../../local/translation';
-import { cUser } from '../../model/c_user';
-import { toLoginPage } from '../navigation';
+import { StadiumButton } from '@/common/widgets/buttons/stadium_button';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import { cUser } from '@/model/c_user';
+import { toLoginPage } from '@/pages/navigation';
 
 // A placeholder's colour of its own, 4.5:1 on white.
 const HINT_TEXT = '#4e5969';

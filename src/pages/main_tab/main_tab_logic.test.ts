@@ -1,16 +1,16 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findLogic, isRegistered, putLogic, resetLogics, type Logic, type LogicClass } from '../../platform/logic';
-import type { RouteInfo } from '../../platform/navigator';
+import { findLogic, isRegistered, putLogic, resetLogics, type Logic, type LogicClass } from '@/platform/logic';
+import type { RouteInfo } from '@/platform/navigator';
 import { HomeLogic } from './home/home_logic';
 import { MainTabLogic } from './main_tab_logic';
 import { MainTabBar } from './main_tab_page';
 import { MsgLogic, setTotalUnRead } from './msg/msg_logic';
 import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
-import { UserLogic } from '../../common/user_logic';
-import { OrderTabType } from '../../model/order_tab_type';
+import { UserLogic } from '@/common/user_logic';
+import { OrderTabType } from '@/model/order_tab_type';
 import { backToHome, tabShell } from '../tab_shell';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

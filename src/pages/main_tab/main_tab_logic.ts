@@ -1,13 +1,13 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { observable, runInAction } from 'mobx';
-import { findLogic, isRegistered, Logic, putLogic, type LogicClass } from '../../platform/logic';
-import type { OrderTabType } from '../../model/order_tab_type';
+import { findLogic, isRegistered, Logic, putLogic, type LogicClass } from '@/platform/logic';
+import type { OrderTabType } from '@/model/order_tab_type';
 import { HomeLogic } from './home/home_logic';
 import { MsgLogic } from './msg/msg_logic';
 import { OrderLogic } from './order/order_logic';
 import { ProfileLogic } from './profile/profile_logic';
-import { UserLogic } from '../../common/user_logic';
+import { UserLogic } from '@/common/user_logic';
 import { installTabShell, MainTab, type TabShell } from '../tab_shell';
 
 interface HapticsPlugin {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentLocale, appLocale } from '../../local/translation';
-import { standIn } from '../../test/stand_in_client';
+import { setCurrentLocale, appLocale } from '@/local/translation';
+import { standIn } from '@/test/stand_in_client';
 import { api } from './api';
 
 const server = standIn();

@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptPayload } from '../../../server/payload_cipher.ts';
-import { setCUser, CUser, cUser } from '../../model/c_user';
+import { setCUser, CUser, cUser } from '@/model/c_user';
 import { appNavigation } from '../app_navigation';
-import { standInForApi } from '../../test/stand_in';
+import { standInForApi } from '@/test/stand_in';
 import { dismissLoading, toast } from '../toast';
 import { aesDecrypt } from './aes_decrypt';
 import { decryptPayload } from './decrypt_payload';
@@ -18,12 +18,12 @@ import {
   startLocating,
   TransportError,
 } from './api';
-import { mapValue } from '../../util/converter';
+import { mapValue } from '@/util/converter';
 import { BasePageResponse } from './api_response';
 import { connectivity } from './connectivity';
 import { bytesSha1 } from './sha1';
 import { translate } from './translate';
-import { translateCache } from '../../local/translation';
+import { translateCache } from '@/local/translation';
 import { StoreUtil } from '../store_util';
 import { memoryKeyHolder, WebSecureStore } from '../secure_store';
 

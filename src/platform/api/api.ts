@@ -1,12 +1,12 @@
-import { config } from '../../config';
-import { tr } from '../../local/translation';
-import { IPAddress } from '../../model/ip_address';
+import { config } from '@/config';
+import { tr } from '@/local/translation';
+import { IPAddress } from '@/model/ip_address';
 import { AppInfo } from '../app_info';
 import { logoutToMainTab } from '../app_navigation';
-import { intValue, mapValue } from '../../util/converter';
-import { session } from '../../util/session';
+import { intValue, mapValue } from '@/util/converter';
+import { session } from '@/util/session';
 import { StoreUtil } from '../store_util';
-import { LARGE_REPLY_LENGTH, yieldToMain } from '../../util/yield_to_main';
+import { LARGE_REPLY_LENGTH, yieldToMain } from '@/util/yield_to_main';
 import { dismissLoading, loading, toast } from '../toast';
 import { APIResponse } from './api_response';
 import { connectivity } from './connectivity';

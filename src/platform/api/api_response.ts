@@ -1,4 +1,4 @@
-import { intValue, listValue, mapValue, stringValue } from '../../util/converter';
+import { intValue, listValue, mapValue, stringValue } from '@/util/converter';
 
 /** The reply envelope: code 200 or 1 is success; `data` is already rewritten by the client. */
 export class APIResponse {

@@ -1,4 +1,4 @@
-import { LARGE_REPLY_LENGTH, yieldToMain } from '../../util/yield_to_main';
+import { LARGE_REPLY_LENGTH, yieldToMain } from '@/util/yield_to_main';
 import { base64Bytes, decodedPayload, payloadIv, payloadKey } from './payload_text';
 
 let webKey: Promise<CryptoKey> | null = null;

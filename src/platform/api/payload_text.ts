@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 
 // The payload key and IV ship in every client bundle: this keeps payloads off casual view, it is no secret.
 export const latin1 = (text: string): Uint8Array<ArrayBuffer> => {

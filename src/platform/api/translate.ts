@@ -1,6 +1,6 @@
-import { languageTranslateMap, translateCache } from '../../local/translation';
-import { listValue, mapValue, stringValue } from '../../util/converter';
-import { session } from '../../util/session';
+import { languageTranslateMap, translateCache } from '@/local/translation';
+import { listValue, mapValue, stringValue } from '@/util/converter';
+import { session } from '@/util/session';
 import { api } from './api';
 
 /**

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlipayResult } from '../../model/alipay_result';
+import { AlipayResult } from '@/model/alipay_result';
 import { api } from '../api/api';
 import { APIResponse } from '../api/api_response';
 import { alipaySdk, AlipaySdk, type AlipayPlugin } from './alipay';

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { config } from '../../config';
+import { config } from '@/config';
 import { ApiRefusedError, BadReplyError, TransportError } from '../api/api';
 import { loadOnce, sdkHook } from './sdk_simulation';
 

@@ -1,7 +1,7 @@
 import { Button, Input, Popup } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { tr } from '../../local/translation';
+import { tr } from '@/local/translation';
 import type { ChatClientInfo, ProductCard } from './meiqia';
 import './simulated_sheet.css';
 

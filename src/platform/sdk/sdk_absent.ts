@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { tr } from '../../local/translation';
+import { tr } from '@/local/translation';
 import type { AlipayPlugin, AlipayResultMap } from './alipay';
 import { SdkNotInstalledError } from './sdk_simulation';
 import type { WeChatPlugin } from './wechat';

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { BuglyOptions, CrashRecord } from './crash_report';
 import type { ChatClientInfo, ProductCard, UnreadMessage } from './meiqia';
 import type { PermissionName, PermissionStatus } from './permissions';

@@ -1,8 +1,8 @@
 import axe from 'axe-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { appLocale, setCurrentLocale } from '../../local/translation';
-import { still } from '../../test/at_rest';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { still } from '@/test/at_rest';
 import { alipaySdk } from './alipay';
 import { openChatSheet } from './meiqia_chat_sheet';
 import { sdkHook } from './sdk_simulation';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { api } from '../api/api';
 import { alipaySdk } from './alipay';
 import { sdkHook } from './sdk_simulation';

@@ -1,5 +1,5 @@
 import { ActionSheet } from 'antd-mobile';
-import { tr } from '../../local/translation';
+import { tr } from '@/local/translation';
 import './simulated_sheet.css';
 
 export interface SheetOutcome<T> {

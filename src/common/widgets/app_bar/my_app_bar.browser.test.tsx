@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorForTests } from '../../../test/navigator_for_tests';
-import { definePage, Nav } from '../../../platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { definePage, Nav } from '@/platform/navigator';
 import { MyAppBar } from './my_app_bar';
 
 const HomePage = definePage('/HomePage', function HomePage() {

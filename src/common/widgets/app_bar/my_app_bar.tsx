@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../local/translation';
-import { Nav, useRoute } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { Nav, useRoute } from '@/platform/navigator';
 import { Styles } from '../../styles';
 import './my_app_bar.css';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import './cards.css';
 
 const STAR = `${import.meta.env.BASE_URL}images/star.svg`;

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { CupertinoDatePicker, type CupertinoDatePickerProps } from './cupertino_date_picker';
 
 let root: Root | null = null;

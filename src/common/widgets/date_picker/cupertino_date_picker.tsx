@@ -1,7 +1,7 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { isChinese } from '../../../local/translation';
+import { isChinese } from '@/local/translation';
 import {
   dateWheelOrder,
   localMidnight,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateWheelOrder, localMidnight, settleDate, wheelItems, yearSpan, type WheelDate } from './date_wheel';
-import { daysInMonth } from '../../../util/time_util';
+import { daysInMonth } from '@/util/time_util';
 
 const ymd = (year: number, month: number, day: number): WheelDate => ({ year, month, day });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -1,4 +1,4 @@
-import { daysInMonth } from '../../../util/time_util';
+import { daysInMonth } from '@/util/time_util';
 
 /** A calendar date as the wheels show it; `month` counts from 1. */
 export interface WheelDate {

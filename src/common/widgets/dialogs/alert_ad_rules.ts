@@ -1,5 +1,5 @@
-import type { CActivity } from '../../../model/c_activity';
-import { cUser } from '../../../model/c_user';
+import type { CActivity } from '@/model/c_activity';
+import { cUser } from '@/model/c_user';
 
 // What decides whether and where an advert shows, apart from its dialog, which is fetched only to show one.
 

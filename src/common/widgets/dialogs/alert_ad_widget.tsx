@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../local/translation';
-import type { CActivity } from '../../../model/c_activity';
-import { cUser } from '../../../model/c_user';
-import { Nav, useRoute } from '../../../platform/navigator';
-import { maxColumnWidth, screenSize } from '../../../platform/screen';
+import { tr } from '@/local/translation';
+import type { CActivity } from '@/model/c_activity';
+import { cUser } from '@/model/c_user';
+import { Nav, useRoute } from '@/platform/navigator';
+import { maxColumnWidth, screenSize } from '@/platform/screen';
 import { KeyValueCache } from '../../key_value_cache';
 import { httpUrl } from '../web/web_address';
 import { alertAdKey } from './alert_ad_rules';

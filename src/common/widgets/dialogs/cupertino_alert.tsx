@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../local/translation';
-import { Nav } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
 import { useRouteCloser } from '../sheets/route_closer';
 import './dialogs.css';
 

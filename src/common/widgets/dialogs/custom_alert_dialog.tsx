@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Nav } from '../../../platform/navigator';
+import { Nav } from '@/platform/navigator';
 import { Styles } from '../../styles';
 import { useRouteCloser } from '../sheets/route_closer';
 import { ScaleDownText } from './scale_down_text';

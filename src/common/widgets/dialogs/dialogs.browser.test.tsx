@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
-import { CActivity } from '../../../model/c_activity';
-import { CUser, setCUser } from '../../../model/c_user';
-import { navigatorForTests } from '../../../test/navigator_for_tests';
-import { definePage, Nav } from '../../../platform/navigator';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { CActivity } from '@/model/c_activity';
+import { CUser, setCUser } from '@/model/c_user';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { definePage, Nav } from '@/platform/navigator';
 import { KeyValueCache } from '../../key_value_cache';
 import { alertAdKey, firstUnseenAlertAd } from './alert_ad_rules';
 import { showAlertAd } from './alert_ad_widget';

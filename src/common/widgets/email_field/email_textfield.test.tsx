@@ -1,7 +1,7 @@
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { applyEmailSuggestion, EmailTextfield, emailSuggestions, type EmailTextfieldProps } from './email_textfield';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

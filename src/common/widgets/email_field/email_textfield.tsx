@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles } from '../../styles';
 import { ClearButton } from '../phone_field/clear_button';
 import { useKeyboardInset } from './keyboard_inset';

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles } from '../../styles';
 
 interface Props {

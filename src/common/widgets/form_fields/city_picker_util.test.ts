@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { chineseRegionsFromList, cnCities, cnProvinces, setChineseRegions } from '../../../model/c_chinese_city';
+import { chineseRegionsFromList, cnCities, cnProvinces, setChineseRegions } from '@/model/c_chinese_city';
 import { CityPickerUtil, cityPickerUtil, pickedCode } from './city_picker_util';
 
 const node = (code: number, name: string, children: unknown[] = []) => ({

@@ -6,7 +6,7 @@ import {
   type CnCityEntry,
   type CnCityTable,
   type CnProvinceTable,
-} from '../../../model/c_chinese_city';
+} from '@/model/c_chinese_city';
 
 /** A region choice: province, city and district codes and names; a level the region lacks is null. */
 export interface CityPickerResult {

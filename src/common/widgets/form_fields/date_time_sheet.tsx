@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { CupertinoDatePicker } from '../date_picker/cupertino_date_picker';
 import { localMidnight, settleDate, wheelDateOf } from '../date_picker/date_wheel';
 import { MyPickerSheet } from '../sheets/my_picker_sheet';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../local/translation';
-import { Nav } from '../../../platform/navigator';
-import { TimeUtil } from '../../../util/time_util';
+import { tr } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
+import { TimeUtil } from '@/util/time_util';
 import { localMidnight } from '../date_picker/date_wheel';
 import { DateTimeSheet } from './date_time_sheet';
 import { FormFrame, PickerBox } from './form_frame';

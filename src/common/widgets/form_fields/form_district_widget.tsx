@@ -1,8 +1,8 @@
 import { CascadePickerView, type PickerViewProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { tr } from '../../../local/translation';
-import { Nav } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
 import { Styles, scaledFontSize } from '../../styles';
 import { PickerLabels } from '../picker_labels/picker_labels';
 import { cityPickerUtil, pickedCode, type CityPickerResult, type CityPickerUtil } from './city_picker_util';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { localMidnight } from '../date_picker/date_wheel';
 import { FormDateWidget } from './form_date_widget';
 import { FormDistrictWidget } from './form_district_widget';

@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import { clipCharacters } from '../../../util/text_length';
+import { clipCharacters } from '@/util/text_length';
 import { useRef, useState } from 'react';
 import { InputTheme, InputThemeType } from '../../input_theme';
 import { FormFrame, inputError } from './form_frame';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../local/translation';
-import type { OptionItem } from '../../../model/option_item';
-import { Nav } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import type { OptionItem } from '@/model/option_item';
+import { Nav } from '@/platform/navigator';
 import { Styles, scaledFontSize } from '../../styles';
 import { FormFrame, PickerBox } from './form_frame';
 import { useRouteCloser } from '../sheets/route_closer';

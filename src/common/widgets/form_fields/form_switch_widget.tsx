@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles } from '../../styles';
 import './form_fields.css';
 

@@ -1,6 +1,6 @@
 import { TextArea, type TextAreaProps } from 'antd-mobile';
 import { useRef } from 'react';
-import { characterCount, limitCharacters } from '../../../util/text_length';
+import { characterCount, limitCharacters } from '@/util/text_length';
 
 export interface LimitedTextAreaProps extends Omit<
   TextAreaProps,

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
-import { Brand } from '../../../model/brand';
-import { CCountryCode } from '../../../model/c_country_code';
-import { City } from '../../../model/city';
-import type { OptionItem } from '../../../model/option_item';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { Brand } from '@/model/brand';
+import { CCountryCode } from '@/model/c_country_code';
+import { City } from '@/model/city';
+import type { OptionItem } from '@/model/option_item';
 import { OptionObject, optionKey, optionText, selectedOptions } from './option_object';
 
 const hongKong = CCountryCode.fromJson({ id: 2, chineseName: '中国香港', englishName: 'Hong Kong', phoneCode: '852' });

@@ -1,7 +1,7 @@
-import { Brand } from '../../../model/brand';
-import { CCountryCode } from '../../../model/c_country_code';
-import { City } from '../../../model/city';
-import type { OptionItem } from '../../../model/option_item';
+import { Brand } from '@/model/brand';
+import { CCountryCode } from '@/model/c_country_code';
+import { City } from '@/model/city';
+import type { OptionItem } from '@/model/option_item';
 
 /** The general choice of an option field: a shown text and a value of any kind (an enumeration member, a code). */
 export class OptionObject implements OptionItem {

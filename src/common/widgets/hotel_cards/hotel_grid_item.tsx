@@ -1,8 +1,8 @@
 import { StarWidget } from '../cards/star_widget';
 import { LumoImage } from '../lumo_image/lumo_image';
 import { Styles } from '../../styles';
-import type { CHotel } from '../../../model/c_hotel';
-import { numberStringValue } from '../../../util/converter';
+import type { CHotel } from '@/model/c_hotel';
+import { numberStringValue } from '@/util/converter';
 import './hotel_grid_item.css';
 
 /** Columns of a tile grid `width` wide: as few as keep every tile at most `maxTile` wide, `gap` apart. */

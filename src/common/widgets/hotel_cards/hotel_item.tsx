@@ -2,8 +2,8 @@ import { Skeleton } from 'antd-mobile';
 import { StarWidget } from '../cards/star_widget';
 import { LumoImage } from '../lumo_image/lumo_image';
 import { Styles } from '../../styles';
-import { tr } from '../../../local/translation';
-import type { CHotel } from '../../../model/c_hotel';
+import { tr } from '@/local/translation';
+import type { CHotel } from '@/model/c_hotel';
 import './hotel_item.css';
 
 /** A row standing in for a hotel until the first page answers; it does nothing when tapped. */

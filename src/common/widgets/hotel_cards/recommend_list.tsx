@@ -1,15 +1,15 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Styles } from '../../styles';
-import { tr } from '../../../local/translation';
-import { CHotel } from '../../../model/c_hotel';
-import { recommendationCity } from '../../../model/stay_choice';
-import { Logic, useLogic } from '../../../platform/logic';
-import { api } from '../../../platform/api/api';
-import { BasePageResponse } from '../../../platform/api/api_response';
-import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
+import { tr } from '@/local/translation';
+import { CHotel } from '@/model/c_hotel';
+import { recommendationCity } from '@/model/stay_choice';
+import { Logic, useLogic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
 import { gridColumns, HotelGridItem } from './hotel_grid_item';
-import { designSize, screenSize } from '../../../platform/screen';
+import { designSize, screenSize } from '@/platform/screen';
 import './recommend_list.css';
 
 /** "猜你喜欢": hotels of the home's city, loaded once for the first detail and shared by nested ones. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableArray } from 'mobx';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { judgePhotoPermission } from '../../permission_util';
 import { Styles } from '../../styles';
 import { dismissKeyboard } from '../buttons/ios_button';

@@ -1,10 +1,10 @@
 import type { GalleryPhoto } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { runInAction, type IObservableArray } from 'mobx';
-import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '../../../platform/api/api';
-import { fileSha1 } from '../../../platform/api/sha1';
-import { isChinese, tr } from '../../../local/translation';
-import { toast } from '../../../platform/toast';
+import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '@/platform/api/api';
+import { fileSha1 } from '@/platform/api/sha1';
+import { isChinese, tr } from '@/local/translation';
+import { toast } from '@/platform/toast';
 import { LumoAsset } from '../picture_viewer/lumo_asset';
 
 /** The most pictures a grid holds. */

@@ -1,8 +1,8 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { tr } from '../../../local/translation';
-import type { LazyCode } from '../../../platform/lazy_code';
+import { tr } from '@/local/translation';
+import type { LazyCode } from '@/platform/lazy_code';
 import { Styles } from '../../styles';
 import './lazy_view.css';
 

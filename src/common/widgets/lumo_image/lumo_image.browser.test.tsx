@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { standIn } from '../../../test/stand_in_client';
+import { standIn } from '@/test/stand_in_client';
 import { LumoImage, type LumoImageProps } from './lumo_image';
 
 let root: Root | null = null;

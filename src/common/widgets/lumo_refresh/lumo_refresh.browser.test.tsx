@@ -2,10 +2,10 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
-import { scrollStopped } from '../../../test/at_rest';
-import { standIn } from '../../../test/stand_in_client';
-import { api } from '../../../platform/api/api';
-import { intValue, mapValue, stringValue } from '../../../util/converter';
+import { scrollStopped } from '@/test/at_rest';
+import { standIn } from '@/test/stand_in_client';
+import { api } from '@/platform/api/api';
+import { intValue, mapValue, stringValue } from '@/util/converter';
 import { LumoRefresh } from './lumo_refresh';
 import { LumoRefreshMixin } from './lumo_refresh_mixin';
 

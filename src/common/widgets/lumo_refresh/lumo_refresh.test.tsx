@@ -1,8 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
-import { APIResponse } from '../../../platform/api/api_response';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { APIResponse } from '@/platform/api/api_response';
 import { LumoRefresh } from './lumo_refresh';
 import { LumoRefreshMixin } from './lumo_refresh_mixin';
 

@@ -2,7 +2,7 @@ import { Button, InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshP
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { EmptyWidget, noRoomImage } from '../empty_widget/empty_widget';
 import type { LumoRefreshMixin } from './lumo_refresh_mixin';
 import './lumo_refresh.css';

@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { Logic } from '../../../platform/logic';
-import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../platform/api/api';
-import { intValue, mapValue, stringValue } from '../../../util/converter';
+import { Logic } from '@/platform/logic';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { intValue, mapValue, stringValue } from '@/util/converter';
 import { LumoRefreshMixin } from './lumo_refresh_mixin';
 
 const PAGE = '/__test__/page';

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { intValue, mapValue } from '../../../util/converter';
-import type { APIResponse } from '../../../platform/api/api_response';
-import { BasePageResponse } from '../../../platform/api/api_response';
+import { intValue, mapValue } from '@/util/converter';
+import type { APIResponse } from '@/platform/api/api_response';
+import { BasePageResponse } from '@/platform/api/api_response';
 
 export type IndicatorState = 'idle' | 'running' | 'success' | 'failed' | 'noMore';
 

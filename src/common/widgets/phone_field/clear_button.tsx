@@ -1,4 +1,4 @@
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import './phone_text_field.css';
 
 /** The cross in a circle that empties a text field; it keeps the keyboard focus where it is. */

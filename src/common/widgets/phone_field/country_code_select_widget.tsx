@@ -1,9 +1,9 @@
 import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../local/translation';
-import { countryCodes } from '../../../model/c_country_code';
-import { Nav } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { countryCodes } from '@/model/c_country_code';
+import { Nav } from '@/platform/navigator';
 import { MyPickerSheet } from '../sheets/my_picker_sheet';
 import { useRouteCloser } from '../sheets/route_closer';
 

@@ -2,12 +2,12 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
-import { CCountryCode, setCountryCodes } from '../../../model/c_country_code';
-import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { CCountryCode, setCountryCodes } from '@/model/c_country_code';
+import { definePage, NavigatorHost, registerInitialRoute } from '@/platform/navigator';
 import { PhoneTextField, PhoneTextFieldStyle } from './phone_text_field';
 import { PhoneValueController } from './phone_value_controller';
-import { still } from '../../../test/at_rest';
+import { still } from '@/test/at_rest';
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;

@@ -2,9 +2,9 @@ import { reaction } from 'mobx';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
-import { CCountryCode, setCountryCodes } from '../../../model/c_country_code';
-import { definePage, NavigatorHost, registerInitialRoute } from '../../../platform/navigator';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { CCountryCode, setCountryCodes } from '@/model/c_country_code';
+import { definePage, NavigatorHost, registerInitialRoute } from '@/platform/navigator';
 import {
   CountryCodeSelectWidget,
   countryCodeOptions,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type CSSProperties } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles, type TextStyle } from '../../styles';
 import { ClearButton } from './clear_button';
 import { openCountryCodePicker } from './country_code_select_widget';

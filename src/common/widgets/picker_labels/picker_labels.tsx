@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { isChinese, tr } from '../../../local/translation';
+import { isChinese, tr } from '@/local/translation';
 
 // antd-mobile's wheels announce the selection and their neighbours in fixed Chinese, whatever the app's language.
 const ANNOUNCED: readonly (readonly [RegExp, string])[] = [

@@ -1,6 +1,6 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { ERROR_IMAGE } from '../lumo_image/lumo_image';
 import {
   HERO_TAG_ATTRIBUTE,

@@ -1,9 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
-import { Nav, NavigatorHost, registerInitialRoute, definePage } from '../../../platform/navigator';
-import { still } from '../../../test/at_rest';
-import { standIn } from '../../../test/stand_in_client';
+import { Nav, NavigatorHost, registerInitialRoute, definePage } from '@/platform/navigator';
+import { still } from '@/test/at_rest';
+import { standIn } from '@/test/stand_in_client';
 import { browser, HERO_TAG_ATTRIBUTE, heroTag, type PicSwiperHandle } from './pic_swiper';
 
 let run = 0;

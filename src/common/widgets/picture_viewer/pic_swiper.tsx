@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { tr } from '../../../local/translation';
-import { Nav } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
 import { keepPicture } from '../../gallery_saver';
 import { saveImagePermission } from '../../permission_util';
-import { toast, toastSuccess } from '../../../platform/toast';
+import { toast, toastSuccess } from '@/platform/toast';
 import { showCupertinoAlert } from '../dialogs/cupertino_alert';
 import { httpUrl } from '../web/web_address';
 import { useRouteCloser } from '../sheets/route_closer';

@@ -2,8 +2,8 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorForTests } from '../../../test/navigator_for_tests';
-import { definePage } from '../../../platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { definePage } from '@/platform/navigator';
 import { LayerLink, PopupButton } from './popup_button';
 
 const sortOpen = observable.box(false);

@@ -4,8 +4,8 @@ import { RoundRectButton } from '../buttons/round_rect_button';
 import { MyBottomSheet } from '../sheets/my_bottom_sheet';
 import { useRouteCloser } from '../sheets/route_closer';
 import { Styles } from '../../styles';
-import { tr } from '../../../local/translation';
-import { Nav } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
 import { CheckCircleIcon, FilePasteIcon, ForwardIcon } from '../booking_icons';
 import './check_in_tips.css';
 

@@ -1,5 +1,5 @@
-import type { PaymentType } from '../../../model/payment_type';
-import type { Room } from '../../../model/room';
+import type { PaymentType } from '@/model/payment_type';
+import type { Room } from '@/model/room';
 
 /** What the fee sheet shows: the stay, the booked rooms (callers pass one) and the payment scheme. */
 export class FeeDetailDisplayModel {

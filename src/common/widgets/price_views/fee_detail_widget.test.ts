@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentType } from '../../../model/payment_type';
-import { Room } from '../../../model/room';
+import { PaymentType } from '@/model/payment_type';
+import { Room } from '@/model/room';
 import { FeeDetailDisplayModel } from './fee_detail_display_model';
 import { depositSums, feeSums } from './fee_detail_widget';
-import { centsText } from '../../../model/money';
+import { centsText } from '@/model/money';
 
 function room(values: Partial<Room>): Room {
   return Object.assign(new Room({ roomCategoryName: '豪华大床房' }), values);

@@ -2,14 +2,14 @@ import { Divider } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { MyBottomSheet } from '../sheets/my_bottom_sheet';
 import { Styles } from '../../styles';
-import { tr } from '../../../local/translation';
-import { PaymentType } from '../../../model/payment_type';
-import type { Room } from '../../../model/room';
-import { Nav } from '../../../platform/navigator';
-import { differInNight } from '../../../util/time_util';
+import { tr } from '@/local/translation';
+import { PaymentType } from '@/model/payment_type';
+import type { Room } from '@/model/room';
+import { Nav } from '@/platform/navigator';
+import { differInNight } from '@/util/time_util';
 import { CheckInWidget } from '../stay_pickers/check_in_widget';
 import type { FeeDetailDisplayModel } from './fee_detail_display_model';
-import { centsText, pointsOf, toCents } from '../../../model/money';
+import { centsText, pointsOf, toCents } from '@/model/money';
 import './price_views.css';
 
 export interface FeeSums {

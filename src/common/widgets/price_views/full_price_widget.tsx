@@ -1,6 +1,6 @@
 import { Styles } from '../../styles';
-import { tr } from '../../../local/translation';
-import { centsText, toCents } from '../../../model/money';
+import { tr } from '@/local/translation';
+import { centsText, toCents } from '@/model/money';
 import './price_views.css';
 
 export interface FullPriceWidgetProps {

@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../local/translation';
+import { appLocale, setCurrentLocale } from '@/local/translation';
 import { DepositWidget } from './deposit_widget';
 import { FullPriceWidget } from './full_price_widget';
 

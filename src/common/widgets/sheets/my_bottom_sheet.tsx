@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles } from '../../styles';
 import { IOSButton } from '../buttons/ios_button';
 import { useRouteCloser } from './route_closer';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { Styles } from '../../styles';
 import { PickerLabels } from '../picker_labels/picker_labels';
 import { useRouteCloser } from './route_closer';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Nav, useRoute } from '../../../platform/navigator';
+import { Nav, useRoute } from '@/platform/navigator';
 
 export interface RouteCloser {
   /** Whether the sheet or dialog is still open; true outside the navigator. */

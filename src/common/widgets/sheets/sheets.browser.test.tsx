@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { navigatorForTests } from '../../../test/navigator_for_tests';
-import { definePage, Nav } from '../../../platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { definePage, Nav } from '@/platform/navigator';
 import { MyBottomSheet } from './my_bottom_sheet';
 import { MyPickerSheet } from './my_picker_sheet';
 import { useRouteCloser } from './route_closer';

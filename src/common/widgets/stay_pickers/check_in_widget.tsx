@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { IOSButton } from '../buttons/ios_button';
 import { ScaleDownText } from '../dialogs/scale_down_text';
 import { Styles } from '../../styles';
-import { tr, trCount } from '../../../local/translation';
-import { monthDay, stayNights } from '../../../model/stay_range';
+import { tr, trCount } from '@/local/translation';
+import { monthDay, stayNights } from '@/model/stay_range';
 import { dateSelectorCode } from './stay_sheets';
 import './check_in_widget.css';
 

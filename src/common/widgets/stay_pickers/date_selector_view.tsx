@@ -3,9 +3,9 @@ import { StadiumButton } from '../buttons/stadium_button';
 import { MyBottomSheet } from '../sheets/my_bottom_sheet';
 import { useRouteCloser } from '../sheets/route_closer';
 import { Styles } from '../../styles';
-import { tr, trCount } from '../../../local/translation';
-import { Nav } from '../../../platform/navigator';
-import { toast } from '../../../platform/toast';
+import { tr, trCount } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
+import { toast } from '@/platform/toast';
 import {
   bookableDays,
   freshStay,
@@ -15,7 +15,7 @@ import {
   startOfDay,
   tapDay,
   type StayRange,
-} from '../../../model/stay_range';
+} from '@/model/stay_range';
 import './date_selector_view.css';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];

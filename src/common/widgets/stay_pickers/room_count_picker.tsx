@@ -4,10 +4,10 @@ import { RoundRectButton } from '../buttons/round_rect_button';
 import { MyBottomSheet } from '../sheets/my_bottom_sheet';
 import { useRouteCloser } from '../sheets/route_closer';
 import { Styles } from '../../styles';
-import { tr } from '../../../local/translation';
-import { RoomCountModel } from '../../../model/room_count_model';
-import { Nav } from '../../../platform/navigator';
-import { intValue } from '../../../util/converter';
+import { tr } from '@/local/translation';
+import { RoomCountModel } from '@/model/room_count_model';
+import { Nav } from '@/platform/navigator';
+import { intValue } from '@/util/converter';
 import './room_count_picker.css';
 
 const MIN = 1;

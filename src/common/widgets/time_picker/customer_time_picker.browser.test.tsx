@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { still } from '../../../test/at_rest';
-import { navigatorForTests } from '../../../test/navigator_for_tests';
-import { definePage } from '../../../platform/navigator';
+import { still } from '@/test/at_rest';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { definePage } from '@/platform/navigator';
 import { showCustomerTimePicker } from './customer_time_picker';
 
 const HomePage = definePage('/HomePage', function HomePage() {

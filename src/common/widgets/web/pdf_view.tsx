@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import { downloadPdf } from './pdf_source';
 import { WebFailure } from './web_failure';
 import { webAddress } from './web_address';

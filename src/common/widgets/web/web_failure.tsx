@@ -1,4 +1,4 @@
-import { tr } from '../../../local/translation';
+import { tr } from '@/local/translation';
 import './web_page.css';
 
 /** The line shown instead of content that cannot be shown; with an address, a way to open it in the browser. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../local/translation';
-import { definePage } from '../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { definePage } from '@/platform/navigator';
 import { MyAppBar } from '../app_bar/my_app_bar';
 import { PdfAt } from './pdf_view';
 import { isPdfAddress, webAddress } from './web_address';

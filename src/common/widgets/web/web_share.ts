@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { tr } from '../../../local/translation';
-import { toast } from '../../../platform/toast';
+import { tr } from '@/local/translation';
+import { toast } from '@/platform/toast';
 import { downloadedPdf } from './pdf_source';
 import { pdfFileName, webAddress } from './web_address';
 

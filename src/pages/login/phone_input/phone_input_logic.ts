@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PhoneValueController } from '../../../common/widgets/phone_field/phone_value_controller';
-import { tr } from '../../../local/translation';
-import { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
-import { Logic } from '../../../platform/logic';
-import { api } from '../../../platform/api/api';
-import { boolValue } from '../../../util/converter';
-import { toast } from '../../../platform/toast';
+import { PhoneValueController } from '@/common/widgets/phone_field/phone_value_controller';
+import { tr } from '@/local/translation';
+import { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { boolValue } from '@/util/converter';
+import { toast } from '@/platform/toast';
 import { globalSendCaptcha, isRegisterType } from '../global_send_captcha';
 
 /** The first step of registration, phone binding and password reset: the number to send the code to. */

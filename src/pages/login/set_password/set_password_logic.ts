@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { tr } from '../../../local/translation';
-import { CaptchaInputPageType } from '../../../model/captcha_input_page_type';
-import { cUser, CUser, setCUser } from '../../../model/c_user';
-import { appNavigation } from '../../../platform/app_navigation';
-import { Logic } from '../../../platform/logic';
-import { api } from '../../../platform/api/api';
-import { mapValue, stringValue } from '../../../util/converter';
-import { StoreUtil } from '../../../platform/store_util';
-import { toast, toastSuccess } from '../../../platform/toast';
+import { tr } from '@/local/translation';
+import { CaptchaInputPageType } from '@/model/captcha_input_page_type';
+import { cUser, CUser, setCUser } from '@/model/c_user';
+import { appNavigation } from '@/platform/app_navigation';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { mapValue, stringValue } from '@/util/converter';
+import { StoreUtil } from '@/platform/store_util';
+import { toast, toastSuccess } from '@/platform/toast';
 
 const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,}$/;
 const HOME_TAB = 0;

@@ -1,6 +1,6 @@
-import { LumoImage } from '../../../common/widgets/lumo_image/lumo_image';
-import { Styles } from '../../../common/styles';
-import type { CActivity } from '../../../model/c_activity';
+import { LumoImage } from '@/common/widgets/lumo_image/lumo_image';
+import { Styles } from '@/common/styles';
+import type { CActivity } from '@/model/c_activity';
 import './home_page.css';
 
 const PICTURE_RATIO = 343 / 192;

@@ -1,29 +1,29 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alertAdKey } from '../../../common/widgets/dialogs/alert_ad_rules';
-import { KeyValueCache } from '../../../common/key_value_cache';
-import { CActivity } from '../../../model/c_activity';
-import { CUser, setCUser } from '../../../model/c_user';
-import { City } from '../../../model/city';
-import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { api } from '../../../platform/api/api';
-import { eventually } from '../../../test/eventually';
-import { standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../platform/store_util';
-import { toast } from '../../../platform/toast';
+import { alertAdKey } from '@/common/widgets/dialogs/alert_ad_rules';
+import { KeyValueCache } from '@/common/key_value_cache';
+import { CActivity } from '@/model/c_activity';
+import { CUser, setCUser } from '@/model/c_user';
+import { City } from '@/model/city';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { api } from '@/platform/api/api';
+import { eventually } from '@/test/eventually';
+import { standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
 import { HomeLogic, onTapActivity } from './home_logic';
-import { openSearchPage, openWebPage } from '../../home_navigation';
-import { freshStay } from '../../../model/stay_range';
-import { closeLogic } from '../../../platform/logic';
+import { openSearchPage, openWebPage } from '@/pages/home_navigation';
+import { freshStay } from '@/model/stay_range';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
 // The screens the home opens are not rendered here; what they are opened with is what the logic decides.
-vi.mock('../../home_navigation', () => ({
+vi.mock('@/pages/home_navigation', () => ({
   openHotelPage: vi.fn(),
   openSearchPage: vi.fn(),
   openLoginPage: vi.fn(),

@@ -1,25 +1,25 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { roomCountPickerCode } from '../../../common/widgets/stay_pickers/stay_sheets';
-import { firstUnseenAlertAd } from '../../../common/widgets/dialogs/alert_ad_rules';
-import { httpUrl } from '../../../common/widgets/web/web_address';
-import { customAlertDialogCode } from '../../../common/widgets/dialogs/lazy_alert_dialog';
-import { LumoRefreshMixin } from '../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { tr } from '../../../local/translation';
-import { CActivity } from '../../../model/c_activity';
-import { CHotel } from '../../../model/c_hotel';
-import { cUser } from '../../../model/c_user';
-import { City } from '../../../model/city';
-import type { Hotel } from '../../../model/hotel';
-import { RoomCountModel } from '../../../model/room_count_model';
-import { defaultAbroadCity, defaultDomesticCity, lendHomeStayChoice } from '../../../model/stay_choice';
-import { Logic } from '../../../platform/logic';
-import { api, getIPAddress } from '../../../platform/api/api';
-import { BasePageResponse } from '../../../platform/api/api_response';
-import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { StoreUtil } from '../../../platform/store_util';
-import { openLoginPage, openSearchPage, openWebPage } from '../../home_navigation';
-import { freshStay, msUntilNextDay } from '../../../model/stay_range';
-import { addCalendarDays } from '../../../util/time_util';
+import { roomCountPickerCode } from '@/common/widgets/stay_pickers/stay_sheets';
+import { firstUnseenAlertAd } from '@/common/widgets/dialogs/alert_ad_rules';
+import { httpUrl } from '@/common/widgets/web/web_address';
+import { customAlertDialogCode } from '@/common/widgets/dialogs/lazy_alert_dialog';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { tr } from '@/local/translation';
+import { CActivity } from '@/model/c_activity';
+import { CHotel } from '@/model/c_hotel';
+import { cUser } from '@/model/c_user';
+import { City } from '@/model/city';
+import type { Hotel } from '@/model/hotel';
+import { RoomCountModel } from '@/model/room_count_model';
+import { defaultAbroadCity, defaultDomesticCity, lendHomeStayChoice } from '@/model/stay_choice';
+import { Logic } from '@/platform/logic';
+import { api, getIPAddress } from '@/platform/api/api';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
+import { StoreUtil } from '@/platform/store_util';
+import { openLoginPage, openSearchPage, openWebPage } from '@/pages/home_navigation';
+import { freshStay, msUntilNextDay } from '@/model/stay_range';
+import { addCalendarDays } from '@/util/time_util';
 
 function activitiesOf(data: unknown): CActivity[] {
   return BasePageResponse.fromJson(data).list.map((m) => CActivity.fromJson(m));
@@ -302,7 +302,7 @@ export class HomeLogic extends LumoRefreshMixin<Hotel>()(Logic) {
       if (!advert || !this.isOpen || cUser() !== user) return;
       showing = true;
       // The dialog's code is fetched only when there is an advert to show.
-      void import('../../../common/widgets/dialogs/alert_ad_widget')
+      void import('@/common/widgets/dialogs/alert_ad_widget')
         .then(({ showAlertAd }) => showAlertAd(advert, (a) => void onTapActivity(a)))
         .finally(() => (this._alertAdBusy = false));
     } catch {

@@ -1,7 +1,7 @@
-import type { CHotel } from '../../../model/c_hotel';
-import { RoomCountModel } from '../../../model/room_count_model';
-import { api, type PostOptions } from '../../../platform/api/api';
-import { addCalendarDays } from '../../../util/time_util';
+import type { CHotel } from '@/model/c_hotel';
+import { RoomCountModel } from '@/model/room_count_model';
+import { api, type PostOptions } from '@/platform/api/api';
+import { addCalendarDays } from '@/util/time_util';
 
 // What a hotel's detail asks first, in one place: the page sends these, and the start sends the same ones for a
 // linked hotel before the page's code has arrived, so that the page finds its replies on their way.

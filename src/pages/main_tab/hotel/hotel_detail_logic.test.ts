@@ -1,27 +1,27 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHotel } from '../../../model/c_hotel';
-import { CUser, setCUser } from '../../../model/c_user';
-import { RoomCountModel } from '../../../model/room_count_model';
-import { open } from '../../navigation';
-import { showCustomAlertDialog } from '../../../common/widgets/dialogs/custom_alert_dialog';
-import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../platform/api/api';
-import { differInNight } from '../../../util/time_util';
-import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
+import { CHotel } from '@/model/c_hotel';
+import { CUser, setCUser } from '@/model/c_user';
+import { RoomCountModel } from '@/model/room_count_model';
+import { open } from '@/pages/navigation';
+import { showCustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { differInNight } from '@/util/time_util';
+import { hotelDetailDepth, setHotelDetailDepth } from '@/pages/hotel_detail_depth';
 import { HotelDetailLogic, scrollState } from './hotel_detail_logic';
-import { toHotelDetailPage } from '../../to_hotel_detail_page';
-import { closeLogic } from '../../../platform/logic';
+import { toHotelDetailPage } from '@/pages/to_hotel_detail_page';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
 // What is opened, and how, is what these tests look at; no page is drawn.
-vi.mock('../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
-vi.mock('../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 const ROOMS = '/lumo/hotel/details/and/room/category';
 const HISTORY = '/user/browsing/history/hotel/add/one';

@@ -8,21 +8,21 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
-import { roomCountPickerCode } from '../../../common/widgets/stay_pickers/stay_sheets';
-import { showCustomerService } from '../../../common/customer_service';
-import { tr } from '../../../local/translation';
-import { CHotel } from '../../../model/c_hotel';
-import { cUser } from '../../../model/c_user';
-import { Room } from '../../../model/room';
-import { RoomCountModel } from '../../../model/room_count_model';
-import { homeStayChoice } from '../../../model/stay_choice';
-import { Logic } from '../../../platform/logic';
-import { api } from '../../../platform/api/api';
-import { open } from '../../navigation';
-import { boolValue, dateTimeValueN, listValue, mapValue } from '../../../util/converter';
-import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { dismissLoading, loading } from '../../../platform/toast';
-import { hotelDetailDepth, setHotelDetailDepth } from '../../hotel_detail_depth';
+import { roomCountPickerCode } from '@/common/widgets/stay_pickers/stay_sheets';
+import { showCustomerService } from '@/common/customer_service';
+import { tr } from '@/local/translation';
+import { CHotel } from '@/model/c_hotel';
+import { cUser } from '@/model/c_user';
+import { Room } from '@/model/room';
+import { RoomCountModel } from '@/model/room_count_model';
+import { homeStayChoice } from '@/model/stay_choice';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { open } from '@/pages/navigation';
+import { boolValue, dateTimeValueN, listValue, mapValue } from '@/util/converter';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
+import { dismissLoading, loading } from '@/platform/toast';
+import { hotelDetailDepth, setHotelDetailDepth } from '@/pages/hotel_detail_depth';
 import { dayText, defaultStay, detailsCall, HOTEL_DETAILS, HOTEL_ROOMS, roomsCall } from './hotel_detail_calls';
 
 const WHITE = [255, 255, 255] as const;

@@ -1,13 +1,13 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Brand } from '../../../model/brand';
-import { City } from '../../../model/city';
-import { RoomCountModel } from '../../../model/room_count_model';
-import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
-import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../platform/api/api';
-import { HomeLogic } from '../home/home_logic';
-import { differInNight } from '../../../util/time_util';
+import { Brand } from '@/model/brand';
+import { City } from '@/model/city';
+import { RoomCountModel } from '@/model/room_count_model';
+import { closeLogic, putLogic, resetLogics } from '@/platform/logic';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { HomeLogic } from '@/pages/main_tab/home/home_logic';
+import { differInNight } from '@/util/time_util';
 import { defaultStay } from './hotel_detail_calls';
 import { HotelLogic } from './hotel_logic';
 

@@ -9,21 +9,21 @@ import {
   type IObservableValue,
   type IReactionDisposer,
 } from 'mobx';
-import { LumoRefreshMixin } from '../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { LayerLink } from '../../../common/widgets/pop_button/popup_button';
-import { tr } from '../../../local/translation';
-import { Brand } from '../../../model/brand';
-import { CHotel } from '../../../model/c_hotel';
-import { City } from '../../../model/city';
-import { defaultDomesticCity, homeStayChoice, lendHotelListChoice } from '../../../model/stay_choice';
-import { Logic } from '../../../platform/logic';
-import { api } from '../../../platform/api/api';
-import { BasePageResponse } from '../../../platform/api/api_response';
-import { intValue } from '../../../util/converter';
-import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { addCalendarDays, TimeUtil } from '../../../util/time_util';
-import { openSearchPage } from '../../home_navigation';
-import { showDateSelector } from '../../../common/widgets/stay_pickers/date_selector_view';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { LayerLink } from '@/common/widgets/pop_button/popup_button';
+import { tr } from '@/local/translation';
+import { Brand } from '@/model/brand';
+import { CHotel } from '@/model/c_hotel';
+import { City } from '@/model/city';
+import { defaultDomesticCity, homeStayChoice, lendHotelListChoice } from '@/model/stay_choice';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { intValue } from '@/util/converter';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
+import { addCalendarDays, TimeUtil } from '@/util/time_util';
+import { openSearchPage } from '@/pages/home_navigation';
+import { showDateSelector } from '@/common/widgets/stay_pickers/date_selector_view';
 
 const PAGE_SIZE = 10;
 

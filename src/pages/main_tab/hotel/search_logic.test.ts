@@ -1,24 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CUser, setCUser } from '../../../model/c_user';
-import { City, loadCityPinyin } from '../../../model/city';
-import { closeLogic, putLogic, resetLogics } from '../../../platform/logic';
-import { definePage, Nav, registerInitialRoute } from '../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../platform/store_util';
-import { toast } from '../../../platform/toast';
-import { HomeLogic } from '../home/home_logic';
-import { openHotelPage } from '../../home_navigation';
+import { CUser, setCUser } from '@/model/c_user';
+import { City, loadCityPinyin } from '@/model/city';
+import { closeLogic, putLogic, resetLogics } from '@/platform/logic';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
+import { HomeLogic } from '@/pages/main_tab/home/home_logic';
+import { openHotelPage } from '@/pages/home_navigation';
 import { HotelLogic } from './hotel_logic';
 import { highlightRuns, mapCityList, SearchLogic, segmentWords } from './search_logic';
 
-vi.mock('../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../home_navigation', () => ({ openHotelPage: vi.fn(), openSearchPage: vi.fn() }));
+vi.mock('@/pages/home_navigation', () => ({ openHotelPage: vi.fn(), openSearchPage: vi.fn() }));
 
 const DROP_DOWN = '/lumo/hotel/search/drop/down';
 

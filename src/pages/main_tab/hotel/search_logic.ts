@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { City, loadCityPinyin } from '../../../model/city';
-import { homeStayChoice } from '../../../model/stay_choice';
-import { jsonObject } from '../../../model/json_object';
-import { findLogic, isRegistered, Logic } from '../../../platform/logic';
-import { api } from '../../../platform/api/api';
-import { BasePageResponse } from '../../../platform/api/api_response';
-import { intValue, stringValue, stringValueN } from '../../../util/converter';
-import { DebounceKey, GlobalDebounce } from '../../../util/global_debounce';
-import { StoreUtil } from '../../../platform/store_util';
-import { openHotelPage } from '../../home_navigation';
+import { City, loadCityPinyin } from '@/model/city';
+import { homeStayChoice } from '@/model/stay_choice';
+import { jsonObject } from '@/model/json_object';
+import { findLogic, isRegistered, Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { intValue, stringValue, stringValueN } from '@/util/converter';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
+import { StoreUtil } from '@/platform/store_util';
+import { openHotelPage } from '@/pages/home_navigation';
 import { HotelLogic } from './hotel_logic';
 
 /** One suggestion of the drop-down. */

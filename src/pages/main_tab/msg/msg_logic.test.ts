@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CUser, setCUser } from '../../../model/c_user';
-import { MsgType } from '../../../model/msg_type';
-import { standInForApi } from '../../../test/stand_in';
-import { api } from '../../../platform/api/api';
-import { open } from '../../navigation';
+import { CUser, setCUser } from '@/model/c_user';
+import { MsgType } from '@/model/msg_type';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { open } from '@/pages/navigation';
 import { MsgListLogic } from './msg_list/msg_list_logic';
 import { MsgLogic, totalUnRead } from './msg_logic';
-import { closeLogic } from '../../../platform/logic';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../navigation', () => ({ open: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()) }));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { getUnreadMessages, showCustomerService } from '../../../common/customer_service';
-import { globalEventBus, MsgReadEvent } from '../../../common/event_bus';
-import { CMsg } from '../../../model/c_msg';
-import { CMsgCount } from '../../../model/c_msg_count';
-import { cUser } from '../../../model/c_user';
-import { MsgType } from '../../../model/msg_type';
-import { Logic } from '../../../platform/logic';
-import type { UnreadMessage } from '../../../platform/sdk/meiqia';
-import { api } from '../../../platform/api/api';
-import { mapValue } from '../../../util/converter';
-import { toast } from '../../../platform/toast';
-import { open } from '../../navigation';
+import { getUnreadMessages, showCustomerService } from '@/common/customer_service';
+import { globalEventBus, MsgReadEvent } from '@/common/event_bus';
+import { CMsg } from '@/model/c_msg';
+import { CMsgCount } from '@/model/c_msg_count';
+import { cUser } from '@/model/c_user';
+import { MsgType } from '@/model/msg_type';
+import { Logic } from '@/platform/logic';
+import type { UnreadMessage } from '@/platform/sdk/meiqia';
+import { api } from '@/platform/api/api';
+import { mapValue } from '@/util/converter';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
 import { markMsgRead } from './msg_read';
 
 const POLL_MS = 30_000;

@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, MsgReadEvent } from '../../../common/event_bus';
-import { CMsg } from '../../../model/c_msg';
-import { CUser, setCUser } from '../../../model/c_user';
-import { MsgType } from '../../../model/msg_type';
-import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { signInDemoGuest, standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../platform/store_util';
+import { globalEventBus, MsgReadEvent } from '@/common/event_bus';
+import { CMsg } from '@/model/c_msg';
+import { CUser, setCUser } from '@/model/c_user';
+import { MsgType } from '@/model/msg_type';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
 import { markMsgRead } from './msg_read';
 
-vi.mock('../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

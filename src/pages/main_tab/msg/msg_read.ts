@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { globalEventBus, MsgReadEvent } from '../../../common/event_bus';
-import type { CMsg } from '../../../model/c_msg';
-import { api } from '../../../platform/api/api';
+import { globalEventBus, MsgReadEvent } from '@/common/event_bus';
+import type { CMsg } from '@/model/c_msg';
+import { api } from '@/platform/api/api';
 
 /**
  * Shows the notice read at once, then tells the server and the message tab. When the request fails the notice

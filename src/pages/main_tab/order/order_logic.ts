@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { OrderTabType } from '../../../model/order_tab_type';
-import { Logic } from '../../../platform/logic';
+import { OrderTabType } from '@/model/order_tab_type';
+import { Logic } from '@/platform/logic';
 
 /** What the tab needs of an order list: its reload. */
 export interface OrderTabList {

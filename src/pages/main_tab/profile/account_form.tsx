@@ -1,9 +1,9 @@
 // Pieces shared by the address, feedback and real-name forms.
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
-import { dismissKeyboard } from '../../../common/widgets/buttons/ios_button';
-import { RoundRectButton } from '../../../common/widgets/buttons/round_rect_button';
-import { useKeyboardInset } from '../../../common/widgets/email_field/keyboard_inset';
+import { dismissKeyboard } from '@/common/widgets/buttons/ios_button';
+import { RoundRectButton } from '@/common/widgets/buttons/round_rect_button';
+import { useKeyboardInset } from '@/common/widgets/email_field/keyboard_inset';
 
 /** A tap outside the fields takes the keyboard away. */
 export function blurOutsideFields(event: PointerEvent<HTMLElement>): void {

@@ -1,5 +1,5 @@
 // Line icons of the address, history, feedback and real-name screens.
-import { Styles } from '../../../common/styles';
+import { Styles } from '@/common/styles';
 
 const primary = Styles.primarySwatch.color;
 

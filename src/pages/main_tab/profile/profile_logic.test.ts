@@ -1,26 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CUser, cUser, setCUser } from '../../../model/c_user';
-import { OrderTabType } from '../../../model/order_tab_type';
-import { setVipLevels, vipLevels } from '../../../model/vip_level';
-import { resetLogics } from '../../../platform/logic';
-import { Nav } from '../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../platform/secure_store';
-import { signInDemoGuest, standInForApi } from '../../../test/stand_in';
-import { StoreUtil } from '../../../platform/store_util';
-import { toast } from '../../../platform/toast';
-import { installTabShell } from '../../tab_shell';
+import { CUser, cUser, setCUser } from '@/model/c_user';
+import { OrderTabType } from '@/model/order_tab_type';
+import { setVipLevels, vipLevels } from '@/model/vip_level';
+import { resetLogics } from '@/platform/logic';
+import { Nav } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
+import { installTabShell } from '@/pages/tab_shell';
 import { ProfileLogic } from './profile_logic';
-import { UserProfile } from '../../../common/user_profile';
+import { UserProfile } from '@/common/user_profile';
 
-vi.mock('../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
-vi.mock('../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/navigator')>()),
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
   Nav: { back: vi.fn() },
 }));
 

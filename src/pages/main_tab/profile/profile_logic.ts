@@ -1,16 +1,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { setMQUserId } from '../../../common/customer_service';
-import { CDashboard } from '../../../model/c_dashboard';
-import { cUser } from '../../../model/c_user';
-import type { OrderTabType } from '../../../model/order_tab_type';
-import { setVipLevels, VipLevel } from '../../../model/vip_level';
-import { BasePageResponse } from '../../../platform/api/api_response';
-import { api } from '../../../platform/api/api';
-import { firstScreenShown } from '../../../platform/first_screen';
-import { Logic } from '../../../platform/logic';
-import { open } from '../../navigation';
-import { tabShell } from '../../tab_shell';
-import { UserProfile } from '../../../common/user_profile';
+import { setMQUserId } from '@/common/customer_service';
+import { CDashboard } from '@/model/c_dashboard';
+import { cUser } from '@/model/c_user';
+import type { OrderTabType } from '@/model/order_tab_type';
+import { setVipLevels, VipLevel } from '@/model/vip_level';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { api } from '@/platform/api/api';
+import { firstScreenShown } from '@/platform/first_screen';
+import { Logic } from '@/platform/logic';
+import { open } from '@/pages/navigation';
+import { tabShell } from '@/pages/tab_shell';
+import { UserProfile } from '@/common/user_profile';
 
 function signedIn(): boolean {
   return cUser().id !== -1;

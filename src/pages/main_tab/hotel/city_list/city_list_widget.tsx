@@ -1,9 +1,9 @@
 import { IndexBar, type IndexBarRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { City } from '../../../../model/city';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { City } from '@/model/city';
 import './city_list_widget.css';
 
 export interface CityListWidgetProps {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { EmptyWidgetContent, noRoomImage } from '../../../../common/widgets/empty_widget/empty_widget';
-import { LumoImage } from '../../../../common/widgets/lumo_image/lumo_image';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { Room } from '../../../../model/room';
-import { numberStringValue } from '../../../../util/converter';
+import { EmptyWidgetContent, noRoomImage } from '@/common/widgets/empty_widget/empty_widget';
+import { LumoImage } from '@/common/widgets/lumo_image/lumo_image';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { Room } from '@/model/room';
+import { numberStringValue } from '@/util/converter';
 import type { HotelDetailLogic } from '../hotel_detail_logic';
 
 const SKELETON_ROWS = 4;

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { IOSButton } from '../../../../common/widgets/buttons/ios_button';
-import { ImageIcon } from '../../../../common/widgets/icons';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import { CheckInWidget } from '../../../../common/widgets/stay_pickers/check_in_widget';
+import { IOSButton } from '@/common/widgets/buttons/ios_button';
+import { ImageIcon } from '@/common/widgets/icons';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import { CheckInWidget } from '@/common/widgets/stay_pickers/check_in_widget';
 import type { HotelDetailLogic } from '../hotel_detail_logic';
 
 /** The detail's stay in one row: dates (opening the dates sheet), then rooms and guests (opening their sheet). */

@@ -1,12 +1,12 @@
 import { Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { dismissKeyboard } from '../../../../common/widgets/buttons/ios_button';
-import { PopupButton } from '../../../../common/widgets/pop_button/popup_button';
-import { Styles } from '../../../../common/styles';
-import { runSpace, tr } from '../../../../local/translation';
-import type { Brand } from '../../../../model/brand';
-import { doubleValue, stringValue } from '../../../../util/converter';
+import { dismissKeyboard } from '@/common/widgets/buttons/ios_button';
+import { PopupButton } from '@/common/widgets/pop_button/popup_button';
+import { Styles } from '@/common/styles';
+import { runSpace, tr } from '@/local/translation';
+import type { Brand } from '@/model/brand';
+import { doubleValue, stringValue } from '@/util/converter';
 import type { HotelLogic } from '../hotel_logic';
 import './hotel_filters.css';
 

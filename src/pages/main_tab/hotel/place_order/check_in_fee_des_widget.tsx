@@ -1,13 +1,13 @@
-import { RoundRectButton } from '../../../../common/widgets/buttons/round_rect_button';
-import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
-import { useRouteCloser } from '../../../../common/widgets/sheets/route_closer';
-import { showCustomerService } from '../../../../common/customer_service';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { CHotel } from '../../../../model/c_hotel';
-import { Nav } from '../../../../platform/navigator';
-import { ServiceIcon } from '../../../../common/widgets/booking_icons';
-import '../../../../common/widgets/price_views/check_in_tips.css';
+import { RoundRectButton } from '@/common/widgets/buttons/round_rect_button';
+import { MyBottomSheet } from '@/common/widgets/sheets/my_bottom_sheet';
+import { useRouteCloser } from '@/common/widgets/sheets/route_closer';
+import { showCustomerService } from '@/common/customer_service';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { CHotel } from '@/model/c_hotel';
+import { Nav } from '@/platform/navigator';
+import { ServiceIcon } from '@/common/widgets/booking_icons';
+import '@/common/widgets/price_views/check_in_tips.css';
 
 /** Why extra co-residents may pay a tax, with the way to the customer service about this hotel. */
 export function CheckInFeeDesWidget({ hotel }: { hotel: CHotel }) {

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
-import { CGuest } from '../../../../model/c_guest';
+import { CGuest } from '@/model/c_guest';
 import { NameInputWidget } from './name_input_widget';
 import { loadPinyin } from './pinyin';
 

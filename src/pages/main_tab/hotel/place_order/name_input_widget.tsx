@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CompositionEvent, type FocusEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useKeyboardInset } from '../../../../common/widgets/email_field/keyboard_inset';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { CGuest } from '../../../../model/c_guest';
-import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
-import { limitCharacters } from '../../../../util/text_length';
+import { useKeyboardInset } from '@/common/widgets/email_field/keyboard_inset';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { CGuest } from '@/model/c_guest';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
+import { limitCharacters } from '@/util/text_length';
 import { loadPinyin, pinyinLoaded, toPinyin } from './pinyin';
 import './name_input_widget.css';
 

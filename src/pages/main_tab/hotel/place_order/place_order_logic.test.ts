@@ -1,25 +1,25 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CGuest } from '../../../../model/c_guest';
-import { CHotel } from '../../../../model/c_hotel';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { PaymentType } from '../../../../model/payment_type';
-import { Room } from '../../../../model/room';
-import { RoomCountModel } from '../../../../model/room_count_model';
-import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
-import { toast } from '../../../../platform/toast';
-import { open } from '../../../navigation';
+import { CGuest } from '@/model/c_guest';
+import { CHotel } from '@/model/c_hotel';
+import { CUser, setCUser } from '@/model/c_user';
+import { PaymentType } from '@/model/payment_type';
+import { Room } from '@/model/room';
+import { RoomCountModel } from '@/model/room_count_model';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
 import { correctNames, PlaceOrderLogic } from './place_order_logic';
-import { closeLogic } from '../../../../platform/logic';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');

@@ -8,28 +8,28 @@ import {
   reaction,
   runInAction,
 } from 'mobx';
-import { tr } from '../../../../local/translation';
-import { CGuest } from '../../../../model/c_guest';
-import { CHotel } from '../../../../model/c_hotel';
-import { PaymentType } from '../../../../model/payment_type';
-import { Room } from '../../../../model/room';
-import { RoomCountModel } from '../../../../model/room_count_model';
-import { RoomGuest } from '../../../../model/room_guest';
-import { Logic } from '../../../../platform/logic';
-import { PhoneValueController } from '../../../../common/widgets/phone_field/phone_value_controller';
-import { showCustomerTimePicker } from '../../../../common/widgets/time_picker/customer_time_picker';
-import { api } from '../../../../platform/api/api';
-import { listValue, mapValue } from '../../../../util/converter';
-import { limitCharacters } from '../../../../util/text_length';
-import { toast } from '../../../../platform/toast';
-import { open } from '../../../navigation';
+import { tr } from '@/local/translation';
+import { CGuest } from '@/model/c_guest';
+import { CHotel } from '@/model/c_hotel';
+import { PaymentType } from '@/model/payment_type';
+import { Room } from '@/model/room';
+import { RoomCountModel } from '@/model/room_count_model';
+import { RoomGuest } from '@/model/room_guest';
+import { Logic } from '@/platform/logic';
+import { PhoneValueController } from '@/common/widgets/phone_field/phone_value_controller';
+import { showCustomerTimePicker } from '@/common/widgets/time_picker/customer_time_picker';
+import { api } from '@/platform/api/api';
+import { listValue, mapValue } from '@/util/converter';
+import { limitCharacters } from '@/util/text_length';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
 import { showCheckInFeeDes } from './check_in_fee_des_widget';
-import { FeeDetailDisplayModel } from '../../../../common/widgets/price_views/fee_detail_display_model';
-import { showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_detail_widget';
-import { toCents } from '../../../../model/money';
+import { FeeDetailDisplayModel } from '@/common/widgets/price_views/fee_detail_display_model';
+import { showFeeDetailSheet } from '@/common/widgets/price_views/fee_detail_widget';
+import { toCents } from '@/model/money';
 import { loadPinyin } from './pinyin';
-import { SelectPeopleType } from '../../../../model/select_people_type';
-import { differInNight } from '../../../../util/time_util';
+import { SelectPeopleType } from '@/model/select_people_type';
+import { differInNight } from '@/util/time_util';
 
 const MIN_ROOMS = 1;
 export const MAX_ROOMS = 5;

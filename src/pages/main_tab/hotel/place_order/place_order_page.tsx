@@ -1,31 +1,25 @@
 import { Divider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type MouseEvent, type RefObject, type TouchEvent } from 'react';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { dismissKeyboard, IOSButton } from '../../../../common/widgets/buttons/ios_button';
-import { EmailTextfield } from '../../../../common/widgets/email_field/email_textfield';
-import { LimitedTextArea } from '../../../../common/widgets/form_fields/limited_text_area';
-import { useKeyboardInset } from '../../../../common/widgets/email_field/keyboard_inset';
-import { LumoImage } from '../../../../common/widgets/lumo_image/lumo_image';
-import { PhoneTextField, PhoneTextFieldStyle } from '../../../../common/widgets/phone_field/phone_text_field';
-import { Styles } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { CGuest } from '../../../../model/c_guest';
-import type { RoomGuest } from '../../../../model/room_guest';
-import { useLogic } from '../../../../platform/logic';
-import { definePage, useArguments } from '../../../../platform/navigator';
-import { characterCount } from '../../../../util/text_length';
-import { CheckInWidget } from '../../../../common/widgets/stay_pickers/check_in_widget';
-import { CheckInTipsWidget } from '../../../../common/widgets/price_views/check_in_tips_widget';
-import { DepositWidget } from '../../../../common/widgets/price_views/deposit_widget';
-import { FullPriceWidget } from '../../../../common/widgets/price_views/full_price_widget';
-import {
-  CheckBoxIcon,
-  ChevronIcon,
-  CircleSignIcon,
-  InfoIcon,
-  UserAddIcon,
-} from '../../../../common/widgets/booking_icons';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { dismissKeyboard, IOSButton } from '@/common/widgets/buttons/ios_button';
+import { EmailTextfield } from '@/common/widgets/email_field/email_textfield';
+import { LimitedTextArea } from '@/common/widgets/form_fields/limited_text_area';
+import { useKeyboardInset } from '@/common/widgets/email_field/keyboard_inset';
+import { LumoImage } from '@/common/widgets/lumo_image/lumo_image';
+import { PhoneTextField, PhoneTextFieldStyle } from '@/common/widgets/phone_field/phone_text_field';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { CGuest } from '@/model/c_guest';
+import type { RoomGuest } from '@/model/room_guest';
+import { useLogic } from '@/platform/logic';
+import { definePage, useArguments } from '@/platform/navigator';
+import { characterCount } from '@/util/text_length';
+import { CheckInWidget } from '@/common/widgets/stay_pickers/check_in_widget';
+import { CheckInTipsWidget } from '@/common/widgets/price_views/check_in_tips_widget';
+import { DepositWidget } from '@/common/widgets/price_views/deposit_widget';
+import { FullPriceWidget } from '@/common/widgets/price_views/full_price_widget';
+import { CheckBoxIcon, ChevronIcon, CircleSignIcon, InfoIcon, UserAddIcon } from '@/common/widgets/booking_icons';
 import { NameInputWidget } from './name_input_widget';
 import { PlaceOrderLogic, REMARK_MAX_LENGTH } from './place_order_logic';
 import './place_order_page.css';

@@ -1,24 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, LocaleChangedEvent } from '../../../../common/event_bus';
-import { appLocale, currentLocale, languageCode2, setCurrentLocale } from '../../../../local/translation';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { resetLogics } from '../../../../platform/logic';
-import { Nav } from '../../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
-import { standInForApi } from '../../../../test/stand_in';
-import { StoreUtil } from '../../../../platform/store_util';
-import { toast } from '../../../../platform/toast';
+import { globalEventBus, LocaleChangedEvent } from '@/common/event_bus';
+import { appLocale, currentLocale, languageCode2, setCurrentLocale } from '@/local/translation';
+import { CUser, setCUser } from '@/model/c_user';
+import { resetLogics } from '@/platform/logic';
+import { Nav } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
 import { LanguageSettingLogic } from './language_setting_logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
-vi.mock('../../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../platform/navigator')>()),
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
   Nav: { back: vi.fn() },
 }));
 

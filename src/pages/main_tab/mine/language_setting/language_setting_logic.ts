@@ -1,14 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { globalEventBus, LocaleChangedEvent } from '../../../../common/event_bus';
-import {
-  appLocale,
-  languageCode2,
-  loadTranslation,
-  setCurrentLocale,
-  type AppLocale,
-} from '../../../../local/translation';
-import { Logic } from '../../../../platform/logic';
-import { StoreUtil } from '../../../../platform/store_util';
+import { globalEventBus, LocaleChangedEvent } from '@/common/event_bus';
+import { appLocale, languageCode2, loadTranslation, setCurrentLocale, type AppLocale } from '@/local/translation';
+import { Logic } from '@/platform/logic';
+import { StoreUtil } from '@/platform/store_util';
 
 /** The language-and-country text of a locale, as the language rows compare them: "zh_CN". */
 export const LocaleExtension = {

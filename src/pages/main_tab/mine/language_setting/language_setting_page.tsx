@@ -1,10 +1,10 @@
 import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Styles } from '../../../../common/styles';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { localDisplayName, locales, tr } from '../../../../local/translation';
-import { useLogic } from '../../../../platform/logic';
-import { definePage } from '../../../../platform/navigator';
+import { Styles } from '@/common/styles';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { localDisplayName, locales, tr } from '@/local/translation';
+import { useLogic } from '@/platform/logic';
+import { definePage } from '@/platform/navigator';
 import { LanguageSettingLogic, LocaleExtension } from './language_setting_logic';
 
 const CheckMark = observer(function CheckMark() {

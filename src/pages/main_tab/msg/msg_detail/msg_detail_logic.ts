@@ -1,13 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { CAddress } from '../../../../model/c_address';
-import { CMsg } from '../../../../model/c_msg';
-import { COrder } from '../../../../model/c_order';
-import { LogisticInfo } from '../../../../model/logistic_info';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { listValue, mapValue } from '../../../../util/converter';
-import { toastSuccess } from '../../../../platform/toast';
-import { open } from '../../../navigation';
+import { CAddress } from '@/model/c_address';
+import { CMsg } from '@/model/c_msg';
+import { COrder } from '@/model/c_order';
+import { LogisticInfo } from '@/model/logistic_info';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { listValue, mapValue } from '@/util/converter';
+import { toastSuccess } from '@/platform/toast';
+import { open } from '@/pages/navigation';
 import { orderStillExists } from '../msg_logic';
 
 /** One notice in full; for a notice about an order, that order and its parcel too. */

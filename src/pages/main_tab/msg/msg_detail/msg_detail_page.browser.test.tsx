@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { appLocale, setCurrentLocale } from '../../../../local/translation';
-import { CMsg } from '../../../../model/c_msg';
-import { definePage } from '../../../../platform/navigator';
-import { navigatorForTests } from '../../../../test/navigator_for_tests';
-import { installScreens, open } from '../../../navigation';
-import { screens } from '../../../routes';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { CMsg } from '@/model/c_msg';
+import { definePage } from '@/platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { installScreens, open } from '@/pages/navigation';
+import { screens } from '@/pages/routes';
 
 const nav = navigatorForTests(definePage('/MsgListStandIn', () => null));
 

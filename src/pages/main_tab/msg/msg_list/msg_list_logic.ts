@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
-import { LumoRefreshMixin } from '../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { CMsg } from '../../../../model/c_msg';
-import { cUser } from '../../../../model/c_user';
-import { MsgType } from '../../../../model/msg_type';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { open } from '../../../navigation';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { CMsg } from '@/model/c_msg';
+import { cUser } from '@/model/c_user';
+import { MsgType } from '@/model/msg_type';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { open } from '@/pages/navigation';
 import { markMsgRead } from '../msg_read';
 
 /** One type's notices, page by page. */

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { StadiumButton } from '../../../../common/widgets/buttons/stadium_button';
-import { EmptyWidget, searchNoDataImage } from '../../../../common/widgets/empty_widget/empty_widget';
-import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refresh';
-import { tr } from '../../../../local/translation';
-import type { CMsg } from '../../../../model/c_msg';
-import { cUser } from '../../../../model/c_user';
-import type { MsgType } from '../../../../model/msg_type';
-import { useLogic } from '../../../../platform/logic';
-import { toLoginPage } from '../../../navigation';
+import { StadiumButton } from '@/common/widgets/buttons/stadium_button';
+import { EmptyWidget, searchNoDataImage } from '@/common/widgets/empty_widget/empty_widget';
+import { LumoRefresh } from '@/common/widgets/lumo_refresh/lumo_refresh';
+import { tr } from '@/local/translation';
+import type { CMsg } from '@/model/c_msg';
+import { cUser } from '@/model/c_user';
+import type { MsgType } from '@/model/msg_type';
+import { useLogic } from '@/platform/logic';
+import { toLoginPage } from '@/pages/navigation';
 import { MsgListItem } from '../widgets/msg_list_item';
 import { MsgListLogic } from './msg_list_logic';
 

@@ -1,11 +1,11 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { SwipePage } from '../../../../common/widgets/swipe_pages/swipe_page';
-import { tr } from '../../../../local/translation';
-import { MsgType } from '../../../../model/msg_type';
-import { definePage } from '../../../../platform/navigator';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { SwipePage } from '@/common/widgets/swipe_pages/swipe_page';
+import { tr } from '@/local/translation';
+import { MsgType } from '@/model/msg_type';
+import { definePage } from '@/platform/navigator';
 import { MsgListPage } from './msg_list_page';
 import './msg_list.css';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { PaddingCard } from '../../../../common/widgets/cards/padding_card';
-import type { CMsg } from '../../../../model/c_msg';
-import { MsgType } from '../../../../model/msg_type';
+import { PaddingCard } from '@/common/widgets/cards/padding_card';
+import type { CMsg } from '@/model/c_msg';
+import { MsgType } from '@/model/msg_type';
 import './msg_widgets.css';
 
 export const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COrder } from '../../../../model/c_order';
+import { COrder } from '@/model/c_order';
 import { materialEntries } from './in_material/in_material_page';
 import { letterPicture } from './itinerary/itinerary_page';
 

@@ -1,34 +1,34 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
-import { CAddress } from '../../../../model/c_address';
-import { COrder } from '../../../../model/c_order';
-import { COrderStatus } from '../../../../model/c_order_status';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { OrderChangeEvent } from '../../../../model/order_change_event';
-import { OrderTabType } from '../../../../model/order_tab_type';
-import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
-import { PaymentType } from '../../../../model/payment_type';
-import { numberStringValue } from '../../../../util/converter';
-import { toast, toastSuccess } from '../../../../platform/toast';
-import { depositSums, feeSums, showFeeDetailSheet } from '../../../../common/widgets/price_views/fee_detail_widget';
-import { centsText } from '../../../../model/money';
-import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { CAddress } from '@/model/c_address';
+import { COrder } from '@/model/c_order';
+import { COrderStatus } from '@/model/c_order_status';
+import { CUser, setCUser } from '@/model/c_user';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { OrderTabType } from '@/model/order_tab_type';
+import { bodiesPosted, signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { PaymentType } from '@/model/payment_type';
+import { numberStringValue } from '@/util/converter';
+import { toast, toastSuccess } from '@/platform/toast';
+import { depositSums, feeSums, showFeeDetailSheet } from '@/common/widgets/price_views/fee_detail_widget';
+import { centsText } from '@/model/money';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
 import { OrderDetailLogic } from './order_detail_logic';
 import { OrderListLogic } from '../order_list/order_list_logic';
 import { buildBottomActionForOrder } from '../order_list/order_action_config';
-import { OrderAction } from '../../../../model/order_action';
+import { OrderAction } from '@/model/order_action';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
-vi.mock('../../../../common/widgets/price_views/fee_detail_widget', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../common/widgets/price_views/fee_detail_widget')>()),
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/common/widgets/price_views/fee_detail_widget', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/widgets/price_views/fee_detail_widget')>()),
   showFeeDetailSheet: vi.fn(() => Promise.resolve()),
 }));
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refresh';
-import { tr } from '../../../../local/translation';
-import { useLogic } from '../../../../platform/logic';
-import { definePage, useArguments, useRoute } from '../../../../platform/navigator';
-import { copyText } from '../../../../platform/clipboard';
-import { RecommendListWidget } from '../../../../common/widgets/hotel_cards/recommend_list';
-import { toHotelDetailPage } from '../../../to_hotel_detail_page';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { LumoRefresh } from '@/common/widgets/lumo_refresh/lumo_refresh';
+import { tr } from '@/local/translation';
+import { useLogic } from '@/platform/logic';
+import { definePage, useArguments, useRoute } from '@/platform/navigator';
+import { copyText } from '@/platform/clipboard';
+import { RecommendListWidget } from '@/common/widgets/hotel_cards/recommend_list';
+import { toHotelDetailPage } from '@/pages/to_hotel_detail_page';
 import { ChevronRightIcon, CopyIcon, WarningIcon } from '../order_list/order_icons';
 import { OrderDetailLogic } from './order_detail_logic';
 import {

@@ -1,8 +1,8 @@
-import { RoundRectButton } from '../../../../common/widgets/buttons/round_rect_button';
-import { MyBottomSheet } from '../../../../common/widgets/sheets/my_bottom_sheet';
-import { tr } from '../../../../local/translation';
-import type { COrderHistoryDisplay } from '../../../../model/c_order_history';
-import { Nav } from '../../../../platform/navigator';
+import { RoundRectButton } from '@/common/widgets/buttons/round_rect_button';
+import { MyBottomSheet } from '@/common/widgets/sheets/my_bottom_sheet';
+import { tr } from '@/local/translation';
+import type { COrderHistoryDisplay } from '@/model/c_order_history';
+import { Nav } from '@/platform/navigator';
 import './order_detail.css';
 
 /** The order's progress as a timeline in a sheet, the latest step highlighted first. */

@@ -1,9 +1,9 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appLocale, setCurrentLocale } from '../../../../local/translation';
-import { COrder } from '../../../../model/c_order';
-import { LogisticInfo } from '../../../../model/logistic_info';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { COrder } from '@/model/c_order';
+import { LogisticInfo } from '@/model/logistic_info';
 import type { OrderDetailLogic } from './order_detail_logic';
 import { MaterialFlowCard, ParcelCard, PriceCard, RoomCard } from './order_info_cards';
 

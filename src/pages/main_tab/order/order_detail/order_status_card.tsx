@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../../local/translation';
-import { COrderStatus } from '../../../../model/c_order_status';
-import { Nav } from '../../../../platform/navigator';
+import { tr } from '@/local/translation';
+import { COrderStatus } from '@/model/c_order_status';
+import { Nav } from '@/platform/navigator';
 import { OrderActionBar } from '../order_list/order_action_bar';
 import { ChevronRightIcon } from '../order_list/order_icons';
 import { OrderHistoryWidget } from './order_history_widget';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { COrder } from '../../../../model/c_order';
-import { OrderAction } from '../../../../model/order_action';
+import type { COrder } from '@/model/c_order';
+import { OrderAction } from '@/model/order_action';
 import { buildBottomActionForOrder, orderActionConfig } from './order_action_config';
 import './order_list.css';
 

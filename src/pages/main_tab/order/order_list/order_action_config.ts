@@ -1,14 +1,14 @@
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
-import { showCustomAlertDialog } from '../../../../common/widgets/dialogs/custom_alert_dialog';
-import { tr } from '../../../../local/translation';
-import { CHotel } from '../../../../model/c_hotel';
-import type { COrder } from '../../../../model/c_order';
-import { COrderStatus } from '../../../../model/c_order_status';
-import { OrderAction } from '../../../../model/order_action';
-import { OrderChangeEvent } from '../../../../model/order_change_event';
-import { api } from '../../../../platform/api/api';
-import { open } from '../../../navigation';
-import { toHotelDetailPage } from '../../../to_hotel_detail_page';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { showCustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { tr } from '@/local/translation';
+import { CHotel } from '@/model/c_hotel';
+import type { COrder } from '@/model/c_order';
+import { COrderStatus } from '@/model/c_order_status';
+import { OrderAction } from '@/model/order_action';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { api } from '@/platform/api/api';
+import { open } from '@/pages/navigation';
+import { toHotelDetailPage } from '@/pages/to_hotel_detail_page';
 
 /** An action's button text and what a tap does; the handler yields true only for a confirmed deletion. */
 export interface OrderActionConfig {

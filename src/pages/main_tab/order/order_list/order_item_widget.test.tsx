@@ -2,18 +2,18 @@ import { runInAction } from 'mobx';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { argbToCss } from '../../../../common/styles';
-import { showCustomAlertDialog } from '../../../../common/widgets/dialogs/custom_alert_dialog';
-import { COrder } from '../../../../model/c_order';
-import { COrderStatus } from '../../../../model/c_order_status';
-import { OrderTabType } from '../../../../model/order_tab_type';
-import { api } from '../../../../platform/api/api';
-import { APIResponse } from '../../../../platform/api/api_response';
+import { argbToCss } from '@/common/styles';
+import { showCustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { COrder } from '@/model/c_order';
+import { COrderStatus } from '@/model/c_order_status';
+import { OrderTabType } from '@/model/order_tab_type';
+import { api } from '@/platform/api/api';
+import { APIResponse } from '@/platform/api/api_response';
 import { OrderItemWidget } from './order_item_widget';
 import { OrderListLogic } from './order_list_logic';
 
-vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
-vi.mock('../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,11 +1,11 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { argbToCss } from '../../../../common/styles';
-import { tr } from '../../../../local/translation';
-import type { COrder } from '../../../../model/c_order';
-import { COrderStatus } from '../../../../model/c_order_status';
-import { numberStringValue } from '../../../../util/converter';
+import { argbToCss } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { COrder } from '@/model/c_order';
+import { COrderStatus } from '@/model/c_order_status';
+import { numberStringValue } from '@/util/converter';
 import { OrderActionBar } from './order_action_bar';
 import { leftTimeText, orderClock, secondsLeft } from './order_clock';
 import { HotelIcon } from './order_icons';

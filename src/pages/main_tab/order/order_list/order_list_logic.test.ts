@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { OrderChangeEvent } from '../../../../model/order_change_event';
-import { OrderTabType } from '../../../../model/order_tab_type';
-import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
-import { toast } from '../../../../platform/toast';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { CUser, setCUser } from '@/model/c_user';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { OrderTabType } from '@/model/order_tab_type';
+import { bodiesPosted, signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
 import { OrderLogic } from '../order_logic';
 import { OrderListLogic } from './order_list_logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../common/event_bus';
-import { LumoRefreshMixin } from '../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { COrder } from '../../../../model/c_order';
-import { cUser } from '../../../../model/c_user';
-import { OrderChangeEvent } from '../../../../model/order_change_event';
-import { OrderTabType } from '../../../../model/order_tab_type';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { COrder } from '@/model/c_order';
+import { cUser } from '@/model/c_user';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { OrderTabType } from '@/model/order_tab_type';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
 import { orderTabLists } from '../order_logic';
 
 /** How far down a list must be scrolled before the back-to-top button shows. */

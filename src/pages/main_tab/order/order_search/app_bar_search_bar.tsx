@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ClearIcon, SearchIcon } from '../../../../common/widgets/icons';
-import { tr } from '../../../../local/translation';
+import { ClearIcon, SearchIcon } from '@/common/widgets/icons';
+import { tr } from '@/local/translation';
 import './order_search.css';
 
 export interface AppBarSearchBarProps {

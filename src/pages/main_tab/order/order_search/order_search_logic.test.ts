@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { bodiesPosted, signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
-import { toast } from '../../../../platform/toast';
+import { CUser, setCUser } from '@/model/c_user';
+import { bodiesPosted, signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
 import { OrderSearchLogic } from './order_search_logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const server = standInForApi();
 const post = vi.spyOn(api, 'post');

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { LumoRefreshMixin } from '../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { COrder } from '../../../../model/c_order';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { DebounceKey, GlobalDebounce } from '../../../../util/global_debounce';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { COrder } from '@/model/c_order';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { DebounceKey, GlobalDebounce } from '@/util/global_debounce';
 
 /** The guest's orders found by number or hotel name, searched half a second after typing stops. */
 export class OrderSearchLogic extends LumoRefreshMixin<COrder>()(Logic) {

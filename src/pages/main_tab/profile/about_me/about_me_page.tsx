@@ -1,11 +1,11 @@
 import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Styles } from '../../../../common/styles';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { tr } from '../../../../local/translation';
-import { useLogic } from '../../../../platform/logic';
-import { definePage } from '../../../../platform/navigator';
-import { openLegalPage, privacyPolicyPage, userAgreementPage } from '../../../legal_pages';
+import { Styles } from '@/common/styles';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { tr } from '@/local/translation';
+import { useLogic } from '@/platform/logic';
+import { definePage } from '@/platform/navigator';
+import { openLegalPage, privacyPolicyPage, userAgreementPage } from '@/pages/legal_pages';
 import { AboutMeLogic } from './about_me_logic';
 
 /** The way to the service's user agreement and privacy policy. */

@@ -1,14 +1,14 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHotel } from '../../../../model/c_hotel';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { putLogic, resetLogics } from '../../../../platform/logic';
-import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
+import { CHotel } from '@/model/c_hotel';
+import { CUser, setCUser } from '@/model/c_user';
+import { putLogic, resetLogics } from '@/platform/logic';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
 import { ProfileLogic } from '../profile_logic';
 import { BrowseHistoryLogic, dayTitle, isHotel, withDayHeaders, type HistoryEntry } from './browse_history_logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -1,11 +1,11 @@
 import { runInAction, type IObservableArray } from 'mobx';
-import { LumoRefreshMixin } from '../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { tr } from '../../../../local/translation';
-import { CHotel } from '../../../../model/c_hotel';
-import { findLogic, isRegistered, Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { dateTimeValue } from '../../../../util/converter';
-import { calendarDaysBetween, EnglishDateLocale, formatDate } from '../../../../util/time_util';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { tr } from '@/local/translation';
+import { CHotel } from '@/model/c_hotel';
+import { findLogic, isRegistered, Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { dateTimeValue } from '@/util/converter';
+import { calendarDaysBetween, EnglishDateLocale, formatDate } from '@/util/time_util';
 import { ProfileLogic } from '../profile_logic';
 
 const PAGE_SIZE = 20;

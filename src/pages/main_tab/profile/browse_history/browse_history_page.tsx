@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Styles } from '../../../../common/styles';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { LumoRefresh } from '../../../../common/widgets/lumo_refresh/lumo_refresh';
-import { tr } from '../../../../local/translation';
-import { useLogic } from '../../../../platform/logic';
-import { definePage } from '../../../../platform/navigator';
-import { toHotelDetailPage } from '../../../to_hotel_detail_page';
-import { HotelItem } from '../../../../common/widgets/hotel_cards/hotel_item';
+import { Styles } from '@/common/styles';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { LumoRefresh } from '@/common/widgets/lumo_refresh/lumo_refresh';
+import { tr } from '@/local/translation';
+import { useLogic } from '@/platform/logic';
+import { definePage } from '@/platform/navigator';
+import { toHotelDetailPage } from '@/pages/to_hotel_detail_page';
+import { HotelItem } from '@/common/widgets/hotel_cards/hotel_item';
 import { BrowseHistoryLogic, isHotel, type HistoryEntry } from './browse_history_logic';
 import '../account_pages.css';
 

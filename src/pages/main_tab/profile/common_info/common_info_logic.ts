@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Logic } from '../../../../platform/logic';
+import { Logic } from '@/platform/logic';
 
 /** The two tabs of the common information: saved travellers first, then addresses. */
 export class CommonInfoLogic extends Logic {

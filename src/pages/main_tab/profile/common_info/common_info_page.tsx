@@ -1,17 +1,17 @@
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { LazyView } from '../../../../common/widgets/lazy_view/lazy_view';
-import { SwipePage } from '../../../../common/widgets/swipe_pages/swipe_page';
-import { tr } from '../../../../local/translation';
-import { LazyCode } from '../../../../platform/lazy_code';
-import { useLogic } from '../../../../platform/logic';
-import { definePage } from '../../../../platform/navigator';
-import { loadScreen } from '../../../navigation';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { LazyView } from '@/common/widgets/lazy_view/lazy_view';
+import { SwipePage } from '@/common/widgets/swipe_pages/swipe_page';
+import { tr } from '@/local/translation';
+import { LazyCode } from '@/platform/lazy_code';
+import { useLogic } from '@/platform/logic';
+import { definePage } from '@/platform/navigator';
+import { loadScreen } from '@/pages/navigation';
 import { CommonInfoLogic } from './common_info_logic';
 import { AddressListType } from './address_list/address_list_logic';
-import { SelectPeopleType } from '../../../../model/select_people_type';
+import { SelectPeopleType } from '@/model/select_people_type';
 import '../account_pages.css';
 
 // Each tab is a list screen of its own, fetched through the route table and shown in its check mode.

@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumoAsset } from '../../../../common/widgets/picture_viewer/lumo_asset';
-import { CAdviceDict } from '../../../../model/c_advice_dict';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
-import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
-import { toast } from '../../../../platform/toast';
+import { LumoAsset } from '@/common/widgets/picture_viewer/lumo_asset';
+import { CAdviceDict } from '@/model/c_advice_dict';
+import { CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
 import { FeedBackLogic, feedbackTypes } from './feed_back_logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

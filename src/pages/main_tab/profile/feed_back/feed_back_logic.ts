@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import type { LumoAsset } from '../../../../common/widgets/picture_viewer/lumo_asset';
-import { tr } from '../../../../local/translation';
-import { CAdviceDict } from '../../../../model/c_advice_dict';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { BasePageResponse } from '../../../../platform/api/api_response';
-import { mapValue } from '../../../../util/converter';
-import { toast, toastSuccess } from '../../../../platform/toast';
+import type { LumoAsset } from '@/common/widgets/picture_viewer/lumo_asset';
+import { tr } from '@/local/translation';
+import { CAdviceDict } from '@/model/c_advice_dict';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { BasePageResponse } from '@/platform/api/api_response';
+import { mapValue } from '@/util/converter';
+import { toast, toastSuccess } from '@/platform/toast';
 
 export const MAX_FEEDBACK_LENGTH = 500;
 

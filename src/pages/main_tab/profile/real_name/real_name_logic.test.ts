@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { definePage, Nav, registerInitialRoute } from '../../../../platform/navigator';
-import { standInForApi } from '../../../../test/stand_in';
-import { api } from '../../../../platform/api/api';
-import { toast, toastSuccess } from '../../../../platform/toast';
+import { CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast, toastSuccess } from '@/platform/toast';
 import { RealNameLogic } from './real_name_logic';
-import { closeLogic } from '../../../../platform/logic';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

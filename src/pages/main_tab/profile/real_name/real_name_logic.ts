@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { tr } from '../../../../local/translation';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { toast, toastSuccess } from '../../../../platform/toast';
+import { tr } from '@/local/translation';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { toast, toastSuccess } from '@/platform/toast';
 
 /**
  * The real-name check: the full name and the identity number go to the server and nowhere else. They live only

@@ -1,25 +1,25 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showCustomAlertDialog } from '../../../../common/widgets/dialogs/custom_alert_dialog';
-import { CUser, cUser, setCUser } from '../../../../model/c_user';
-import { appNavigation } from '../../../../platform/app_navigation';
-import { resetLogics } from '../../../../platform/logic';
-import { Nav } from '../../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
-import { signInDemoGuest, standInForApi } from '../../../../test/stand_in';
-import { StoreUtil } from '../../../../platform/store_util';
-import { toast } from '../../../../platform/toast';
+import { showCustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { CUser, cUser, setCUser } from '@/model/c_user';
+import { appNavigation } from '@/platform/app_navigation';
+import { resetLogics } from '@/platform/logic';
+import { Nav } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
 import { byteSizeText, SettingLogic } from './setting_logic';
-import { UserProfile } from '../../../../common/user_profile';
+import { UserProfile } from '@/common/user_profile';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
-vi.mock('../../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../platform/navigator')>()),
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
   Nav: { back: vi.fn() },
 }));
 

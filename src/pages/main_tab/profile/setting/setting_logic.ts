@@ -1,12 +1,12 @@
-import { clearImageCache, imageCacheBytes } from '../../../../common/image_cache';
-import { showCustomAlertDialog } from '../../../../common/widgets/dialogs/custom_alert_dialog';
-import { tr } from '../../../../local/translation';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { appNavigation } from '../../../../platform/app_navigation';
-import { Logic } from '../../../../platform/logic';
-import { api } from '../../../../platform/api/api';
-import { StoreUtil } from '../../../../platform/store_util';
-import { dismissLoading, loading, toastSuccess } from '../../../../platform/toast';
+import { clearImageCache, imageCacheBytes } from '@/common/image_cache';
+import { showCustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { tr } from '@/local/translation';
+import { CUser, setCUser } from '@/model/c_user';
+import { appNavigation } from '@/platform/app_navigation';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { StoreUtil } from '@/platform/store_util';
+import { dismissLoading, loading, toastSuccess } from '@/platform/toast';
 
 const PROFILE_TAB = 3;
 

@@ -1,13 +1,13 @@
 import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Styles } from '../../../../common/styles';
-import { MyAppBar } from '../../../../common/widgets/app_bar/my_app_bar';
-import { tr } from '../../../../local/translation';
-import { cUser } from '../../../../model/c_user';
-import { packageInfo } from '../../../../platform/app_info';
-import { useLogic } from '../../../../platform/logic';
-import { definePage } from '../../../../platform/navigator';
-import { open } from '../../../navigation';
+import { Styles } from '@/common/styles';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { tr } from '@/local/translation';
+import { cUser } from '@/model/c_user';
+import { packageInfo } from '@/platform/app_info';
+import { useLogic } from '@/platform/logic';
+import { definePage } from '@/platform/navigator';
+import { open } from '@/pages/navigation';
 import { SettingLogic } from './setting_logic';
 import './setting_page.css';
 

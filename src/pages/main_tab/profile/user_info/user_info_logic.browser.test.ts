@@ -1,15 +1,15 @@
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bus';
-import { appLocale, setCurrentLocale } from '../../../../local/translation';
-import { CUser, cUser, setCUser } from '../../../../model/c_user';
-import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
-import { standIn } from '../../../../test/stand_in_client';
-import { api } from '../../../../platform/api/api';
-import { StoreUtil } from '../../../../platform/store_util';
+import { globalEventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { CUser, cUser, setCUser } from '@/model/c_user';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { standIn } from '@/test/stand_in_client';
+import { api } from '@/platform/api/api';
+import { StoreUtil } from '@/platform/store_util';
 import { UserInfoLogic } from './user_info_logic';
-import { UserProfile } from '../../../../common/user_profile';
+import { UserProfile } from '@/common/user_profile';
 
 const server = standIn();
 

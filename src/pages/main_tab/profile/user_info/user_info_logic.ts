@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { globalEventBus, UserInfoChangeEvent } from '../../../../common/event_bus';
-import { isPictureFile, notPicturesText } from '../../../../common/widgets/image_grid/select_pictures';
-import { tr } from '../../../../local/translation';
-import { Logic } from '../../../../platform/logic';
-import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '../../../../platform/api/api';
-import { judgePhotoPermission } from '../../../../common/permission_util';
-import { toast } from '../../../../platform/toast';
-import { UserProfile } from '../../../../common/user_profile';
+import { globalEventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { isPictureFile, notPicturesText } from '@/common/widgets/image_grid/select_pictures';
+import { tr } from '@/local/translation';
+import { Logic } from '@/platform/logic';
+import { api, ApiRefusedError, BadReplyError, NotAPictureError, TransportError } from '@/platform/api/api';
+import { judgePhotoPermission } from '@/common/permission_util';
+import { toast } from '@/platform/toast';
+import { UserProfile } from '@/common/user_profile';
 
 /** Opens the photo library for at most `limit` pictures; null when it was closed without a choice. */
 export type PicturePicker = (limit: number) => Promise<File[] | null>;

@@ -1,23 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CUser, setCUser } from '../../../../model/c_user';
-import { VipLevel } from '../../../../model/vip_level';
-import { resetLogics } from '../../../../platform/logic';
-import { Nav } from '../../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../../platform/secure_store';
-import { standInForApi } from '../../../../test/stand_in';
-import { StoreUtil } from '../../../../platform/store_util';
-import { toast } from '../../../../platform/toast';
+import { CUser, setCUser } from '@/model/c_user';
+import { VipLevel } from '@/model/vip_level';
+import { resetLogics } from '@/platform/logic';
+import { Nav } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { standInForApi } from '@/test/stand_in';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
 import { amountToSpend, vipCarouselPlan, vipLevelStatus, vipProgress } from './vip_info_logic';
 
-vi.mock('../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
-vi.mock('../../../../platform/navigator', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../platform/navigator')>()),
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/platform/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigator')>()),
   Nav: { back: vi.fn() },
 }));
 

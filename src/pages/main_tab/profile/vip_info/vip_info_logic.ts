@@ -1,9 +1,9 @@
-import { cUser } from '../../../../model/c_user';
-import { VipLevel, vipLevels } from '../../../../model/vip_level';
-import { Logic } from '../../../../platform/logic';
-import { fetchVipLevels } from '../../../../common/reference_tables';
-import { Nav } from '../../../../platform/navigator';
-import { MainTab, tabShell } from '../../../tab_shell';
+import { cUser } from '@/model/c_user';
+import { VipLevel, vipLevels } from '@/model/vip_level';
+import { Logic } from '@/platform/logic';
+import { fetchVipLevels } from '@/common/reference_tables';
+import { Nav } from '@/platform/navigator';
+import { MainTab, tabShell } from '@/pages/tab_shell';
 
 /** The largest amount the "spend more" box names. */
 const MAX_AMOUNT = 9_999_999_999_999;

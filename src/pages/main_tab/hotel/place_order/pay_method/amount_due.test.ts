@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { COrder } from '../../../../../model/c_order';
-import { numberStringValue } from '../../../../../util/converter';
+import { COrder } from '@/model/c_order';
+import { numberStringValue } from '@/util/converter';
 import { amountDue } from './pay_method_logic';
 
 describe('the amount the cashier asks for', () => {

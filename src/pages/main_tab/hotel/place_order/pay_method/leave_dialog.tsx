@@ -1,6 +1,6 @@
-import { CustomAlertDialog } from '../../../../../common/widgets/dialogs/custom_alert_dialog';
-import { tr } from '../../../../../local/translation';
-import { Nav } from '../../../../../platform/navigator';
+import { CustomAlertDialog } from '@/common/widgets/dialogs/custom_alert_dialog';
+import { tr } from '@/local/translation';
+import { Nav } from '@/platform/navigator';
 
 /** Asks whether to leave the cashier unpaid; true only for "确认离开" (the system back keeps the guest there). */
 export function askLeave(): Promise<boolean> {

@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../../common/event_bus';
-import { COrder } from '../../../../../model/c_order';
-import { COrderStatus } from '../../../../../model/c_order_status';
-import { CUser, setCUser } from '../../../../../model/c_user';
-import { OrderChangeEvent } from '../../../../../model/order_change_event';
-import { OrderTabType } from '../../../../../model/order_tab_type';
-import { closeLogic, putLogic } from '../../../../../platform/logic';
-import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
-import { sdkHook } from '../../../../../platform/sdk/sdk_simulation';
-import { standInForApi } from '../../../../../test/stand_in';
-import { alipaySdk } from '../../../../../platform/sdk/alipay';
-import { api } from '../../../../../platform/api/api';
-import { toast } from '../../../../../platform/toast';
-import { open } from '../../../../navigation';
-import { OrderListLogic } from '../../../order/order_list/order_list_logic';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { COrder } from '@/model/c_order';
+import { COrderStatus } from '@/model/c_order_status';
+import { CUser, setCUser } from '@/model/c_user';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { OrderTabType } from '@/model/order_tab_type';
+import { closeLogic, putLogic } from '@/platform/logic';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { sdkHook } from '@/platform/sdk/sdk_simulation';
+import { standInForApi } from '@/test/stand_in';
+import { alipaySdk } from '@/platform/sdk/alipay';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
+import { OrderListLogic } from '@/pages/main_tab/order/order_list/order_list_logic';
 import { PayMethodLogic } from './pay_method_logic';
 
-vi.mock('../../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const PAY = '/lumo/order/pay';
 const DETAILS = '/lumo/order/details';

@@ -1,21 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../../common/event_bus';
-import { tr } from '../../../../../local/translation';
-import { AlipayResult } from '../../../../../model/alipay_result';
-import { COrder } from '../../../../../model/c_order';
-import { COrderStatus } from '../../../../../model/c_order_status';
-import { CPayInfo } from '../../../../../model/c_pay_info';
-import { OrderChangeEvent } from '../../../../../model/order_change_event';
-import { PayMethod } from '../../../../../model/pay_method';
-import { PaymentType } from '../../../../../model/payment_type';
-import { Logic } from '../../../../../platform/logic';
-import { Nav } from '../../../../../platform/navigator';
-import { alipaySdk } from '../../../../../platform/sdk/alipay';
-import { api } from '../../../../../platform/api/api';
-import { mapValue, stringValue } from '../../../../../util/converter';
-import { toast } from '../../../../../platform/toast';
-import { open } from '../../../../navigation';
-import { backToHome } from '../../../../tab_shell';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { tr } from '@/local/translation';
+import { AlipayResult } from '@/model/alipay_result';
+import { COrder } from '@/model/c_order';
+import { COrderStatus } from '@/model/c_order_status';
+import { CPayInfo } from '@/model/c_pay_info';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { PayMethod } from '@/model/pay_method';
+import { PaymentType } from '@/model/payment_type';
+import { Logic } from '@/platform/logic';
+import { Nav } from '@/platform/navigator';
+import { alipaySdk } from '@/platform/sdk/alipay';
+import { api } from '@/platform/api/api';
+import { mapValue, stringValue } from '@/util/converter';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
+import { backToHome } from '@/pages/tab_shell';
 import { askLeave } from './leave_dialog';
 
 /** The amount an order asks for now: its deposit under the deposit scheme, else the whole price. */

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { runSpace, tr } from '../../../../../local/translation';
-import { PayMethod } from '../../../../../model/pay_method';
-import { useLogic } from '../../../../../platform/logic';
-import { definePage, Nav, useArguments, useRoute } from '../../../../../platform/navigator';
-import { numberStringValue } from '../../../../../util/converter';
-import { CheckCircle } from '../../../../../common/widgets/icons';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { runSpace, tr } from '@/local/translation';
+import { PayMethod } from '@/model/pay_method';
+import { useLogic } from '@/platform/logic';
+import { definePage, Nav, useArguments, useRoute } from '@/platform/navigator';
+import { numberStringValue } from '@/util/converter';
+import { CheckCircle } from '@/common/widgets/icons';
 import { amountDue, PayMethodLogic } from './pay_method_logic';
 import './pay_method.css';
 

@@ -1,10 +1,10 @@
-import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { StadiumOutlineButton } from '../../../../../common/widgets/buttons/stadium_button';
-import { tr } from '../../../../../local/translation';
-import { definePage, Nav, useArguments } from '../../../../../platform/navigator';
-import { mapValue } from '../../../../../util/converter';
-import { open } from '../../../../navigation';
-import { backToHome } from '../../../../tab_shell';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { StadiumOutlineButton } from '@/common/widgets/buttons/stadium_button';
+import { tr } from '@/local/translation';
+import { definePage, Nav, useArguments } from '@/platform/navigator';
+import { mapValue } from '@/util/converter';
+import { open } from '@/pages/navigation';
+import { backToHome } from '@/pages/tab_shell';
 import './pay_method.css';
 
 function SuccessIcon() {

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CGuest } from '../../../../../model/c_guest';
-import { CUser, setCUser } from '../../../../../model/c_user';
-import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
-import { standInForApi } from '../../../../../test/stand_in';
-import { open } from '../../../../navigation';
+import { CGuest } from '@/model/c_guest';
+import { CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { standInForApi } from '@/test/stand_in';
+import { open } from '@/pages/navigation';
 import { SelectPeopleLogic } from './select_people_logic';
-import { closeLogic } from '../../../../../platform/logic';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const server = standInForApi();
 let logics: SelectPeopleLogic[] = [];

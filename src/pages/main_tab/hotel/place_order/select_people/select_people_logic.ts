@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
-import { LumoRefreshMixin } from '../../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { CGuest } from '../../../../../model/c_guest';
-import { Logic } from '../../../../../platform/logic';
-import { Nav } from '../../../../../platform/navigator';
-import { api } from '../../../../../platform/api/api';
-import { intValueN, listValue } from '../../../../../util/converter';
-import { open } from '../../../../navigation';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { CGuest } from '@/model/c_guest';
+import { Logic } from '@/platform/logic';
+import { Nav } from '@/platform/navigator';
+import { api } from '@/platform/api/api';
+import { intValueN, listValue } from '@/util/converter';
+import { open } from '@/pages/navigation';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

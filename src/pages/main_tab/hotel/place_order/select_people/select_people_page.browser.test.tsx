@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CGuest } from '../../../../../model/c_guest';
-import { CUser, setCUser } from '../../../../../model/c_user';
-import { definePage, Nav } from '../../../../../platform/navigator';
-import { navigatorForTests } from '../../../../../test/navigator_for_tests';
-import { standIn } from '../../../../../test/stand_in_client';
-import { api } from '../../../../../platform/api/api';
+import { CGuest } from '@/model/c_guest';
+import { CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav } from '@/platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { standIn } from '@/test/stand_in_client';
+import { api } from '@/platform/api/api';
 import { SelectPeoplePage } from './select_people_page';
-import { SelectPeopleType } from '../../../../../model/select_people_type';
+import { SelectPeopleType } from '@/model/select_people_type';
 
 const StartPage = definePage('/StartPage', function StartPage() {
   return null;

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { IOSButton } from '../../../../../common/widgets/buttons/ios_button';
-import { RoundRectButton } from '../../../../../common/widgets/buttons/round_rect_button';
-import { LumoRefresh } from '../../../../../common/widgets/lumo_refresh/lumo_refresh';
-import { Styles } from '../../../../../common/styles';
-import { tr } from '../../../../../local/translation';
-import type { CGuest } from '../../../../../model/c_guest';
-import { useLogic } from '../../../../../platform/logic';
-import { definePage, useArguments } from '../../../../../platform/navigator';
-import { EditIcon, PlusIcon, TickIcon } from '../../../../../common/widgets/booking_icons';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { IOSButton } from '@/common/widgets/buttons/ios_button';
+import { RoundRectButton } from '@/common/widgets/buttons/round_rect_button';
+import { LumoRefresh } from '@/common/widgets/lumo_refresh/lumo_refresh';
+import { Styles } from '@/common/styles';
+import { tr } from '@/local/translation';
+import type { CGuest } from '@/model/c_guest';
+import { useLogic } from '@/platform/logic';
+import { definePage, useArguments } from '@/platform/navigator';
+import { EditIcon, PlusIcon, TickIcon } from '@/common/widgets/booking_icons';
 import { SelectPeopleLogic } from './select_people_logic';
-import { SelectPeopleType } from '../../../../../model/select_people_type';
+import { SelectPeopleType } from '@/model/select_people_type';
 import './select_people_page.css';
 
 export interface SelectPeoplePageProps {

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { PaddingCard } from '../../../../../common/widgets/cards/padding_card';
-import { LumoImage } from '../../../../../common/widgets/lumo_image/lumo_image';
-import { browser, HERO_TAG_ATTRIBUTE, heroTag } from '../../../../../common/widgets/picture_viewer/pic_swiper';
-import { PdfAt } from '../../../../../common/widgets/web/pdf_view';
-import { WebPage } from '../../../../../common/widgets/web/web_page';
-import { tr } from '../../../../../local/translation';
-import type { COrder } from '../../../../../model/c_order';
-import { definePage } from '../../../../../platform/navigator';
-import { open } from '../../../../navigation';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { PaddingCard } from '@/common/widgets/cards/padding_card';
+import { LumoImage } from '@/common/widgets/lumo_image/lumo_image';
+import { browser, HERO_TAG_ATTRIBUTE, heroTag } from '@/common/widgets/picture_viewer/pic_swiper';
+import { PdfAt } from '@/common/widgets/web/pdf_view';
+import { WebPage } from '@/common/widgets/web/web_page';
+import { tr } from '@/local/translation';
+import type { COrder } from '@/model/c_order';
+import { definePage } from '@/platform/navigator';
+import { open } from '@/pages/navigation';
 import { OrangeBgTip, Tag } from '../widgets/orange_bg_tip';
 import '../widgets/documents.css';
 

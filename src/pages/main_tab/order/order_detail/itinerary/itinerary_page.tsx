@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { webAddress } from '../../../../../common/widgets/web/web_address';
-import { WebPage } from '../../../../../common/widgets/web/web_page';
-import { tr } from '../../../../../local/translation';
-import { definePage } from '../../../../../platform/navigator';
-import { saveImageUrl } from '../../../../../common/gallery_saver';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { webAddress } from '@/common/widgets/web/web_address';
+import { WebPage } from '@/common/widgets/web/web_page';
+import { tr } from '@/local/translation';
+import { definePage } from '@/platform/navigator';
+import { saveImageUrl } from '@/common/gallery_saver';
 import { OrangeBgTip } from '../widgets/orange_bg_tip';
 import '../widgets/documents.css';
 

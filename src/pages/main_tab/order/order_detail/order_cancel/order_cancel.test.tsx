@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../../common/event_bus';
-import { appLocale, setCurrentLocale } from '../../../../../local/translation';
-import { COrder } from '../../../../../model/c_order';
-import { CUser, setCUser } from '../../../../../model/c_user';
-import { OrderChangeEvent } from '../../../../../model/order_change_event';
-import { OrderTabType } from '../../../../../model/order_tab_type';
-import { definePage, Nav } from '../../../../../platform/navigator';
-import { navigatorForTests } from '../../../../../test/navigator_for_tests';
-import { standInForApi } from '../../../../../test/stand_in';
-import { api } from '../../../../../platform/api/api';
-import { toast } from '../../../../../platform/toast';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { appLocale, setCurrentLocale } from '@/local/translation';
+import { COrder } from '@/model/c_order';
+import { CUser, setCUser } from '@/model/c_user';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { OrderTabType } from '@/model/order_tab_type';
+import { definePage, Nav } from '@/platform/navigator';
+import { navigatorForTests } from '@/test/navigator_for_tests';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
 import { OrderListLogic } from '../../order_list/order_list_logic';
 import { OrderCancelPage } from './order_cancel_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-vi.mock('../../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { globalEventBus, OrderStatusChangedEvent } from '../../../../../common/event_bus';
-import { showCupertinoAlert } from '../../../../../common/widgets/dialogs/cupertino_alert';
-import { tr } from '../../../../../local/translation';
-import { COrder } from '../../../../../model/c_order';
-import { OrderChangeEvent } from '../../../../../model/order_change_event';
-import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../platform/api/api';
-import { mapValue } from '../../../../../util/converter';
+import { globalEventBus, OrderStatusChangedEvent } from '@/common/event_bus';
+import { showCupertinoAlert } from '@/common/widgets/dialogs/cupertino_alert';
+import { tr } from '@/local/translation';
+import { COrder } from '@/model/c_order';
+import { OrderChangeEvent } from '@/model/order_change_event';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { mapValue } from '@/util/converter';
 
 const reasonTexts = [
   '行程有变',

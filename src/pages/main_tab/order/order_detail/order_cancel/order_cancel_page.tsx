@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { MyAppBar } from '../../../../../common/widgets/app_bar/my_app_bar';
-import { RoundRectButton } from '../../../../../common/widgets/buttons/round_rect_button';
-import { PaddingCard } from '../../../../../common/widgets/cards/padding_card';
-import { tr } from '../../../../../local/translation';
-import { COrderStatus } from '../../../../../model/c_order_status';
-import { useLogic } from '../../../../../platform/logic';
-import { definePage, useArguments, useRoute } from '../../../../../platform/navigator';
-import { numberStringValue } from '../../../../../util/converter';
-import { CheckCircle } from '../../../../../common/widgets/icons';
+import { MyAppBar } from '@/common/widgets/app_bar/my_app_bar';
+import { RoundRectButton } from '@/common/widgets/buttons/round_rect_button';
+import { PaddingCard } from '@/common/widgets/cards/padding_card';
+import { tr } from '@/local/translation';
+import { COrderStatus } from '@/model/c_order_status';
+import { useLogic } from '@/platform/logic';
+import { definePage, useArguments, useRoute } from '@/platform/navigator';
+import { numberStringValue } from '@/util/converter';
+import { CheckCircle } from '@/common/widgets/icons';
 import { OrderCancelLogic } from './order_cancel_logic';
 import './order_cancel.css';
 

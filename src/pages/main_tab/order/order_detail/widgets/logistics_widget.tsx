@@ -1,10 +1,10 @@
-import { StadiumButton } from '../../../../../common/widgets/buttons/stadium_button';
-import { MyBottomSheet } from '../../../../../common/widgets/sheets/my_bottom_sheet';
-import { useRouteCloser } from '../../../../../common/widgets/sheets/route_closer';
-import { tr } from '../../../../../local/translation';
-import type { LogisticInfo, LogisticTrace } from '../../../../../model/logistic_info';
-import { Nav } from '../../../../../platform/navigator';
-import { copyText } from '../../../../../platform/clipboard';
+import { StadiumButton } from '@/common/widgets/buttons/stadium_button';
+import { MyBottomSheet } from '@/common/widgets/sheets/my_bottom_sheet';
+import { useRouteCloser } from '@/common/widgets/sheets/route_closer';
+import { tr } from '@/local/translation';
+import type { LogisticInfo, LogisticTrace } from '@/model/logistic_info';
+import { Nav } from '@/platform/navigator';
+import { copyText } from '@/platform/clipboard';
 import './logistics_widget.css';
 
 const LOC_ICON = `${import.meta.env.BASE_URL}images/loc.svg`;

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PhoneValueController } from '../../../../../common/widgets/phone_field/phone_value_controller';
-import type { CityPickerResult } from '../../../../../common/widgets/form_fields/city_picker_util';
-import { tr } from '../../../../../local/translation';
-import { CAddress } from '../../../../../model/c_address';
-import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../platform/api/api';
-import { mapValue } from '../../../../../util/converter';
-import { toast, toastSuccess } from '../../../../../platform/toast';
+import { PhoneValueController } from '@/common/widgets/phone_field/phone_value_controller';
+import type { CityPickerResult } from '@/common/widgets/form_fields/city_picker_util';
+import { tr } from '@/local/translation';
+import { CAddress } from '@/model/c_address';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { mapValue } from '@/util/converter';
+import { toast, toastSuccess } from '@/platform/toast';
 
 const emptyToNull = (text: string): string | null => (text === '' ? null : text);
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
-import { LumoRefreshMixin } from '../../../../../common/widgets/lumo_refresh/lumo_refresh_mixin';
-import { CAddress } from '../../../../../model/c_address';
-import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../platform/api/api';
-import { listValue, mapValue } from '../../../../../util/converter';
-import { open } from '../../../../navigation';
+import { LumoRefreshMixin } from '@/common/widgets/lumo_refresh/lumo_refresh_mixin';
+import { CAddress } from '@/model/c_address';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { listValue, mapValue } from '@/util/converter';
+import { open } from '@/pages/navigation';
 
 /** The mode of the address list: inside the common information (look, add, edit) or pushed to pick. */
 export const AddressListType = Object.freeze({ check: 'check', select: 'select' } as const);

@@ -1,23 +1,23 @@
 import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAddress } from '../../../../../model/c_address';
-import { CUser, setCUser } from '../../../../../model/c_user';
-import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
-import { standInForApi } from '../../../../../test/stand_in';
-import { api } from '../../../../../platform/api/api';
-import { toast } from '../../../../../platform/toast';
-import { open } from '../../../../navigation';
+import { CAddress } from '@/model/c_address';
+import { CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
+import { open } from '@/pages/navigation';
 import { AddressAddLogic } from '../address_add/address_add_logic';
 import { AddressListLogic } from './address_list_logic';
 
-vi.mock('../../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(() => Promise.resolve()),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
 // Which form opens, and with what, is what these tests look at; no page is drawn.
-vi.mock('../../../../navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
+vi.mock('@/pages/navigation', () => ({ open: vi.fn(() => Promise.resolve()), toLoginPage: vi.fn() }));
 
 const MINE = '/user/address/mine';
 const SAVE = '/user/address/add/or/update';

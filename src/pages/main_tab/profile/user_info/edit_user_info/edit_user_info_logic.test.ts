@@ -1,23 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalEventBus, UserInfoChangeEvent } from '../../../../../common/event_bus';
-import { CGender, CUser, cUser, setCUser } from '../../../../../model/c_user';
-import { resetLogics } from '../../../../../platform/logic';
-import { definePage, Nav, registerInitialRoute } from '../../../../../platform/navigator';
-import { memoryKeyHolder, WebSecureStore } from '../../../../../platform/secure_store';
-import { signInDemoGuest, standInForApi } from '../../../../../test/stand_in';
-import { api } from '../../../../../platform/api/api';
-import { StoreUtil } from '../../../../../platform/store_util';
-import { toast } from '../../../../../platform/toast';
+import { globalEventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { CGender, CUser, cUser, setCUser } from '@/model/c_user';
+import { resetLogics } from '@/platform/logic';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { memoryKeyHolder, WebSecureStore } from '@/platform/secure_store';
+import { signInDemoGuest, standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { StoreUtil } from '@/platform/store_util';
+import { toast } from '@/platform/toast';
 import { EditUserInfoLogic } from './edit_user_info_logic';
-import { UserProfile } from '../../../../../common/user_profile';
+import { UserProfile } from '@/common/user_profile';
 
-vi.mock('../../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),
   dismissLoading: vi.fn(),
 }));
-vi.mock('../../../../../common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
+vi.mock('@/common/widgets/dialogs/custom_alert_dialog', () => ({ showCustomAlertDialog: vi.fn() }));
 
 const server = standInForApi();
 

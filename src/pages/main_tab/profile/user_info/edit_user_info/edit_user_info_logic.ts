@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { globalEventBus, UserInfoChangeEvent } from '../../../../../common/event_bus';
-import { cityPickerUtil, type CityPickerResult } from '../../../../../common/widgets/form_fields/city_picker_util';
-import { tr } from '../../../../../local/translation';
-import { CGender, cUser, notifyUserChanged } from '../../../../../model/c_user';
-import { Logic } from '../../../../../platform/logic';
-import { api } from '../../../../../platform/api/api';
-import { StoreUtil } from '../../../../../platform/store_util';
-import { TimeUtil } from '../../../../../util/time_util';
-import { toastSuccess } from '../../../../../platform/toast';
-import { UserProfile } from '../../../../../common/user_profile';
+import { globalEventBus, UserInfoChangeEvent } from '@/common/event_bus';
+import { cityPickerUtil, type CityPickerResult } from '@/common/widgets/form_fields/city_picker_util';
+import { tr } from '@/local/translation';
+import { CGender, cUser, notifyUserChanged } from '@/model/c_user';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { StoreUtil } from '@/platform/store_util';
+import { TimeUtil } from '@/util/time_util';
+import { toastSuccess } from '@/platform/toast';
+import { UserProfile } from '@/common/user_profile';
 
 /** A text field's text, held by the form's logic. */
 export class TextController {

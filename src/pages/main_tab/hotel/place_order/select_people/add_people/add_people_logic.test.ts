@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CGuest } from '../../../../../../model/c_guest';
-import { CGender, CUser, setCUser } from '../../../../../../model/c_user';
-import { definePage, Nav, registerInitialRoute } from '../../../../../../platform/navigator';
-import { standInForApi } from '../../../../../../test/stand_in';
-import { api } from '../../../../../../platform/api/api';
-import { toast } from '../../../../../../platform/toast';
+import { CGuest } from '@/model/c_guest';
+import { CGender, CUser, setCUser } from '@/model/c_user';
+import { definePage, Nav, registerInitialRoute } from '@/platform/navigator';
+import { standInForApi } from '@/test/stand_in';
+import { api } from '@/platform/api/api';
+import { toast } from '@/platform/toast';
 import { AddPeopleLogic, idCardText } from './add_people_logic';
-import { closeLogic } from '../../../../../../platform/logic';
+import { closeLogic } from '@/platform/logic';
 
-vi.mock('../../../../../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   toast: vi.fn(),
   toastSuccess: vi.fn(),
   loading: vi.fn(),

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PhoneValueController } from '../../../../../../common/widgets/phone_field/phone_value_controller';
-import { tr } from '../../../../../../local/translation';
-import { CGuest } from '../../../../../../model/c_guest';
-import { CGender } from '../../../../../../model/c_user';
-import { Logic } from '../../../../../../platform/logic';
-import { api } from '../../../../../../platform/api/api';
-import { mapValue } from '../../../../../../util/converter';
-import { toast } from '../../../../../../platform/toast';
+import { PhoneValueController } from '@/common/widgets/phone_field/phone_value_controller';
+import { tr } from '@/local/translation';
+import { CGuest } from '@/model/c_guest';
+import { CGender } from '@/model/c_user';
+import { Logic } from '@/platform/logic';
+import { api } from '@/platform/api/api';
+import { mapValue } from '@/util/converter';
+import { toast } from '@/platform/toast';
 import { loadPinyin, pinyinLoaded, toPinyin } from '../../pinyin';
 
 const idCardPrefix = /^\d{0,17}([0-9Xx])?/;
