@@ -321,19 +321,19 @@ test('the agreement dialog and the row open each legal page; reading is no conse
   await page.getByRole('alertdialog', { name: '服务协议' }).getByRole('button', { name: '《服务协议》' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '岚栖游用户协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游用户协议' })).toBeVisible();
   await back(page);
 
   await page.getByRole('button', { name: '获取验证码', exact: true }).last().click();
   await page.getByRole('alertdialog', { name: '服务协议' }).getByRole('button', { name: '《隐私政策》' }).click();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '岚栖游隐私政策' })).toBeVisible();
+  await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游隐私政策' })).toBeVisible();
   await back(page);
 
   await page.getByRole('button', { name: '《用户协议》' }).click();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '岚栖游用户协议' })).toBeVisible();
+  await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游用户协议' })).toBeVisible();
   await back(page);
   await page.getByRole('button', { name: '《隐私政策》' }).click();
-  await expect(page.frameLocator('iframe').getByRole('heading', { name: '岚栖游隐私政策' })).toBeVisible();
+  await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游隐私政策' })).toBeVisible();
   await back(page);
   await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toHaveAttribute('aria-checked', 'false');
   // Chinese runs its texts together.

@@ -193,7 +193,7 @@ test.describe('the message centre', () => {
     await expect.poll(() => calls.map((c) => c.body?.classify)).toEqual([4, 4, 3]);
     const system = page.locator('.msg-swiper .msg-tap-area', { hasText: '服务协议更新' });
     await system.click();
-    await expect(page.locator('iframe')).toBeVisible();
+    await expect(page.locator('iframe.web-frame')).toBeVisible();
     await expectAccessible(page);
     await page.goBack();
     await expect(system.locator('.msg-dot')).toBeHidden();

@@ -145,7 +145,7 @@ test.describe('the order detail', () => {
     await openBookedOrder(page);
     await page.getByRole('button', { name: /酒店确认函/ }).click();
     await expect(page.getByText('办理入住时请报住客姓名或出示此函')).toBeVisible();
-    const letter = page.frameLocator('iframe');
+    const letter = page.frameLocator('iframe.web-frame');
     await expect(letter.getByText('您的预订已确认', { exact: false })).toBeVisible();
     await expect(letter.locator('img')).toHaveJSProperty('complete', true);
     expect(await letter.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
