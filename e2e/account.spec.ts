@@ -100,7 +100,9 @@ test.describe('the account screens, opened from the profile tab', () => {
     await expect(page.getByText('请先同意协议')).toBeVisible();
     // The terms are the stand-in's own document, as the other legal pages.
     await page.getByRole('button', { name: '《实名认证服务协议》' }).click();
-    await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游实名认证服务协议' })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游实名认证服务协议' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByText('我已阅读并同意').click();
     await expectAccessible(page);

@@ -41,7 +41,11 @@ test.describe('profile tab', () => {
     // Signed out, each entry still opens its own screen.
     for (const [entry, title, shown] of [
       ['实名认证', '实名认证', page.getByPlaceholder('请输入身份证上的真实姓名')],
-      ['规则及条款', '用户协议', page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游用户协议' })],
+      [
+        '规则及条款',
+        '用户协议',
+        page.frameLocator('iframe.web-frame').getByRole('heading', { name: '岚栖游用户协议' }),
+      ],
     ] as const) {
       await page.getByRole('button', { name: entry, exact: true }).click();
       await expect(page.locator('.my-app-bar-title').last()).toHaveText(title);
