@@ -168,3 +168,25 @@ test.describe('a check-in badge', () => {
     expect(Math.abs(closing.at(-1)!.y - from.y)).toBeLessThan(8);
   });
 });
+
+test('a viewer whose code does not come says so and leaves; the next tap opens it', async ({
+  page,
+  request,
+  server,
+}) => {
+  await signIn(page, request, server.url);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const pattern = '**/assets/photo_swipe_viewer-*.js';
+  await page.route(pattern, (r) => r.abort('internetdisconnected'));
+  await openMaterials(page);
+  await firstBadge(page).click();
+  await expect(page.getByText('连接错误')).toBeVisible();
+  await expect(page.locator('.pic-swiper')).toHaveCount(0);
+  await expect(firstBadge(page)).toBeVisible();
+  await page.unroute(pattern);
+  await expect(page.getByText('连接错误')).toBeHidden();
+  await firstBadge(page).click();
+  await expect(page.locator(SHOWN_PICTURE)).toHaveJSProperty('complete', true);
+  expect(errors).toEqual([]);
+});

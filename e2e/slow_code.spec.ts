@@ -35,6 +35,8 @@ interface Tap {
   what: string;
   chunk: string;
   signedIn?: boolean;
+  /** Where the guest goes from the home before the tap. */
+  from?: (page: Page) => Promise<void>;
   tap: (page: Page) => Locator;
   opened: (page: Page) => Locator;
 }
@@ -73,6 +75,13 @@ const taps: Tap[] = [
     tap: hotTile,
     opened: (page) => route(page, '/HotelDetailPage'),
   },
+  {
+    what: "the profile's online service opens its chat",
+    chunk: 'meiqia_chat_sheet',
+    from: (page) => page.getByRole('tab', { name: '我的' }).click(),
+    tap: (page) => page.getByText('在线客服', { exact: true }),
+    opened: (page) => page.getByText('在线客服（模拟）'),
+  },
 ];
 
 test.beforeEach(async ({ page }) => {
@@ -86,6 +95,7 @@ test.describe('a tap whose code does not come', () => {
       const errors = uncaught(page);
       const allow = await refuse(page, c.chunk);
       await openHome(page, c.signedIn ?? false);
+      await c.from?.(page);
       await c.tap(page).click();
       await expect(page.getByText('连接错误')).toBeVisible();
       await expect(c.opened(page)).toHaveCount(0);
@@ -108,6 +118,7 @@ test.describe('a tap whose code is on its way', () => {
       if (c.signedIn) await signIn(page, request, server.url);
       const release = await holdRequests(page, chunk(c.chunk));
       await openHome(page, c.signedIn ?? false);
+      await c.from?.(page);
       await c.tap(page).click();
       await expect(page.locator('.lumo-loading')).toBeVisible();
       await c.tap(page).click();

@@ -5,6 +5,11 @@ import { dismissLoading, loading, toast } from './toast';
 // A load that settles within a frame answers the tap itself: no indicator flashes.
 const FRAME_MS = 16;
 
+/** What the guest is told when code a tap needs did not come: the transport failure's own words. */
+export function sayCodeMissing(): void {
+  void toast(new TransportError('connectionError', false).message);
+}
+
 /**
  * Code fetched on first use over a phone network, where it can be late or never come. One fetch at a time is
  * shared by every ask; what arrived is kept; a failed fetch is forgotten, so the next ask fetches again (unlike
@@ -56,7 +61,7 @@ export class LazyCode<T> {
       value = await this.load();
     } catch {
       // The toast takes the indicator's place.
-      void toast(new TransportError('connectionError', false).message);
+      sayCodeMissing();
       return undefined;
     } finally {
       clearTimeout(indicator);

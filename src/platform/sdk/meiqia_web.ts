@@ -1,6 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import type { ChatClientInfo, MeiQiaPlugin, ProductCard, UnreadMessage } from './meiqia';
 import type { OrvelaSdkHook } from './sdk_simulation';
+import { LazyCode } from '../lazy_code';
+
+const chatSheetCode = new LazyCode(() => import('./meiqia_chat_sheet'));
 
 /**
  * The browser has no Meiqia. Development and test builds open a simulated chat sheet that echoes what is
@@ -36,9 +39,8 @@ export class MeiQiaWeb extends WebPlugin implements MeiQiaPlugin {
     if (!hook) return;
     hook.meiqia.opened.push({ clientInfo: this.clientInfo, productCard });
     hook.meiqia.unread = [];
-    // The sheet's UI loads only when a chat opens.
-    const { openChatSheet } = await import('./meiqia_chat_sheet');
-    openChatSheet(this.clientInfo, productCard);
+    // The sheet's UI loads only when a chat opens, as any late code a tap waits for.
+    await chatSheetCode.open(({ openChatSheet }) => openChatSheet(this.clientInfo, productCard));
   }
 
   async setCustomizedId({ customizedId }: { customizedId: string }): Promise<void> {

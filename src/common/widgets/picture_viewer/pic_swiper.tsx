@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { tr } from '@/local/translation';
 import { Nav } from '@/platform/navigator';
+import { LazyCode, sayCodeMissing } from '@/platform/lazy_code';
 import { keepPicture } from '../../gallery_saver';
 import { saveImagePermission } from '../../permission_util';
 import { toast, toastSuccess } from '@/platform/toast';
@@ -37,6 +38,9 @@ export interface PicSwiperProps {
   onClosed?: () => void;
 }
 
+// PhotoSwipe, fetched when the first viewer opens.
+const viewerCode = new LazyCode(() => import('./photo_swipe_viewer'));
+
 /** The full-screen picture viewer; the viewer itself (PhotoSwipe) loads when the first one opens. */
 export function PicSwiper({ images, idx, tagPrefix = null, onClosed }: PicSwiperProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -54,22 +58,30 @@ export function PicSwiper({ images, idx, tagPrefix = null, onClosed }: PicSwiper
   useEffect(() => {
     let viewer: OpenViewer | null = null;
     let gone = false;
-    void import('./photo_swipe_viewer').then(async ({ openViewer }) => {
-      if (gone || !host.current) return;
-      const [shown, tagged] = JSON.parse(key) as [string[], string[]];
-      const opened = await openViewer({
-        host: host.current,
-        urls: shown,
-        tags: tagged,
-        idx: start,
-        onSave: (url) => {
-          if (url) void saveImage(url);
-        },
-        onClosed: () => closed.current?.(),
-      });
-      if (gone) opened.destroy();
-      else viewer = opened;
-    });
+    viewerCode.load().then(
+      async ({ openViewer }) => {
+        if (gone || !host.current) return;
+        const [shown, tagged] = JSON.parse(key) as [string[], string[]];
+        const opened = await openViewer({
+          host: host.current,
+          urls: shown,
+          tags: tagged,
+          idx: start,
+          onSave: (url) => {
+            if (url) void saveImage(url);
+          },
+          onClosed: () => closed.current?.(),
+        });
+        if (gone) opened.destroy();
+        else viewer = opened;
+      },
+      () => {
+        // Without its code the viewer has nothing to show: say why and leave, the next tap fetches again.
+        if (gone) return;
+        sayCodeMissing();
+        closed.current?.();
+      },
+    );
     return () => {
       gone = true;
       viewer?.destroy();
