@@ -3,6 +3,7 @@ import { showCustomAlertDialog } from './widgets/dialogs/custom_alert_dialog';
 import { tr } from '@/local/translation';
 import { judgePhotoPermission } from './permission_util';
 import { toast, toastSuccess } from '@/platform/toast';
+import { base64Of } from '@/util/blob_base64';
 
 const IMAGE_EXTENSION = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
 const MAX_STEM = 100;
@@ -31,15 +32,6 @@ function download(blob: Blob, name: string): void {
   link.remove();
   // Revoked at once, some browsers would lose the download.
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 const JPEG_QUALITY = 0.6;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { tr } from '@/local/translation';
 import { toast } from '@/platform/toast';
+import { base64Of } from '@/util/blob_base64';
 import { downloadedPdf } from './pdf_source';
 import { pdfFileName, webAddress } from './web_address';
 
@@ -9,15 +10,6 @@ import { pdfFileName, webAddress } from './web_address';
 function isCancel(error: unknown): boolean {
   if (error instanceof DOMException) return error.name === 'AbortError';
   return error instanceof Error && /cancel/i.test(error.message);
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /** FNV-1a of the address: the shell's copy lives under it, so same-named documents never overwrite each other. */
