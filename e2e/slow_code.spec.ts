@@ -135,6 +135,8 @@ test.describe('a tab whose code does not come', () => {
     page,
   }) => {
     const errors = uncaught(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
     const allow = await refuse(page, 'order_page');
     await openHome(page, false);
     await page.getByRole('tab', { name: '订单' }).click();
@@ -150,6 +152,9 @@ test.describe('a tab whose code does not come', () => {
     await expect(page.getByText('连接错误')).toBeHidden();
     await expect(page.getByText('页面出了点问题')).toBeHidden();
 
+    // The profile tab's code comes after the orders' in that queue: once it is asked for, the orders' turn is over
+    // and nothing but the retry fetches their code again.
+    await expect.poll(() => asked.some((url) => /\/assets\/profile_page-[^/]*\.js$/.test(url))).toBe(true);
     await allow();
     await page.getByRole('tab', { name: '订单' }).click();
     await failure.getByRole('button', { name: '重新加载' }).click();
