@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CUser, setCUser } from '@/model/c_user';
+import { CMsg } from '@/model/c_msg';
 import { MsgType } from '@/model/msg_type';
+import { globalEventBus, MsgReadEvent } from '@/common/event_bus';
 import { standInForApi } from '@/test/stand_in';
 import { api } from '@/platform/api/api';
 import { open } from '@/pages/navigation';
 import { MsgListLogic } from './msg_list/msg_list_logic';
 import { MsgLogic, totalUnRead } from './msg_logic';
+import { markMsgRead } from './msg_read';
 import { closeLogic } from '@/platform/logic';
 
 vi.mock('@/platform/toast', () => ({
@@ -140,5 +143,33 @@ describe('a list by type', () => {
     await list.fetchData();
     expect(post).not.toHaveBeenCalled();
     expect(list.didRequest).toBe(true);
+  });
+});
+
+describe('marking a notice read', () => {
+  const notice = () => new CMsg({ id: 5001, classify: MsgType.order });
+
+  it('shows it read at once and announces it after the server agreed', async () => {
+    await signIn();
+    const heard = vi.fn();
+    const off = globalEventBus.on(MsgReadEvent, heard);
+    const msg = notice();
+    const marking = markMsgRead(msg);
+    expect(msg.hasRead).toBe(1);
+    await marking;
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('stays read on the device but announces nothing when the server refuses', async () => {
+    await signIn();
+    const heard = vi.fn();
+    const off = globalEventBus.on(MsgReadEvent, heard);
+    const msg = new CMsg({ id: 999999, classify: MsgType.order });
+    await expect(markMsgRead(msg)).rejects.toThrow();
+    await Promise.resolve();
+    expect([msg.hasRead, heard.mock.calls.length]).toEqual([1, 0]);
+    off();
   });
 });
